@@ -1,0 +1,161 @@
+import { expect, Page, test } from '@playwright/test';
+
+/** The phone's back button, as the platform delivers it to the web view. */
+async function pressBack(page: Page, times = 1): Promise<void> {
+  await page.evaluate((n) => {
+    for (let i = 0; i < n; i++) document.dispatchEvent(new Event('backbutton'));
+  }, times);
+}
+
+/** Presses back at the root and waits until the exit dialog has finished opening. */
+async function openExitDialog(page: Page): Promise<void> {
+  const presented = page.evaluate(
+    () => new Promise<void>((resolve) => document.addEventListener('ionAlertDidPresent', () => resolve(), { once: true })),
+  );
+  await pressBack(page);
+  await presented;
+}
+
+function entries(page: Page, screen: 'app-home' | 'app-manual-input' | 'app-about') {
+  return page.locator(`${screen} ion-content`);
+}
+
+function tab(page: Page, name: string) {
+  return page.locator('ion-tab-button', { hasText: name });
+}
+
+const exitDialog = (page: Page) => page.locator('ion-alert');
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/');
+  await expect(entries(page, 'app-home')).toHaveAttribute('data-entries', '1');
+});
+
+test.describe('tabs', () => {
+  test('show their titles and icons, and start on "Últimos"', async ({ page }) => {
+    const buttons = page.locator('ion-tab-button');
+    await expect(buttons).toHaveText(['Últimos', 'Tu cupón', 'Anteriores']);
+    const icons = await buttons.locator('ion-icon').evaluateAll((els) => els.map((el) => el.getAttribute('name')));
+    expect(icons).toEqual(['trophy', 'checkmark-circle', 'calendar']);
+    await expect(tab(page, 'Últimos')).toHaveClass(/tab-selected/);
+  });
+
+  test('enter a tab screen each time its tab is selected, and only then', async ({ page }) => {
+    await tab(page, 'Tu cupón').click();
+    await expect(entries(page, 'app-manual-input')).toHaveAttribute('data-entries', '1');
+    await expect(page.getByText('Aquí podrás comprobar tu cupón.')).toBeVisible();
+
+    await tab(page, 'Últimos').click();
+    await expect(entries(page, 'app-home')).toHaveAttribute('data-entries', '2');
+
+    // Selecting the tab that is already selected is no entry.
+    await tab(page, 'Últimos').click();
+    await page.waitForTimeout(300);
+    await expect(entries(page, 'app-home')).toHaveAttribute('data-entries', '2');
+
+    await tab(page, 'Anteriores').click();
+    await expect(entries(page, 'app-about')).toHaveAttribute('data-entries', '1');
+    await tab(page, 'Tu cupón').click();
+    await expect(entries(page, 'app-manual-input')).toHaveAttribute('data-entries', '2');
+    await expect(entries(page, 'app-about')).toHaveAttribute('data-entries', '1');
+  });
+});
+
+test.describe('a screen pushed over the tabs', () => {
+  const pickers = [
+    { opener: 'Cambiar mes', title: 'Mes del sorteo' },
+    { opener: 'Cambiar sorteo', title: 'Sorteo' },
+  ];
+
+  for (const { opener, title } of pickers) {
+    test(`"${title}" closes on back without entering the tab screen again`, async ({ page }) => {
+      await tab(page, 'Anteriores').click();
+      await expect(entries(page, 'app-about')).toHaveAttribute('data-entries', '1');
+
+      await page.getByRole('button', { name: opener }).click();
+      const picker = page.locator('ion-title', { hasText: new RegExp(`^${title}$`) });
+      await expect(picker).toBeVisible();
+      await expect(page.locator('ion-tab-bar')).not.toBeInViewport();
+
+      await pressBack(page);
+      await expect(picker).toHaveCount(0);
+      await expect(page.locator('ion-tab-bar')).toBeInViewport();
+      await expect(exitDialog(page)).toHaveCount(0);
+      await page.waitForTimeout(300);
+      await expect(entries(page, 'app-about')).toHaveAttribute('data-entries', '1');
+      await expect(tab(page, 'Anteriores')).toHaveClass(/tab-selected/);
+    });
+  }
+
+  test('closes through its back control the same way', async ({ page }) => {
+    await tab(page, 'Anteriores').click();
+    await page.getByRole('button', { name: 'Cambiar mes' }).click();
+    await page.locator('ion-back-button').click();
+    await expect(page.locator('app-month-selector')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expect(entries(page, 'app-about')).toHaveAttribute('data-entries', '1');
+  });
+});
+
+test.describe('back at the root', () => {
+  test('asks before leaving, with the exit dialog as written', async ({ page }) => {
+    await pressBack(page);
+    const dialog = exitDialog(page);
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('.alert-title')).toHaveText('LA LUMO');
+    await expect(dialog.locator('.alert-message')).toHaveText('¿Seguro que quiere salir?');
+    await expect(dialog.locator('button.alert-button')).toHaveText(['SEGUIR VIENDO PREMIOS', 'SÍ, HASTA PRONTO']);
+  });
+
+  test('on another tab asks too, and stays on that tab', async ({ page }) => {
+    await tab(page, 'Anteriores').click();
+    await expect(entries(page, 'app-about')).toHaveAttribute('data-entries', '1');
+    await pressBack(page);
+    await expect(exitDialog(page)).toBeVisible();
+    await expect(tab(page, 'Anteriores')).toHaveClass(/tab-selected/);
+    await expect(entries(page, 'app-home')).toHaveAttribute('data-entries', '1');
+  });
+
+  test('pressed twice quickly shows one dialog', async ({ page }) => {
+    await pressBack(page, 2);
+    await expect(exitDialog(page)).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(exitDialog(page)).toHaveCount(1);
+  });
+
+  test('"SEGUIR VIENDO PREMIOS" closes the dialog, and the next press opens it again', async ({ page }) => {
+    await pressBack(page);
+    await exitDialog(page).getByRole('button', { name: 'SEGUIR VIENDO PREMIOS' }).click();
+    await expect(exitDialog(page)).toHaveCount(0);
+    await pressBack(page);
+    await expect(exitDialog(page)).toBeVisible();
+    await expect(exitDialog(page)).toHaveCount(1);
+  });
+
+  test('a tap outside the dialog counts as staying', async ({ page }) => {
+    await openExitDialog(page);
+    await page.mouse.click(10, 10);
+    await expect(exitDialog(page)).toHaveCount(0);
+    await pressBack(page);
+    await expect(exitDialog(page)).toBeVisible();
+  });
+
+  test('back while the dialog is open closes it, as with any open dialog', async ({ page }) => {
+    await pressBack(page);
+    await expect(exitDialog(page)).toBeVisible();
+    await pressBack(page);
+    await expect(exitDialog(page)).toHaveCount(0);
+    await expect(tab(page, 'Últimos')).toHaveClass(/tab-selected/);
+  });
+
+  test('"SÍ, HASTA PRONTO" ends the app', async ({ page }) => {
+    // A browser lets a page close only a window that a script opened, as the app's own window is.
+    const [app] = await Promise.all([page.waitForEvent('popup'), page.evaluate(() => window.open('/', '_blank'))]);
+    await expect(entries(app, 'app-home')).toHaveAttribute('data-entries', '1');
+    await pressBack(app);
+    const closed = app.waitForEvent('close');
+    await exitDialog(app).getByRole('button', { name: 'SÍ, HASTA PRONTO' }).click();
+    await closed;
+    expect(app.isClosed()).toBe(true);
+  });
+});

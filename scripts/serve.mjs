@@ -1,0 +1,41 @@
+// Serves a web build (www/ by default) on loopback, sending the precompressed brotli or gzip file
+// when the browser accepts it, and index.html for every path that is not a file, as the app's
+// routes need.
+//   node scripts/serve.mjs [--dir www] [--port 8100]
+import { createServer } from 'node:http';
+import { parseArgs } from 'node:util';
+import sirv from 'sirv';
+
+const { values } = parseArgs({
+  options: {
+    dir: { type: 'string', default: 'www' },
+    port: { type: 'string', default: process.env.PORT ?? '8100' },
+    host: { type: 'string', default: '127.0.0.1' },
+  },
+});
+
+export function serve(dir, port, host = '127.0.0.1') {
+  const assets = sirv(dir, {
+    brotli: true,
+    gzip: true,
+    single: true,
+    etag: true,
+    setHeaders(res, pathname) {
+      // Hashed file names never change content; the start page must always be asked for again.
+      if (/-[A-Z0-9]{8}\.(js|css)$/.test(pathname)) {
+        res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+      } else {
+        res.setHeader('Cache-Control', 'no-cache');
+      }
+    },
+  });
+  const server = createServer((req, res) => assets(req, res));
+  return new Promise((resolve) => server.listen(Number(port), host, () => resolve(server)));
+}
+
+const server = await serve(values.dir, values.port, values.host);
+const { port } = server.address();
+console.log(`App at http://${values.host}:${port}/`);
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => server.close(() => process.exit(0)));
+}

@@ -1,0 +1,116 @@
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { AlertController, IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+
+import { TabsPage } from '../pages/tabs/tabs.page';
+import { environment } from '../environments/environment';
+import { AdsService } from '../platform/ads.service';
+import { DeviceService } from '../platform/device.service';
+
+/**
+ * Above the screen kit's own overlays (alerts, pickers, loading: 100) nothing; above the navigation's
+ * default pop (0) ours, so overlays close first and the root stack is ours to pop.
+ */
+const BACK_BUTTON_PRIORITY = 10;
+
+/**
+ * The root view: the root navigation stack with the tabs at its root, a white strip over the top
+ * safe area, the start-up of the device, and the hardware back button.
+ */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-app>
+      <ion-router-outlet />
+      <div class="safe-area-top" aria-hidden="true"></div>
+    </ion-app>
+  `,
+  styles: `
+    .safe-area-top {
+      position: fixed;
+      top: 0;
+      left: 0;
+      right: 0;
+      height: env(safe-area-inset-top, 0px);
+      background: #ffffff;
+      z-index: 100000;
+      pointer-events: none;
+    }
+  `,
+})
+export class MyApp {
+  private readonly device = inject(DeviceService);
+  private readonly ads = inject(AdsService);
+  private readonly alerts = inject(AlertController);
+  private readonly platform = inject(Platform);
+  private readonly outlet = viewChild(IonRouterOutlet);
+
+  /** The screen at the root of the root navigation stack. */
+  readonly rootPage = TabsPage;
+
+  /** The exit dialog is open (or being opened). */
+  isExitPopUpShowing = false;
+
+  constructor() {
+    void this.start();
+  }
+
+  /**
+   * Once the platform is ready: status bar, banner, splash, back button, in that order and without
+   * waiting for any of them.
+   */
+  async start(): Promise<void> {
+    await this.device.ready();
+    this.device.setStatusBarDefault();
+    this.showBanner();
+    this.device.hideSplash();
+    this.device.enableBackButton();
+    this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.onBackButtonPressed());
+  }
+
+  showBanner(): void {
+    this.ads.showBanner({ adId: environment.BANNER_AD_UNIT_ID, isTesting: false, autoShow: true });
+  }
+
+  /**
+   * Closes the screen pushed over the tabs, or else asks before the app ends. Never switches tabs.
+   */
+  onBackButtonPressed(): void {
+    const outlet = this.outlet();
+    if (outlet?.canGoBack()) {
+      void outlet.pop();
+      return;
+    }
+    // The flag is set before the dialog is created, so a second press during its creation drops it.
+    if (this.isExitPopUpShowing) return;
+    this.isExitPopUpShowing = true;
+    void this.showExitDialog();
+  }
+
+  private async showExitDialog(): Promise<void> {
+    try {
+      const alert = await this.alerts.create({
+        header: 'LA LUMO',
+        message: '¿Seguro que quiere salir?',
+        buttons: [
+          { text: 'SEGUIR VIENDO PREMIOS', role: 'cancel' },
+          {
+            text: 'SÍ, HASTA PRONTO',
+            handler: () => {
+              this.isExitPopUpShowing = false;
+              this.device.exitApp();
+            },
+          },
+        ],
+      });
+      // Either button, a tap outside or the back button: every way out closes the dialog's state.
+      void alert.onDidDismiss().then(() => {
+        this.isExitPopUpShowing = false;
+      });
+      await alert.present();
+    } catch {
+      this.isExitPopUpShowing = false;
+    }
+  }
+}

@@ -1,0 +1,31 @@
+import { Injectable } from '@angular/core';
+
+import { EventTopic } from '../data/constants';
+
+type Subscriber = (payload: unknown) => void;
+
+/**
+ * The app's publish/subscribe bus. Publishing calls every subscriber of the topic at once, in the
+ * order they subscribed, before `publish` returns; subscriptions last as long as the app.
+ *
+ * @example
+ * bus.subscribe(EVENTS.MONTH_SELECTED, (month) => read(month as MonthSelection));
+ * bus.publish(EVENTS.MONTH_SELECTED, monthSelection(2014, 7));
+ */
+@Injectable({ providedIn: 'root' })
+export class EventBus {
+  private readonly subscribers = new Map<EventTopic, Subscriber[]>();
+
+  subscribe(topic: EventTopic, subscriber: Subscriber): void {
+    const list = this.subscribers.get(topic);
+    if (list) list.push(subscriber);
+    else this.subscribers.set(topic, [subscriber]);
+  }
+
+  publish(topic: EventTopic, payload?: unknown): void {
+    // A copy, so that a subscriber that subscribes again during delivery is called from the next one on.
+    for (const subscriber of [...(this.subscribers.get(topic) ?? [])]) {
+      subscriber(payload);
+    }
+  }
+}

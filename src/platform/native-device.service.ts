@@ -1,0 +1,41 @@
+import { inject, Injectable } from '@angular/core';
+import { App } from '@capacitor/app';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { Platform } from '@ionic/angular';
+
+import { DeviceService } from './device.service';
+
+/**
+ * The device on the phone, through the Capacitor plugins.
+ *
+ * @example
+ * inject(DeviceService).hideSplash();
+ */
+@Injectable()
+export class NativeDeviceService extends DeviceService {
+  private readonly platform = inject(Platform);
+
+  override async ready(): Promise<void> {
+    await this.platform.ready();
+  }
+
+  override setStatusBarDefault(): void {
+    // iOS has no status bar plugin call for some styles on every version; a refusal changes nothing.
+    StatusBar.setStyle({ style: Style.Default }).catch(() => undefined);
+  }
+
+  override hideSplash(): void {
+    SplashScreen.hide().catch(() => undefined);
+  }
+
+  override enableBackButton(): void {
+    // With a listener installed the App plugin no longer leaves the app by itself; it also fires the
+    // document's `backbutton` event, which the screen kit turns into `Platform.backButton`.
+    App.addListener('backButton', () => undefined).catch(() => undefined);
+  }
+
+  override exitApp(): void {
+    App.exitApp().catch(() => undefined);
+  }
+}

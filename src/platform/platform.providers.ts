@@ -1,0 +1,29 @@
+import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+import { AdsService } from './ads.service';
+import { BrowserAdsService } from './browser-ads.service';
+import { BrowserDeviceService } from './browser-device.service';
+import { DeviceService } from './device.service';
+import { NativeAdsService } from './native-ads.service';
+import { NativeDeviceService } from './native-device.service';
+
+/**
+ * The phone facilities for the platform the app runs on, chosen once at start.
+ *
+ * @example
+ * bootstrapApplication(MyApp, { providers: [providePlatformServices()] });
+ */
+export function providePlatformServices(native = Capacitor.isNativePlatform()): EnvironmentProviders {
+  return makeEnvironmentProviders(
+    native
+      ? [
+          { provide: AdsService, useClass: NativeAdsService },
+          { provide: DeviceService, useClass: NativeDeviceService },
+        ]
+      : [
+          { provide: AdsService, useClass: BrowserAdsService },
+          { provide: DeviceService, useClass: BrowserDeviceService },
+        ],
+  );
+}

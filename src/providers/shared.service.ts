@@ -1,0 +1,58 @@
+import { inject, Injectable } from '@angular/core';
+
+import { ADMOB_DELAY_BETWEEN_ADS } from '../data/constants';
+import { Cupon } from '../data/cupon';
+import { MonthSelection, monthSelection } from '../data/month-selection';
+import { TipoCupon, getTipoCuponByID, TipoCuponInfo } from '../data/tipo-cupon';
+import { environment } from '../environments/environment';
+import { AdsService } from '../platform/ads.service';
+import { Helper } from '../util/helper';
+
+/**
+ * The state the screens share, one instance for the whole run, and the pacing of interstitials.
+ * Nothing of it is saved: every start begins with the values below.
+ *
+ * @example
+ * const shared = inject(SharedService);
+ * shared.tipoSelected?.name; // "Cupón Diario con La Paga" at start
+ */
+@Injectable({ providedIn: 'root' })
+export class SharedService {
+  private readonly ads = inject(AdsService);
+
+  /** The chosen game; none only after the detail screen showed a result of an unknown game. */
+  tipoSelected: TipoCuponInfo | undefined = getTipoCuponByID(TipoCupon.DIARIO);
+
+  /** The chosen month; at start the current month in UTC. */
+  monthSelected: MonthSelection = monthSelection(Helper.getCurrentYear(), Helper.getCurrentMonthNumber());
+
+  /** The result whose detail screen is being opened. */
+  cuponSelected: Cupon | undefined = undefined;
+
+  /** The records of the last successful reading of the latest-results feed, shared with its screen. */
+  latestSorteos: Cupon[] | undefined = undefined;
+
+  /** When the last interstitial finished preparing successfully, in milliseconds since the epoch. */
+  interstitialTime = 0;
+
+  /**
+   * Asks for an interstitial unless one was prepared within the last `ADMOB_DELAY_BETWEEN_ADS` ms.
+   * Only a successful preparation counts, at the time it completed: after a failure the next entry
+   * asks again, and nothing marks a preparation as pending.
+   *
+   * @example
+   * shared.launchInterstitial(); // first entry after start: always asks
+   */
+  launchInterstitial(): void {
+    const difference = Date.now() - this.interstitialTime;
+    if (difference <= ADMOB_DELAY_BETWEEN_ADS) return;
+    void this.ads
+      .prepareInterstitial({ adId: environment.INTERSTITIAL_AD_UNIT_ID, isTesting: false, autoShow: true })
+      .then(
+        (prepared) => {
+          if (prepared) this.interstitialTime = Date.now();
+        },
+        () => undefined,
+      );
+  }
+}
