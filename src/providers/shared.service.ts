@@ -45,7 +45,8 @@ export class SharedService {
    */
   launchInterstitial(): void {
     const difference = Date.now() - this.interstitialTime;
-    if (difference <= ADMOB_DELAY_BETWEEN_ADS) return;
+    // 0 means none has been prepared yet, whatever the clock says (a device clock set near 1970 included).
+    if (this.interstitialTime !== 0 && difference <= ADMOB_DELAY_BETWEEN_ADS) return;
     void this.ads
       .prepareInterstitial({ adId: environment.INTERSTITIAL_AD_UNIT_ID, isTesting: false, autoShow: true })
       .then(

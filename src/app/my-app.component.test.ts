@@ -1,0 +1,218 @@
+import { Directive, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, IonRouterOutlet, Platform } from '@ionic/angular';
+
+import { AdRequest, AdsService } from '../platform/ads.service';
+import { DeviceService } from '../platform/device.service';
+import { environment } from '../environments/environment';
+import { MyApp } from './my-app.component';
+
+const log: string[] = [];
+
+class FakeDevice extends DeviceService {
+  release!: () => void;
+  private readonly readySignal = new Promise<void>((resolve) => (this.release = resolve));
+  override ready(): Promise<void> {
+    return this.readySignal;
+  }
+  override setStatusBarDefault(): void {
+    log.push('statusBar');
+  }
+  override hideSplash(): void {
+    log.push('splash');
+  }
+  override enableBackButton(): void {
+    log.push('backButton');
+  }
+  override exitApp(): void {
+    log.push('exit');
+  }
+}
+
+class FakeAds extends AdsService {
+  banners: AdRequest[] = [];
+  override showBanner(request: AdRequest): void {
+    this.banners.push(request);
+    log.push('banner');
+  }
+  override prepareInterstitial(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+}
+
+interface AlertButton {
+  text: string;
+  role?: string;
+  handler?: () => void;
+}
+interface FakeAlert {
+  options: { header: string; message: string; buttons: AlertButton[] };
+  presented: boolean;
+  dismiss: () => void;
+}
+
+/** Alerts that open when presented and close when the test dismisses them. */
+class FakeAlerts {
+  readonly made: FakeAlert[] = [];
+  async create(options: FakeAlert['options']) {
+    await Promise.resolve();
+    let dismissed!: () => void;
+    const closed = new Promise<void>((resolve) => (dismissed = resolve));
+    const alert: FakeAlert = { options, presented: false, dismiss: () => dismissed() };
+    this.made.push(alert);
+    return {
+      present: async () => {
+        alert.presented = true;
+      },
+      onDidDismiss: () => closed,
+    };
+  }
+}
+
+/** The root stack, as far as the back button looks at it. */
+@Directive({
+  selector: 'ion-router-outlet',
+  providers: [{ provide: IonRouterOutlet, useExisting: FakeOutlet }],
+})
+class FakeOutlet {
+  static stacked = false;
+  pops = 0;
+  canGoBack(): boolean {
+    return FakeOutlet.stacked;
+  }
+  async pop(): Promise<boolean> {
+    this.pops++;
+    return true;
+  }
+}
+
+let backHandler: { priority: number; handler: () => void } | undefined;
+const fakePlatform = {
+  backButton: {
+    subscribeWithPriority: (priority: number, handler: () => void) => {
+      backHandler = { priority, handler };
+      log.push('subscribe');
+    },
+  },
+};
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+function setUp() {
+  log.length = 0;
+  backHandler = undefined;
+  FakeOutlet.stacked = false;
+  const device = new FakeDevice();
+  const ads = new FakeAds();
+  const alerts = new FakeAlerts();
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: DeviceService, useValue: device },
+      { provide: AdsService, useValue: ads },
+      { provide: AlertController, useValue: alerts },
+      { provide: Platform, useValue: fakePlatform },
+    ],
+  });
+  TestBed.overrideComponent(MyApp, { set: { imports: [FakeOutlet], template: '<ion-router-outlet />' } });
+  const fixture = TestBed.createComponent(MyApp);
+  fixture.detectChanges();
+  const outlet = fixture.debugElement.children[0].injector.get(FakeOutlet);
+  return { app: fixture.componentInstance, device, ads, alerts, outlet };
+}
+
+describe('MyApp', () => {
+  describe('start-up', () => {
+    it('waits for the platform, then status bar, banner, splash and back button in that order', async () => {
+      const { device, ads } = setUp();
+      await flush();
+      expect(log).toEqual([]);
+      device.release();
+      await flush();
+      expect(log).toEqual(['statusBar', 'banner', 'splash', 'backButton', 'subscribe']);
+      expect(ads.banners).toEqual([{ adId: environment.BANNER_AD_UNIT_ID, isTesting: false, autoShow: true }]);
+    });
+
+    it('handles the back button below the overlays and above the default navigation', async () => {
+      const { device } = setUp();
+      device.release();
+      await flush();
+      expect(backHandler?.priority).toBeGreaterThan(0);
+      expect(backHandler?.priority).toBeLessThan(100);
+    });
+  });
+
+  describe('onBackButtonPressed', () => {
+    it('pops a screen pushed over the tabs and asks nothing', async () => {
+      const { app, alerts, outlet } = setUp();
+      FakeOutlet.stacked = true;
+      app.onBackButtonPressed();
+      await flush();
+      expect(outlet.pops).toBe(1);
+      expect(alerts.made).toHaveLength(0);
+      expect(app.isExitPopUpShowing).toBe(false);
+    });
+
+    it('at the root shows the exit dialog with its texts and buttons in order', async () => {
+      const { app, alerts, outlet } = setUp();
+      app.onBackButtonPressed();
+      await flush();
+      expect(outlet.pops).toBe(0);
+      expect(alerts.made).toHaveLength(1);
+      const { header, message, buttons } = alerts.made[0].options;
+      expect({ header, message }).toEqual({ header: 'LA LUMO', message: '¿Seguro que quiere salir?' });
+      expect(buttons.map((b) => [b.text, b.role])).toEqual([
+        ['SEGUIR VIENDO PREMIOS', 'cancel'],
+        ['SÍ, HASTA PRONTO', undefined],
+      ]);
+      expect(alerts.made[0].presented).toBe(true);
+      expect(app.isExitPopUpShowing).toBe(true);
+    });
+
+    it('a second press while the dialog is being opened or open shows no second dialog', async () => {
+      const { app, alerts } = setUp();
+      app.onBackButtonPressed();
+      app.onBackButtonPressed();
+      await flush();
+      app.onBackButtonPressed();
+      await flush();
+      expect(alerts.made).toHaveLength(1);
+    });
+
+    const dismissals: { name: string; close: (alert: FakeAlert) => void; exits: boolean }[] = [
+      {
+        name: 'the cancel button',
+        close: (a) => {
+          a.options.buttons[0].handler?.();
+          a.dismiss();
+        },
+        exits: false,
+      },
+      { name: 'a tap outside', close: (a) => a.dismiss(), exits: false },
+      {
+        name: '"SÍ, HASTA PRONTO"',
+        close: (a) => {
+          a.options.buttons[1].handler?.();
+          a.dismiss();
+        },
+        exits: true,
+      },
+    ];
+    for (const { name, close, exits } of dismissals) {
+      it(`after ${name} the flag is clear and the next press asks again`, async () => {
+        const { app, alerts } = setUp();
+        app.onBackButtonPressed();
+        await flush();
+        close(alerts.made[0]);
+        await flush();
+        expect(app.isExitPopUpShowing).toBe(false);
+        expect(log.includes('exit')).toBe(exits);
+        app.onBackButtonPressed();
+        await flush();
+        expect(alerts.made).toHaveLength(2);
+      });
+    }
+  });
+});
