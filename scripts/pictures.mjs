@@ -1,0 +1,787 @@
+// Draws every picture of the app as SVG and renders it with a headless Chromium.
+//
+//   npm run pictures
+//
+// Outputs (all generated, nothing copied from elsewhere):
+//   public/assets/imgs/<game>.png       game logos, 400×160, transparent
+//   public/assets/imgs/bg_<game>.jpg    card backgrounds, 800×460
+//   public/assets/imgs/logo.png         app logo, 256×256, transparent
+//   public/favicon.png                  64×64
+//   resources/icon.png                  1024×1024, opaque (native icon source)
+//   resources/splash.png                2732×2732 (native splash source)
+//
+// The browser is the system Chromium (CHROME_PATH, else /usr/bin/chromium, else the first
+// chromium on PATH); Playwright never downloads one. Text uses DejaVu Sans, which every
+// Debian machine has, and each word that must fit a shape is pinned with textLength so a
+// different fallback font cannot overflow it.
+
+import { chromium } from '@playwright/test';
+import { accessSync, constants, mkdirSync, statSync } from 'node:fs';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const IMGS = join(ROOT, 'public', 'assets', 'imgs');
+const FONT = "'DejaVu Sans', sans-serif";
+
+// Size budgets: logos sit in every card of a list, backgrounds behind them.
+const BUDGET = { logo: 30 * 1024, bg: 80 * 1024 };
+
+// ---------------------------------------------------------------------------
+// Drawing helpers
+// ---------------------------------------------------------------------------
+
+const f = (n) => (Math.round(n * 10) / 10).toString();
+
+const esc = (s) => String(s).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+
+/**
+ * One line of text. `fit` pins the advance width (glyphs are stretched or squeezed to it),
+ * which keeps a word inside its badge whatever font the machine substitutes.
+ */
+function text(x, y, s, o = {}) {
+  const a = [
+    `x="${f(x)}"`,
+    `y="${f(y)}"`,
+    `font-family="${FONT}"`,
+    `font-size="${o.size ?? 40}"`,
+    `font-weight="${o.weight ?? 700}"`,
+    `text-anchor="${o.anchor ?? 'middle'}"`,
+    `fill="${o.fill ?? '#000'}"`,
+  ];
+  if (o.fit) a.push(`textLength="${f(o.fit)}"`, 'lengthAdjust="spacingAndGlyphs"');
+  if (o.stroke) {
+    a.push(`stroke="${o.stroke}"`, `stroke-width="${o.strokeWidth ?? 2}"`);
+    a.push('stroke-linejoin="round"', 'paint-order="stroke fill"');
+  }
+  if (o.spacing) a.push(`letter-spacing="${o.spacing}"`);
+  if (o.style) a.push(`font-style="${o.style}"`);
+  if (o.transform) a.push(`transform="${o.transform}"`);
+  if (o.filter) a.push(`filter="${o.filter}"`);
+  if (o.opacity !== undefined) a.push(`opacity="${o.opacity}"`);
+  return `<text ${a.join(' ')}>${esc(s)}</text>`;
+}
+
+/** A star (or a sun's ray crown) of `n` points around (cx, cy). */
+function starPath(cx, cy, outer, inner, n, rot = -90) {
+  const pts = [];
+  for (let i = 0; i < n * 2; i++) {
+    const r = i % 2 ? inner : outer;
+    const a = ((rot + (i * 180) / n) * Math.PI) / 180;
+    pts.push(`${f(cx + r * Math.cos(a))},${f(cy + r * Math.sin(a))}`);
+  }
+  return `M${pts.join('L')}Z`;
+}
+
+/** A sun: a ray crown with a disc on it. */
+function sun(cx, cy, r, fill, core, rays = 12) {
+  return (
+    `<path d="${starPath(cx, cy, r, r * 0.68, rays)}" fill="${fill}"/>` +
+    `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(r * 0.56)}" fill="${core}"/>`
+  );
+}
+
+/**
+ * Ticket outline: a rounded rectangle with two half-round bites, either in the top and
+ * bottom edges at x = `stubX` (a tear-off stub) or, without `stubX`, in the side edges.
+ */
+function ticketPath(x, y, w, h, r, n, stubX) {
+  const R = x + w;
+  const B = y + h;
+  if (stubX === undefined) {
+    const cy = y + h / 2;
+    return (
+      `M${f(x + r)},${f(y)}H${f(R - r)}A${r},${r} 0 0 1 ${f(R)},${f(y + r)}` +
+      `V${f(cy - n)}A${n},${n} 0 0 0 ${f(R)},${f(cy + n)}V${f(B - r)}` +
+      `A${r},${r} 0 0 1 ${f(R - r)},${f(B)}H${f(x + r)}A${r},${r} 0 0 1 ${f(x)},${f(B - r)}` +
+      `V${f(cy + n)}A${n},${n} 0 0 0 ${f(x)},${f(cy - n)}V${f(y + r)}` +
+      `A${r},${r} 0 0 1 ${f(x + r)},${f(y)}Z`
+    );
+  }
+  return (
+    `M${f(x + r)},${f(y)}H${f(stubX - n)}A${n},${n} 0 0 0 ${f(stubX + n)},${f(y)}` +
+    `H${f(R - r)}A${r},${r} 0 0 1 ${f(R)},${f(y + r)}V${f(B - r)}` +
+    `A${r},${r} 0 0 1 ${f(R - r)},${f(B)}H${f(stubX + n)}A${n},${n} 0 0 0 ${f(stubX - n)},${f(B)}` +
+    `H${f(x + r)}A${r},${r} 0 0 1 ${f(x)},${f(B - r)}V${f(y + r)}A${r},${r} 0 0 1 ${f(x + r)},${f(y)}Z`
+  );
+}
+
+/** The operator's plus-in-a-circle sign. */
+function plusCircle(cx, cy, r, ring, plus, disc = 'none') {
+  const t = r * 0.3; // arm thickness
+  const l = r * 0.58; // arm half length
+  return (
+    `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(r * 0.9)}" fill="${disc}" stroke="${ring}" stroke-width="${f(r * 0.2)}"/>` +
+    `<path d="M${f(cx - t / 2)},${f(cy - l)}h${f(t)}v${f(l - t / 2)}h${f(l - t / 2)}v${f(t)}h${f(-(l - t / 2))}` +
+    `v${f(l - t / 2)}h${f(-t)}v${f(-(l - t / 2))}h${f(-(l - t / 2))}v${f(-t)}h${f(l - t / 2)}Z" fill="${plus}"/>`
+  );
+}
+
+/** A heart with its tip at (0,0) and its lobes towards -y, `s` tall; a clover leaf. */
+function leafPath(s) {
+  const p = (x, y) => `${f(x * s)},${f(y * s)}`;
+  return (
+    `M0,0C${p(-0.15, -0.25)} ${p(-0.62, -0.38)} ${p(-0.52, -0.76)}` +
+    `C${p(-0.44, -1.04)} ${p(-0.08, -1.06)} ${p(0, -0.8)}` +
+    `C${p(0.08, -1.06)} ${p(0.44, -1.04)} ${p(0.52, -0.76)}` +
+    `C${p(0.62, -0.38)} ${p(0.15, -0.25)} 0,0Z`
+  );
+}
+
+function clover(cx, cy, s, leaf, vein, stem) {
+  const leaves = [45, 135, 225, 315]
+    .map(
+      (a) =>
+        `<g transform="rotate(${a})"><path d="${leafPath(s)}" fill="${leaf}"/>` +
+        `<path d="M0,${f(-s * 0.12)}V${f(-s * 0.7)}" stroke="${vein}" stroke-width="${f(s * 0.05)}" stroke-linecap="round" opacity="0.55"/></g>`,
+    )
+    .join('');
+  return (
+    `<g transform="translate(${f(cx)},${f(cy)})">` +
+    `<path d="M0,0C${f(s * 0.15)},${f(s * 0.5)} ${f(s * 0.35)},${f(s * 0.8)} ${f(s * 0.62)},${f(s * 1.02)}" fill="none" stroke="${stem}" stroke-width="${f(s * 0.12)}" stroke-linecap="round"/>` +
+    leaves +
+    `<circle r="${f(s * 0.08)}" fill="${vein}" opacity="0.5"/></g>`
+  );
+}
+
+function svg(w, h, body, defs = '') {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    (defs ? `<defs>${defs}</defs>` : '') +
+    body +
+    `</svg>`
+  );
+}
+
+const shadow = (id, dy = 3, blur = 2.5, opacity = 0.35) =>
+  `<filter id="${id}" x="-10%" y="-10%" width="120%" height="140%">` +
+  `<feDropShadow dx="0" dy="${dy}" stdDeviation="${blur}" flood-color="#000" flood-opacity="${opacity}"/></filter>`;
+
+const vgrad = (id, stops) =>
+  `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1">` +
+  stops.map(([o, c]) => `<stop offset="${o}" stop-color="${c}"/>`).join('') +
+  `</linearGradient>`;
+
+// ---------------------------------------------------------------------------
+// Game logos, 400×160, transparent. Each must still read at ~120 px wide, so the main
+// word is never smaller than about 50 px here (15 px on the card).
+// ---------------------------------------------------------------------------
+
+const W = 400;
+const H = 160;
+
+const LOGOS = {
+  // Green ticket with a day-calendar stub, and the gold "con La Paga" ribbon beneath.
+  diario: () =>
+    svg(
+      W,
+      H,
+      `<g filter="url(#s)">` +
+        `<path d="${ticketPath(8, 6, 384, 116, 16, 11, 104)}" fill="url(#g)"/>` +
+        `<path d="M104,22V106" stroke="#fff" stroke-width="3" stroke-dasharray="6 6" opacity="0.7"/>` +
+        // calendar page in the stub
+        `<rect x="28" y="30" width="58" height="64" rx="8" fill="#fff"/>` +
+        `<rect x="28" y="30" width="58" height="20" rx="8" fill="#f4b400"/>` +
+        `<rect x="28" y="42" width="58" height="8" fill="#f4b400"/>` +
+        `<circle cx="42" cy="30" r="4" fill="#0b5d31"/><circle cx="72" cy="30" r="4" fill="#0b5d31"/>` +
+        text(57, 87, '1', { size: 36, fill: '#0b5d31' }) +
+        text(248, 50, 'CUPÓN', { size: 34, fill: '#e8f7ee', fit: 150, spacing: 2 }) +
+        text(248, 104, 'DIARIO', { size: 58, fill: '#fff', fit: 248 }) +
+        `</g>` +
+        // ribbon
+        `<g filter="url(#s)">` +
+        `<path d="M98,112H354L340,133L354,154H98L112,133Z" fill="#f4b400"/>` +
+        text(226, 143, 'con La Paga', { size: 26, fill: '#0b5d31', fit: 196 }) +
+        `</g>`,
+      shadow('s', 2, 2, 0.3) +
+        vgrad('g', [
+          [0, '#1fa45a'],
+          [1, '#0d7a3e'],
+        ]),
+    ),
+
+  // Red skewed banner, white word, gold starburst seal over its left end.
+  cuponazo: () =>
+    svg(
+      W,
+      H,
+      `<g filter="url(#s)">` +
+        `<path d="M84,34H392L366,130H58Z" fill="url(#g)"/>` +
+        `<path d="M88,42H382L378,56H84Z" fill="#fff" opacity="0.16"/>` +
+        text(250, 104, 'CUPONAZO', {
+          size: 58,
+          fill: '#fff',
+          fit: 242,
+          transform: 'skewX(-10) translate(18 0)',
+          stroke: '#7d0a1c',
+          strokeWidth: 4,
+        }) +
+        `</g>` +
+        `<g filter="url(#s)">` +
+        `<path d="${starPath(62, 82, 58, 46, 18)}" fill="#ffc83d"/>` +
+        `<circle cx="62" cy="82" r="40" fill="#e0a000"/>` +
+        `<circle cx="62" cy="82" r="34" fill="#ffd54f"/>` +
+        `<path d="${starPath(62, 84, 27, 11, 5)}" fill="#c8102e"/>` +
+        `</g>`,
+      shadow('s', 2, 2, 0.3) +
+        vgrad('g', [
+          [0, '#e3263f'],
+          [1, '#a60d24'],
+        ]),
+    ),
+
+  // Purple pill with two calendar tiles, Saturday and Sunday, and a small sun.
+  sueldazo: () => {
+    const tile = (x, y, label, rot) =>
+      `<g transform="rotate(${rot} ${x + 30} ${y + 34})">` +
+      `<rect x="${x}" y="${y}" width="60" height="68" rx="8" fill="#fff"/>` +
+      `<rect x="${x}" y="${y}" width="60" height="18" rx="8" fill="#ffca28"/>` +
+      `<rect x="${x}" y="${y + 10}" width="60" height="8" fill="#ffca28"/>` +
+      text(x + 30, y + 58, label, { size: 36, fill: '#5a1f7d' }) +
+      `</g>`;
+    return svg(
+      W,
+      H,
+      `<g filter="url(#s)">` +
+        `<rect x="8" y="20" width="384" height="120" rx="60" fill="url(#g)"/>` +
+        sun(352, 34, 26, '#ffca28', '#ffe082', 10) +
+        tile(28, 44, 'S', -8) +
+        tile(80, 48, 'D', 6) +
+        text(262, 70, 'FIN DE', { size: 32, fill: '#f3e5f5', fit: 130, spacing: 2 }) +
+        text(262, 118, 'SEMANA', { size: 50, fill: '#fff', fit: 222 }) +
+        `</g>`,
+      shadow('s', 2, 2, 0.3) +
+        vgrad('g', [
+          [0, '#8e3dbd'],
+          [1, '#5a1f7d'],
+        ]),
+    );
+  },
+
+  // Three orange balls with digits, then the word.
+  triplex: () => {
+    const ball = (cx, cy, d) =>
+      `<circle cx="${cx}" cy="${cy}" r="34" fill="url(#b)" stroke="#b34d00" stroke-width="3"/>` +
+      `<circle cx="${cx}" cy="${cy}" r="22" fill="#fff"/>` +
+      text(cx, cy + 11, d, { size: 32, fill: '#b34d00' });
+    return svg(
+      W,
+      H,
+      `<g filter="url(#s)">` +
+        ball(44, 54, '3') +
+        ball(110, 54, '7') +
+        ball(77, 112, '1') +
+        text(274, 96, 'TRIPLEX', {
+          size: 60,
+          fill: '#f07c12',
+          fit: 240,
+          stroke: '#8a3a00',
+          strokeWidth: 5,
+        }) +
+        `<rect x="154" y="112" width="240" height="10" rx="5" fill="#f07c12"/>` +
+        `<rect x="154" y="112" width="80" height="10" rx="5" fill="#8a3a00"/>` +
+        `</g>`,
+      shadow('s', 2, 2, 0.3) +
+        `<radialGradient id="b" cx="0.35" cy="0.3" r="0.8"><stop offset="0" stop-color="#ffb451"/><stop offset="1" stop-color="#e8660a"/></radialGradient>`,
+    );
+  },
+
+  // Blue square with a keno grid (a few marked), "SUPER" and "LUMO" stacked.
+  superlumo: () => {
+    let grid = '';
+    const marked = new Set([1, 6, 8, 11, 14]);
+    for (let r = 0; r < 4; r++)
+      for (let c = 0; c < 4; c++) {
+        const i = r * 4 + c;
+        grid += `<circle cx="${34 + c * 24}" cy="${44 + r * 24}" r="${marked.has(i) ? 9.5 : 6}" fill="${marked.has(i) ? '#ffd23f' : '#bfe3fb'}"/>`;
+      }
+    return svg(
+      W,
+      H,
+      `<g filter="url(#s)">` +
+        `<rect x="10" y="20" width="120" height="120" rx="20" fill="url(#g)"/>` +
+        grid +
+        `<rect x="142" y="26" width="250" height="62" rx="12" fill="url(#g)"/>` +
+        text(267, 77, 'SUPER', { size: 52, fill: '#fff', fit: 214 }) +
+        text(252, 138, 'LUMO', {
+          size: 54,
+          fill: '#0a5fa8',
+          fit: 180,
+          stroke: '#fff',
+          strokeWidth: 4,
+        }) +
+        `<rect x="352" y="100" width="40" height="38" rx="8" fill="#ffd23f"/>` +
+        text(372, 126, '80', { size: 20, fill: '#0a4f8c', fit: 28 }) +
+        `</g>`,
+      shadow('s', 2, 2, 0.3) +
+        vgrad('g', [
+          [0, '#2c9be6'],
+          [1, '#0a67b5'],
+        ]),
+    );
+  },
+
+  // Yellow plate with the charcoal figure "7/39" and a row of seven dots.
+  739: () => {
+    let dots = '';
+    for (let i = 0; i < 7; i++) dots += `<circle cx="${122 + i * 26}" cy="28" r="7" fill="#2b2b2b"/>`;
+    return svg(
+      W,
+      H,
+      `<g filter="url(#s)">` +
+        `<rect x="14" y="8" width="372" height="144" rx="26" fill="url(#g)" stroke="#2b2b2b" stroke-width="5"/>` +
+        dots +
+        text(200, 134, '7/39', {
+          size: 104,
+          fill: '#2b2b2b',
+          fit: 290,
+          stroke: '#fff6cc',
+          strokeWidth: 3,
+        }) +
+        `</g>`,
+      shadow('s', 2, 2, 0.3) +
+        vgrad('g', [
+          [0, '#ffd84a'],
+          [1, '#f2b300'],
+        ]),
+    );
+  },
+
+  // Navy banner with the word, a gold sun at each end and an arc of stars above.
+  eurojackpot: () => {
+    const stars = [
+      [112, 44, 12],
+      [156, 31, 14],
+      [200, 25, 17],
+      [244, 31, 14],
+      [288, 44, 12],
+    ]
+      .map(([x, y, r]) => `<path d="${starPath(x, y, r, r * 0.42, 5)}" fill="#ffc72c"/>`)
+      .join('');
+    return svg(
+      W,
+      H,
+      `<g filter="url(#s)">` +
+        stars +
+        `<rect x="30" y="60" width="340" height="78" rx="16" fill="url(#g)"/>` +
+        text(200, 115, 'EUROJACKPOT', { size: 44, fill: '#fff', fit: 262 }) +
+        sun(34, 99, 30, '#ffc72c', '#ffe17a') +
+        sun(366, 99, 30, '#ffc72c', '#ffe17a') +
+        `</g>`,
+      shadow('s', 2, 2, 0.3) +
+        vgrad('g', [
+          [0, '#2b3d99'],
+          [1, '#152266'],
+        ]),
+    );
+  },
+
+  // Green four-leaf clover and the words in magenta.
+  midia: () =>
+    svg(
+      W,
+      H,
+      `<g filter="url(#s)">` +
+        clover(78, 74, 60, '#2fa84f', '#0f5e25', '#1e7a37') +
+        text(256, 108, 'Mi día', {
+          size: 84,
+          fill: '#d6336c',
+          fit: 250,
+          stroke: '#fff',
+          strokeWidth: 5,
+        }) +
+        `<path d="M150,130Q256,146 376,126" fill="none" stroke="#f59f00" stroke-width="7" stroke-linecap="round"/>` +
+        `</g>`,
+      shadow('s', 2, 2, 0.3),
+    ),
+};
+
+// ---------------------------------------------------------------------------
+// Card backgrounds, 800×460: a tinted paper with guilloche rosettes and wave bands.
+// The three coupon games carry the logo and dark text on the card, so their paper is
+// light; the four number games carry the number in light bold type with a shadow, so
+// their paper is a mid tone of the game's colour that suits both light and dark type.
+// ---------------------------------------------------------------------------
+
+const BW = 800;
+const BH = 460;
+
+/** Closed rosette: `rings` curves r(θ) = r0 + i·gap + amp·sin(kθ + i·phase). */
+function rosette(cx, cy, r0, gap, amp, k, rings, phase) {
+  let d = '';
+  const steps = 240;
+  for (let i = 0; i < rings; i++) {
+    const pts = [];
+    for (let s = 0; s < steps; s++) {
+      const t = (s / steps) * Math.PI * 2;
+      const r = r0 + i * gap + amp * Math.sin(k * t + i * phase);
+      pts.push(`${f(cx + r * Math.cos(t))},${f(cy + r * Math.sin(t))}`);
+    }
+    d += `M${pts.join('L')}Z`;
+  }
+  return d;
+}
+
+/** Horizontal braid: two families of sine lines with opposite phase drift. */
+function waves(y0, count, gap, amp, wavelength, drift) {
+  let d = '';
+  for (const dir of [1, -1]) {
+    for (let i = 0; i < count; i++) {
+      const pts = [];
+      for (let x = -10; x <= BW + 10; x += 8) {
+        const y = y0 + i * gap + amp * Math.sin((x / wavelength) * Math.PI * 2 + dir * i * drift);
+        pts.push(`${f(x)},${f(y)}`);
+      }
+      d += `M${pts.join('L')}`;
+    }
+  }
+  return d;
+}
+
+/** Hypotrochoid, the spirograph figure of engraved securities. */
+function spiro(cx, cy, R, r, d) {
+  const gcd = (a, b) => (b ? gcd(b, a % b) : a);
+  const turns = r / gcd(R, r);
+  const steps = 900;
+  const pts = [];
+  for (let s = 0; s <= steps; s++) {
+    const t = (s / steps) * Math.PI * 2 * turns;
+    const x = (R - r) * Math.cos(t) + d * Math.cos(((R - r) / r) * t);
+    const y = (R - r) * Math.sin(t) - d * Math.sin(((R - r) / r) * t);
+    pts.push(`${f(cx + x)},${f(cy + y)}`);
+  }
+  return `M${pts.join('L')}Z`;
+}
+
+/**
+ * @param p.paper   [top-left, bottom-right] gradient colours of the paper
+ * @param p.ink     colour of the engraved lines
+ * @param p.inkAlpha opacity of those lines
+ * @param p.glow    colour of the soft highlight
+ * @param p.layout  where the rosette stands and how the waves run, so no two look alike
+ */
+function background(p) {
+  const L = p.layout;
+  const line = (d, w, a) => `<path d="${d}" fill="none" stroke="${p.ink}" stroke-width="${w}" opacity="${a}"/>`;
+  const body =
+    `<rect width="${BW}" height="${BH}" fill="url(#paper)"/>` +
+    `<rect width="${BW}" height="${BH}" fill="url(#glow)"/>` +
+    `<g filter="url(#soft)">` +
+    line(waves(L.waveY, 7, 9, L.amp, L.wavelength, 0.55), 1, p.inkAlpha * 0.8) +
+    line(waves(L.waveY2, 5, 10, L.amp * 0.7, L.wavelength * 1.4, 0.5), 1, p.inkAlpha * 0.6) +
+    line(rosette(L.cx, L.cy, L.r0, 7, L.ramp, L.k, 9, 0.35), 1.1, p.inkAlpha) +
+    line(spiro(L.cx, L.cy, 120, L.spiroR, L.spiroD), 0.8, p.inkAlpha * 0.6) +
+    line(rosette(L.cx2, L.cy2, 40, 6, 9, L.k + 2, 6, 0.5), 1, p.inkAlpha * 0.7) +
+    `</g>` +
+    // ticket frame: a fine double rule inset from the edge
+    `<rect x="14" y="14" width="${BW - 28}" height="${BH - 28}" rx="14" fill="none" stroke="${p.ink}" stroke-width="2" opacity="${p.inkAlpha * 1.2}"/>` +
+    `<rect x="22" y="22" width="${BW - 44}" height="${BH - 44}" rx="10" fill="none" stroke="${p.ink}" stroke-width="1" stroke-dasharray="2 4" opacity="${p.inkAlpha}"/>`;
+  const defs =
+    `<linearGradient id="paper" x1="0" y1="0" x2="1" y2="1">` +
+    `<stop offset="0" stop-color="${p.paper[0]}"/><stop offset="1" stop-color="${p.paper[1]}"/></linearGradient>` +
+    `<radialGradient id="glow" cx="${L.glowX}" cy="0.45" r="0.6">` +
+    `<stop offset="0" stop-color="${p.glow}" stop-opacity="0.55"/><stop offset="1" stop-color="${p.glow}" stop-opacity="0"/></radialGradient>` +
+    // a hair of blur keeps the engraving soft and the JPEG small
+    `<filter id="soft"><feGaussianBlur stdDeviation="0.35"/></filter>`;
+  return svg(BW, BH, body, defs);
+}
+
+const layoutA = {
+  cx: 640,
+  cy: 230,
+  r0: 120,
+  ramp: 14,
+  k: 12,
+  spiroR: 45,
+  spiroD: 24,
+  cx2: 120,
+  cy2: 110,
+  waveY: 300,
+  waveY2: 60,
+  amp: 22,
+  wavelength: 260,
+  glowX: 0.3,
+};
+const layoutB = {
+  cx: 160,
+  cy: 240,
+  r0: 110,
+  ramp: 16,
+  k: 10,
+  spiroR: 36,
+  spiroD: 26,
+  cx2: 690,
+  cy2: 360,
+  waveY: 120,
+  waveY2: 360,
+  amp: 26,
+  wavelength: 300,
+  glowX: 0.65,
+};
+const layoutC = {
+  cx: 400,
+  cy: 230,
+  r0: 130,
+  ramp: 12,
+  k: 16,
+  spiroR: 50,
+  spiroD: 22,
+  cx2: 90,
+  cy2: 380,
+  waveY: 40,
+  waveY2: 380,
+  amp: 18,
+  wavelength: 220,
+  glowX: 0.5,
+};
+
+const BACKGROUNDS = {
+  bg_diario: () =>
+    background({
+      paper: ['#f3fbf5', '#d9f0e1'],
+      ink: '#0d7a3e',
+      inkAlpha: 0.22,
+      glow: '#ffffff',
+      layout: layoutA,
+    }),
+  bg_cuponazo: () =>
+    background({
+      paper: ['#fff6f4', '#fbdcd8'],
+      ink: '#b3142b',
+      inkAlpha: 0.2,
+      glow: '#fff3d6',
+      layout: layoutB,
+    }),
+  bg_sueldazo: () =>
+    background({
+      paper: ['#faf4fc', '#eadcf2'],
+      ink: '#6b2c91',
+      inkAlpha: 0.2,
+      glow: '#fff8e1',
+      layout: layoutC,
+    }),
+  bg_euroj: () =>
+    background({
+      paper: ['#4a62c4', '#24378f'],
+      ink: '#dfe6ff',
+      inkAlpha: 0.22,
+      glow: '#9fb4ff',
+      layout: layoutB,
+    }),
+  bg_739: () =>
+    background({
+      paper: ['#d9a21a', '#a8760a'],
+      ink: '#fff3c4',
+      inkAlpha: 0.24,
+      glow: '#ffe680',
+      layout: layoutA,
+    }),
+  bg_superlumo: () =>
+    background({
+      paper: ['#3a9ae0', '#1766ad'],
+      ink: '#e3f4ff',
+      inkAlpha: 0.22,
+      glow: '#b8e4ff',
+      layout: layoutC,
+    }),
+  bg_triplex: () =>
+    background({
+      paper: ['#f08a2c', '#c85a12'],
+      ink: '#fff0dc',
+      inkAlpha: 0.24,
+      glow: '#ffd08a',
+      layout: layoutA,
+    }),
+};
+
+// ---------------------------------------------------------------------------
+// App mark: a ticket with the plus-in-a-circle on its stub and the word LUMO, in a
+// 256-unit box; scaled for the icon and the splash.
+// ---------------------------------------------------------------------------
+
+const BRAND = '#00796b';
+const BRAND_LIGHT = '#26a69a';
+
+/** The ticket emblem in a 256×256 coordinate box. */
+function emblem({ ticket, ink, perforation, withShadow = true }) {
+  return (
+    `<g${withShadow ? ' filter="url(#s)"' : ''}>` +
+    `<path d="${ticketPath(8, 58, 240, 140, 18, 13, 92)}" fill="${ticket}"/>` +
+    `<path d="M92,80V176" stroke="${perforation}" stroke-width="3" stroke-dasharray="5 6"/>` +
+    plusCircle(50, 128, 30, ink, ink) +
+    text(170, 146, 'LUMO', { size: 50, fill: ink, fit: 132 }) +
+    `</g>`
+  );
+}
+
+const BRAND_GRAD = vgrad('tk', [
+  [0, BRAND_LIGHT],
+  [1, BRAND],
+]);
+
+const APP = {
+  logo: () =>
+    svg(
+      256,
+      256,
+      emblem({ ticket: 'url(#tk)', ink: '#fff', perforation: 'rgba(255,255,255,0.75)' }),
+      shadow('s', 3, 3, 0.3) + BRAND_GRAD,
+    ),
+
+  // At 64 px the word cannot be read: the ticket and the plus sign alone.
+  favicon: () =>
+    svg(
+      64,
+      64,
+      `<path d="${ticketPath(2, 12, 60, 40, 7, 6)}" fill="${BRAND}"/>` + plusCircle(32, 32, 15, '#fff', '#fff'),
+    ),
+
+  // A flat field keeps the file small; the ticket stays inside the adaptive-icon safe zone.
+  icon: () =>
+    svg(
+      1024,
+      1024,
+      `<rect width="1024" height="1024" fill="${BRAND}"/>` +
+        `<g transform="translate(512 512) scale(2.9) translate(-128 -128)">` +
+        emblem({ ticket: '#fff', ink: BRAND, perforation: BRAND_LIGHT }) +
+        `</g>`,
+      shadow('s', 2, 3, 0.25),
+    ),
+
+  // Native splashes are cropped to the screen's shape, so the mark stays in the middle third.
+  splash: () =>
+    svg(
+      2732,
+      2732,
+      `<rect width="2732" height="2732" fill="${BRAND}"/>` +
+        `<g transform="translate(1366 1366) scale(3.6) translate(-128 -128)">` +
+        emblem({ ticket: '#fff', ink: BRAND, perforation: BRAND_LIGHT, withShadow: false }) +
+        `</g>`,
+    ),
+};
+
+// ---------------------------------------------------------------------------
+// Rendering
+// ---------------------------------------------------------------------------
+
+const JOBS = [
+  ...Object.entries(LOGOS).map(([name, draw]) => ({
+    file: join(IMGS, `${name}.png`),
+    w: W,
+    h: H,
+    draw,
+    type: 'png',
+    transparent: true,
+    budget: BUDGET.logo,
+  })),
+  ...Object.entries(BACKGROUNDS).map(([name, draw]) => ({
+    file: join(IMGS, `${name}.jpg`),
+    w: BW,
+    h: BH,
+    draw,
+    type: 'jpeg',
+    budget: BUDGET.bg,
+  })),
+  {
+    file: join(IMGS, 'logo.png'),
+    w: 256,
+    h: 256,
+    draw: APP.logo,
+    type: 'png',
+    transparent: true,
+    budget: BUDGET.logo,
+  },
+  {
+    file: join(ROOT, 'public', 'favicon.png'),
+    w: 64,
+    h: 64,
+    draw: APP.favicon,
+    type: 'png',
+    transparent: true,
+  },
+  { file: join(ROOT, 'resources', 'icon.png'), w: 1024, h: 1024, draw: APP.icon, type: 'png' },
+  { file: join(ROOT, 'resources', 'splash.png'), w: 2732, h: 2732, draw: APP.splash, type: 'png' },
+];
+
+function isExecutable(p) {
+  try {
+    accessSync(p, constants.X_OK);
+    return statSync(p).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function chromeCandidates() {
+  if (process.env.CHROME_PATH) return [process.env.CHROME_PATH];
+  const onPath = (process.env.PATH ?? '')
+    .split(delimiter)
+    .filter(Boolean)
+    .flatMap((dir) => ['chromium', 'chromium-browser'].map((n) => join(dir, n)));
+  return ['/usr/bin/chromium', ...onPath];
+}
+
+/**
+ * Chromium may still be arriving through apt when this runs: wait for an executable
+ * that actually launches (the wrapper script lands before the browser binary does).
+ */
+async function launchBrowser(timeoutMs = 10 * 60 * 1000) {
+  const deadline = Date.now() + timeoutMs;
+  let lastError = 'no chromium executable found';
+  let told = false;
+  for (;;) {
+    const exe = chromeCandidates().find(isExecutable);
+    if (exe) {
+      try {
+        return await chromium.launch({ executablePath: exe, headless: true });
+      } catch (e) {
+        lastError = `${exe}: ${e.message.split('\n')[0]}`;
+      }
+    }
+    if (Date.now() > deadline) throw new Error(`Chromium not available after ${timeoutMs / 1000} s (${lastError})`);
+    if (!told) {
+      console.log(`waiting for Chromium (${lastError}) …`);
+      told = true;
+    }
+    await new Promise((r) => setTimeout(r, 5000));
+  }
+}
+
+async function main() {
+  for (const dir of new Set(JOBS.map((j) => dirname(j.file)))) mkdirSync(dir, { recursive: true });
+  const browser = await launchBrowser();
+  const over = [];
+  try {
+    const context = await browser.newContext({ deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    for (const job of JOBS) {
+      await page.setViewportSize({ width: job.w, height: job.h });
+      await page.setContent(
+        `<!doctype html><html><head><meta charset="utf-8"><style>` +
+          `html,body{margin:0;padding:0;background:transparent;overflow:hidden}svg{display:block}` +
+          `</style></head><body>${job.draw()}</body></html>`,
+      );
+      await page.evaluate(() => document.fonts.ready);
+      const shot = {
+        path: job.file,
+        type: job.type,
+        clip: { x: 0, y: 0, width: job.w, height: job.h },
+      };
+      if (job.type === 'jpeg') shot.quality = 80;
+      if (job.transparent) shot.omitBackground = true;
+      await page.screenshot(shot);
+      const size = statSync(job.file).size;
+      const rel = job.file.slice(ROOT.length + 1);
+      console.log(`${rel.padEnd(36)} ${job.w}×${job.h}  ${(size / 1024).toFixed(1)} KB`);
+      if (job.budget && size > job.budget) over.push(`${rel} is ${(size / 1024).toFixed(1)} KB`);
+    }
+  } finally {
+    await browser.close();
+  }
+  if (over.length) {
+    console.error(`over the size budget:\n  ${over.join('\n  ')}`);
+    process.exitCode = 1;
+  }
+}
+
+await main();
