@@ -8,6 +8,8 @@ const APP_PORT = Number(process.env['APP_PORT'] ?? 4300);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // Pictures for people are taken on demand (`npm run screenshots`), not in the test run.
+  testIgnore: 'screenshots/**',
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: 0,

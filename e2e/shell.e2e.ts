@@ -10,7 +10,8 @@ async function pressBack(page: Page, times = 1): Promise<void> {
 /** Presses back at the root and waits until the exit dialog has finished opening. */
 async function openExitDialog(page: Page): Promise<void> {
   const presented = page.evaluate(
-    () => new Promise<void>((resolve) => document.addEventListener('ionAlertDidPresent', () => resolve(), { once: true })),
+    () =>
+      new Promise<void>((resolve) => document.addEventListener('ionAlertDidPresent', () => resolve(), { once: true })),
   );
   await pressBack(page);
   await presented;

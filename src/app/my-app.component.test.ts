@@ -71,6 +71,7 @@ class FakeAlerts {
 
 /** The root stack, as far as the back button looks at it. */
 @Directive({
+  // eslint-disable-next-line @angular-eslint/directive-selector -- stands in for the screen kit's element
   selector: 'ion-router-outlet',
   providers: [{ provide: IonRouterOutlet, useExisting: FakeOutlet }],
 })

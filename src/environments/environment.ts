@@ -30,7 +30,5 @@ export const environment: Environment = Object.freeze({
   BANNER_AD_UNIT_ID:
     typeof BANNER_AD_UNIT_ID === 'string' ? BANNER_AD_UNIT_ID : 'ca-app-pub-3940256099942544/6300978111',
   INTERSTITIAL_AD_UNIT_ID:
-    typeof INTERSTITIAL_AD_UNIT_ID === 'string'
-      ? INTERSTITIAL_AD_UNIT_ID
-      : 'ca-app-pub-3940256099942544/1033173712',
+    typeof INTERSTITIAL_AD_UNIT_ID === 'string' ? INTERSTITIAL_AD_UNIT_ID : 'ca-app-pub-3940256099942544/1033173712',
 });

@@ -48,7 +48,11 @@ describe('SharedService', () => {
   });
 
   describe('launchInterstitial pacing', () => {
-    type Step = { at: number; asks: boolean; then?: 'succeeds' | 'fails' };
+    interface Step {
+      at: number;
+      asks: boolean;
+      then?: 'succeeds' | 'fails';
+    }
     const cases: { name: string; steps: Step[] }[] = [
       { name: 'the first entry asks, whatever the clock says', steps: [{ at: 5, asks: true }] },
       {
@@ -110,9 +114,7 @@ describe('SharedService', () => {
     it('asks for a real ad of the interstitial unit, shown as soon as it loads', () => {
       const { shared, ads } = setUp();
       shared.launchInterstitial();
-      expect(ads.requests).toEqual([
-        { adId: environment.INTERSTITIAL_AD_UNIT_ID, isTesting: false, autoShow: true },
-      ]);
+      expect(ads.requests).toEqual([{ adId: environment.INTERSTITIAL_AD_UNIT_ID, isTesting: false, autoShow: true }]);
     });
 
     it('a failed preparation leaves the time as it was', async () => {
