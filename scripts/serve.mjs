@@ -3,16 +3,9 @@
 // routes need.
 //   node scripts/serve.mjs [--dir www] [--port 8100]
 import { createServer } from 'node:http';
+import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import sirv from 'sirv';
-
-const { values } = parseArgs({
-  options: {
-    dir: { type: 'string', default: 'www' },
-    port: { type: 'string', default: process.env.PORT ?? '8100' },
-    host: { type: 'string', default: '127.0.0.1' },
-  },
-});
 
 export function serve(dir, port, host = '127.0.0.1') {
   const assets = sirv(dir, {
@@ -33,9 +26,18 @@ export function serve(dir, port, host = '127.0.0.1') {
   return new Promise((resolve) => server.listen(Number(port), host, () => resolve(server)));
 }
 
-const server = await serve(values.dir, values.port, values.host);
-const { port } = server.address();
-console.log(`App at http://${values.host}:${port}/`);
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => server.close(() => process.exit(0)));
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const { values } = parseArgs({
+    options: {
+      dir: { type: 'string', default: 'www' },
+      port: { type: 'string', default: process.env.PORT ?? '8100' },
+      host: { type: 'string', default: '127.0.0.1' },
+    },
+  });
+  const server = await serve(values.dir, values.port, values.host);
+  const { port } = server.address();
+  console.log(`App at http://${values.host}:${port}/`);
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.on(signal, () => server.close(() => process.exit(0)));
+  }
 }

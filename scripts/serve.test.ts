@@ -1,0 +1,75 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+// @ts-expect-error: a plain ESM script without types
+import { serve } from './serve.mjs';
+
+const JS = 'console.log("app");'.repeat(50);
+let dir: string;
+let server: Server;
+
+function get(path: string, acceptEncoding?: string) {
+  const { port } = server.address() as AddressInfo;
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port, path, headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'serve-'));
+  writeFileSync(join(dir, 'index.html'), '<app-root></app-root>');
+  writeFileSync(join(dir, 'main-ABCD1234.js'), JS);
+  writeFileSync(join(dir, 'main-ABCD1234.js.br'), brotliCompressSync(JS));
+  writeFileSync(join(dir, 'main-ABCD1234.js.gz'), gzipSync(JS));
+  server = await serve(dir, 0);
+});
+
+afterAll(() => {
+  server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('serve', () => {
+  const encodings = [
+    { accept: 'gzip, deflate, br', sent: 'br', body: () => brotliCompressSync(JS) },
+    { accept: 'gzip', sent: 'gzip', body: () => gzipSync(JS) },
+    { accept: undefined, sent: undefined, body: () => Buffer.from(JS) },
+  ];
+  for (const { accept, sent, body } of encodings) {
+    it(`sends the ${sent ?? 'plain'} file to a browser that accepts ${accept ?? 'nothing'}`, async () => {
+      const res = await get('/main-ABCD1234.js', accept);
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding']).toBe(sent);
+      expect(res.body.equals(body())).toBe(true);
+      expect(res.headers['cache-control']).toContain('immutable');
+    });
+  }
+
+  it("answers the app's routes with the start page, which is never cached", async () => {
+    const res = await get('/tabs/cupon');
+    expect(res.status).toBe(200);
+    expect(res.body.toString()).toBe('<app-root></app-root>');
+    expect(res.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('listens on loopback only', () => {
+    expect((server.address() as AddressInfo).address).toBe('127.0.0.1');
+  });
+});
