@@ -1,0 +1,189 @@
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { firstValueFrom, timeout } from 'rxjs';
+
+import { Cupon } from '../data/cupon';
+import { getTipoCuponByID, TipoCupon } from '../data/tipo-cupon';
+import { environment } from '../environments/environment';
+import { Helper } from '../util/helper';
+
+/** Path names of the monthly history pages, by the index the history readers pass. */
+export const HISTORIAL_ENDPOINTS: readonly string[] = Object.freeze([
+  'cupones-lumo',
+  '7-39-lumo',
+  'superlumo',
+  'eurojackpot',
+  'triplex-lumo',
+  'mi-dia-lumo',
+]);
+
+/** Lower-case Spanish month names by month number; 0 only fills the place. */
+export const MONTHS: readonly string[] = Object.freeze([
+  'none',
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+]);
+
+/** The prize-check page of each game, by the game's number. */
+export const CHECK_ENDPOINTS: readonly string[] = Object.freeze([
+  'cupon-diario',
+  'cuponazo',
+  'sueldazo-fin-de-semana',
+  'triplex',
+  'superlumo',
+  '7-39-lumo',
+  'eurojackpot',
+  'mi-dia-lumo',
+]);
+
+/**
+ * How long a request may stay unanswered. The website gives no figure; 20 s is well past a slow
+ * mobile answer, and a hung server must end as a failure the user can retry, not as a spinner.
+ */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
+/** One piece of a prize-check address: fixed text of ours, or a value that comes from the ticket. */
+type Part = readonly ['text' | 'value', string];
+
+/**
+ * The one client of the results website and the extras server. Every operation sends one GET request
+ * at once and completes with the body as text; it fails on an error status, on no answer, or after
+ * `REQUEST_TIMEOUT_MS`. Nothing is parsed, cached or retried here.
+ *
+ * @example
+ * const xml = await inject(CuponProvider).getUltimosSorteos();
+ */
+@Injectable({ providedIn: 'root' })
+export class CuponProvider {
+  private readonly http = inject(HttpClient);
+
+  readonly URL_MAIN = `${environment.URL_SITE}/rss/sorteos2.xml`;
+  readonly URL_HISTORICAL = `${environment.URL_SITE}/historico-resultados-`;
+  readonly URL_DETAIL = `${environment.URL_SITE}/resultados-`;
+  readonly URL_EXTRA = `${environment.URL_EXTRAS_SITE}/app/cupon/extra.json`;
+  readonly URL_CHECK_BASE = `${environment.URL_SITE}/resultados-comprobar-`;
+
+  /**
+   * The latest-results feed.
+   *
+   * @example
+   * await provider.getUltimosSorteos(); // GET {URL_SITE}/rss/sorteos2.xml
+   */
+  getUltimosSorteos(): Promise<string> {
+    return this.get(this.URL_MAIN);
+  }
+
+  /**
+   * One month of one history page; `pos` indexes `HISTORIAL_ENDPOINTS`.
+   *
+   * @example
+   * await provider.getHistorical(4, 7, 2014); // GET {URL_SITE}/historico-resultados-triplex-lumo?mes=7&anio=2014
+   */
+  getHistorical(pos: number, month: number, year: number): Promise<string> {
+    return this.get(`${this.URL_HISTORICAL}${HISTORIAL_ENDPOINTS[pos]}?mes=${month}&anio=${year}`);
+  }
+
+  /**
+   * The detail page of one draw of a catalogued game whose `realDate` is set.
+   *
+   * @example
+   * await provider.getDetail(cuponazoOf4July2014); // GET {URL_SITE}/resultados-cuponazo-4-julio-2014
+   */
+  getDetail(cupon: Cupon): Promise<string> {
+    const endpoint = cupon.tipo === undefined ? undefined : getTipoCuponByID(cupon.tipo)?.endpoint;
+    const date = cupon.realDate;
+    return this.get(`${this.URL_DETAIL}${endpoint}-${date?.day}-${MONTHS[date?.month ?? 0]}-${date?.year}`);
+  }
+
+  /**
+   * The extras document, shown for results of games the app does not know.
+   *
+   * @example
+   * await provider.getExtraData(); // GET {URL_EXTRAS_SITE}/app/cupon/extra.json
+   */
+  getExtraData(): Promise<string> {
+    return this.get(this.URL_EXTRA);
+  }
+
+  /**
+   * The prize-check page for a ticket of one of the eight games.
+   *
+   * @example
+   * await provider.isWinner(diario); // GET …/resultados-comprobar-cupon-diario?fechaSorteo=20200305&numero=12345&serie=067
+   */
+  isWinner(cupon: Cupon): Promise<string> {
+    return this.get(this.checkAddress(cupon));
+  }
+
+  /**
+   * The address of a ticket's prize-check page. Our own text is URI-encoded (brackets become %5B and
+   * %5D); every value from the ticket is encoded as a query component, so a typed "#", "&" or "="
+   * stays a value and cannot cut or add parameters. Then the first comma — the one after the draw
+   * number — becomes "%2C", as the website expects.
+   *
+   * @example
+   * provider.checkAddress(triplexDraw2); // "…/resultados-comprobar-triplex?fechaSorteo=2%2C20200305&columnas%5B0%5D.valores%5B0%5D=1…"
+   */
+  checkAddress(cupon: Cupon): string {
+    const tipo = cupon.tipo ?? TipoCupon.UNKNOWN;
+    const parts: Part[] = [['text', `${this.URL_CHECK_BASE}${CHECK_ENDPOINTS[tipo]}?fechaSorteo=`]];
+    const text = (t: string) => parts.push(['text', t]);
+    const value = (v: string | number | undefined) => parts.push(['value', String(v)]);
+
+    if (tipo === TipoCupon.TRIPLEX || tipo === TipoCupon.SUPERLUMO) {
+      value(cupon.drawNumber);
+      text(',');
+    }
+    value(Helper.getDateParam(cupon.date));
+
+    if (tipo < TipoCupon.TRIPLEX) {
+      text('&numero=');
+      value(cupon.number);
+      text('&serie=');
+      value(cupon.serie);
+    } else if (tipo === TipoCupon.MIDIA) {
+      const [day, label, year] = (cupon.number ?? '').split(' ');
+      text('&columnas[0].valores[0]=');
+      value(day);
+      text('&columnas[0].valores[1]=');
+      value(Helper.getMonthNumberByString(label));
+      text('&columnas[0].valores[2]=');
+      value(year);
+      text('&columnas[0].reintegro=');
+      value(cupon.trebol);
+      text('&numSorteos=1');
+    } else {
+      const key = tipo === TipoCupon.SUPERLUMO ? '&columna.valores[' : '&columnas[0].valores[';
+      cupon.numbers.forEach((n, i) => {
+        text(`${key}${i}]=`);
+        value(n);
+      });
+      if (cupon.reintegro !== undefined) {
+        text('&columnas[0].reintegros[0]=');
+        value(cupon.reintegro);
+      }
+      cupon.soles.forEach((s, j) => {
+        text(`&columnas[0].soles[${j}]=`);
+        value(s);
+      });
+      text('&importeJugado=1&numSorteos=1');
+    }
+
+    const address = parts.map(([kind, t]) => (kind === 'text' ? encodeURI(t) : encodeURIComponent(t))).join('');
+    return address.replace(',', '%2C');
+  }
+
+  private get(url: string): Promise<string> {
+    return firstValueFrom(this.http.get(url, { responseType: 'text' }).pipe(timeout(REQUEST_TIMEOUT_MS)));
+  }
+}
