@@ -37,5 +37,5 @@ test('the nine ticket cards', async ({ page }, testInfo) => {
     const variant = await card.getAttribute('data-variant');
     await card.screenshot({ path: `${OUT}/card-${variant}.png` });
   }
-  await page.screenshot({ path: `${OUT}/cards.png`, fullPage: true });
+  await page.screenshot({ path: `${OUT}/cards.png`, fullPage: true, scale: 'css' });
 });

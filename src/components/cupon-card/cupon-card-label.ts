@@ -1,0 +1,114 @@
+import { Cupon, RealDate } from '../../data/cupon';
+import { MONTH_LABELS } from '../../data/constants';
+
+/** How one layout names the fields it shows, for the card's accessible name. */
+export interface CuponCardLabelWords {
+  /** Read when the record has no `title` of its own. */
+  readonly game?: string;
+  /** Word read before `number`, e.g. "número". */
+  readonly number: string;
+  /** Word read before `serie`; omitted when the layout does not show the serie. */
+  readonly serie?: string;
+  /** Whether the layout shows `drawNumberText` next to the date. */
+  readonly drawText?: boolean;
+  /** Whether the layout shows the Mi día clover number. */
+  readonly trebol?: boolean;
+}
+
+const MONTH_NAMES = [
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+] as const;
+
+const LONG_DATE = new Intl.DateTimeFormat('es-ES', {
+  weekday: 'long',
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+  timeZone: 'UTC',
+});
+
+/** "viernes 4 de julio de 2014": the es-ES long date without the comma after the weekday. */
+function longDate(utcMidnight: Date): string {
+  return LONG_DATE.formatToParts(utcMidnight)
+    .map((part) => (part.type === 'literal' && part.value.includes(',') ? ' ' : part.value))
+    .join('')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+function fromRealDate({ year, month, day }: RealDate): string | undefined {
+  const date = new Date(Date.UTC(year, month - 1, day));
+  const valid = date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return valid ? longDate(date) : undefined;
+}
+
+/**
+ * The draw day in words. A card shows `date` verbatim ("14/05", "14-MAY", or a ticket's ISO text),
+ * which a screen reader spells out badly, so the label reads the same day as Spanish words.
+ */
+function spokenDate(cupon: Cupon): string | undefined {
+  const real = cupon.realDate && fromRealDate(cupon.realDate);
+  if (real) return real;
+  const text = cupon.date?.trim();
+  if (!text) return undefined;
+
+  // A typed ticket's day is the local calendar day of its timestamp (as the prize check reads it).
+  if (/^\d{4}-\d{2}-\d{2}T/.test(text)) {
+    const moment = new Date(text);
+    if (!Number.isNaN(moment.getTime())) {
+      return longDate(new Date(Date.UTC(moment.getFullYear(), moment.getMonth(), moment.getDate())));
+    }
+  }
+
+  const dayMonth = /^(\d{1,2})\s*[/-]\s*([0-9]{1,2}|[A-Za-z]{3})$/.exec(text);
+  if (dayMonth) {
+    const [, day, month] = dayMonth;
+    const index = /^\d+$/.test(month) ? Number(month) - 1 : MONTH_LABELS.indexOf(month.toUpperCase());
+    const name = MONTH_NAMES[index];
+    if (name) return `${Number(day)} de ${name}`;
+  }
+  return text;
+}
+
+function present(text: string | undefined): string | undefined {
+  const trimmed = text?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+/**
+ * The accessible name of a card: game, day, and the fields its layout shows, skipping the absent
+ * and the empty ones.
+ *
+ * @example
+ * cuponCardLabel(
+ *   Object.assign(new Cupon(), { title: 'Cuponazo', date: '04/07', number: '12345', serie: '067',
+ *     realDate: { year: 2014, month: 7, day: 4 } }),
+ *   { number: 'número', serie: 'serie' },
+ * ); // "Cuponazo, viernes 4 de julio de 2014, número 12345, serie 067"
+ */
+export function cuponCardLabel(cupon: Cupon, words: CuponCardLabelWords): string {
+  const number = present(cupon.number);
+  const serie = words.serie ? present(cupon.serie) : undefined;
+  const trebol = words.trebol ? present(cupon.trebol) : undefined;
+  return [
+    present(cupon.title) ?? words.game,
+    spokenDate(cupon),
+    words.drawText ? present(cupon.drawNumberText) : undefined,
+    number && `${words.number} ${number}`,
+    serie && `${words.serie} ${serie}`,
+    trebol && `trébol ${trebol}`,
+  ]
+    .filter((part): part is string => !!part)
+    .join(', ');
+}
