@@ -25,6 +25,10 @@ export const routes: Routes = [
     ],
   },
   {
+    path: 'detail',
+    loadComponent: () => import('../pages/detail/detail.page').then((m) => m.DetailPage),
+  },
+  {
     path: 'tipo-cupon-selector',
     loadComponent: () =>
       import('../pages/tipo-cupon-selector/tipo-cupon-selector.page').then((m) => m.TipoCuponSelectorPage),
