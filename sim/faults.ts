@@ -1,0 +1,108 @@
+import type { DocumentType } from './site';
+
+export const FAULT_KINDS = ['status', 'hang', 'malformed', 'truncated', 'slow'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+/** What POST /__sim/faults takes. */
+export interface FaultSpec {
+  /** An exact path without query, or a prefix ending in "*" ("/historico-*", "/*"). */
+  path: string;
+  kind: FaultKind;
+  /** For `status`: the status to answer with; 500 when not given. */
+  status?: number;
+  /** For `slow`: how long to wait before answering; 1000 ms when not given. */
+  delayMs?: number;
+  /** How many matching requests the fault spoils; every one until cleared when not given. */
+  times?: number;
+}
+
+export interface Fault extends FaultSpec {
+  id: number;
+  /** Requests spoiled so far. */
+  hits: number;
+}
+
+function isPositiveInteger(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v) && v > 0;
+}
+
+/** Checks a fault spec from JSON; answers the error text for a spec that cannot be used. */
+export function validateFault(input: unknown): FaultSpec | string {
+  if (typeof input !== 'object' || input === null) return 'the body must be a JSON object';
+  const o = input as Record<string, unknown>;
+  const { path, kind, status, delayMs, times } = o;
+  if (typeof path !== 'string' || !path.startsWith('/')) return 'path must be a text starting with "/"';
+  if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) {
+    return `kind must be one of ${FAULT_KINDS.join(', ')}`;
+  }
+  if (status !== undefined && !(isPositiveInteger(status) && status >= 100 && status <= 599)) {
+    return 'status must be an HTTP status 100–599';
+  }
+  if (delayMs !== undefined && !(typeof delayMs === 'number' && Number.isFinite(delayMs) && delayMs >= 0)) {
+    return 'delayMs must be a number of milliseconds';
+  }
+  if (times !== undefined && !isPositiveInteger(times)) return 'times must be a positive integer';
+  const spec: FaultSpec = { path, kind: kind as FaultKind };
+  if (status !== undefined) spec.status = status;
+  if (delayMs !== undefined) spec.delayMs = delayMs;
+  if (times !== undefined) spec.times = times;
+  return spec;
+}
+
+export function faultMatches(fault: FaultSpec, path: string): boolean {
+  return fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path;
+}
+
+/** The faults in force, oldest first; a request is spoiled by the oldest one that matches its path. */
+export class FaultList {
+  private faults: Fault[] = [];
+  private nextId = 1;
+
+  add(spec: FaultSpec): Fault {
+    const fault: Fault = { ...spec, id: this.nextId++, hits: 0 };
+    this.faults.push(fault);
+    return fault;
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  list(): Fault[] {
+    return this.faults.map((f) => ({ ...f }));
+  }
+
+  /** The fault for a request of `path`, counted as used; none when no fault matches. */
+  take(path: string): Fault | undefined {
+    const fault = this.faults.find((f) => faultMatches(f, path));
+    if (!fault) return undefined;
+    fault.hits++;
+    if (fault.times !== undefined && fault.hits >= fault.times) this.faults = this.faults.filter((f) => f !== fault);
+    return { ...fault };
+  }
+}
+
+/**
+ * A body of the right type that no reader can use: XML that is not well-formed, a page without any of
+ * the site's layouts (a maintenance notice), text that is not JSON.
+ */
+export const MALFORMED: Record<DocumentType, string> = {
+  xml: '<?xml version="1.0" encoding="UTF-8"?>\n<items>\n  <item>\n    <numero><![CDATA[12345]]></numero>\n    <serie><![CDATA[067]]>\n  </item>\n</itemz>\n',
+  html: `<!DOCTYPE html>
+<html lang="es">
+  <head><meta charset="utf-8"><title>Mantenimiento | LUMO</title></head>
+  <body>
+    <div class="mantenimiento">
+      <h1>Estamos mejorando nuestra web</h1>
+      <p>Vuelve a intentarlo en unos minutos.</p>
+    </div>
+  </body>
+</html>
+`,
+  json: '{"version": 1, "juegos": [{"titulo": "Gran Extra LUMO", ',
+};
+
+/** The first half of a body: what a connection that broke off mid-transfer would have delivered. */
+export function truncate(body: string): string {
+  return body.slice(0, Math.floor(body.length / 2));
+}
