@@ -1,0 +1,29 @@
+/** What a scan gives back when it did not fail. */
+export interface ScanResult {
+  /** The user closed the scanner without reading a code. */
+  readonly cancelled: boolean;
+  /** The decoded text of the first Code 128 read; empty when cancelled. */
+  readonly text: string;
+}
+
+/** A scan that could not run or read: no camera, permission refused, the decoder missing. */
+export class ScanFailure extends Error {
+  override readonly name = 'ScanFailure';
+}
+
+/**
+ * The camera barcode scanner, restricted to Code 128. Used as the injection token; the implementation
+ * is chosen once at start for the platform the app runs on.
+ *
+ * @example
+ * try {
+ *   const { cancelled, text } = await inject(ScannerService).scan();
+ *   if (!cancelled) check(text);
+ * } catch (failure) {
+ *   showError((failure as ScanFailure).message);
+ * }
+ */
+export abstract class ScannerService {
+  /** Opens the camera until a code is read or the user cancels; fails with a `ScanFailure` text. */
+  abstract scan(): Promise<ScanResult>;
+}
