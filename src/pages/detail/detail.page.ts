@@ -1,10 +1,50 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { calendar, checkmarkCircle } from 'ionicons/icons';
 
-/** The detail of one result, pushed over the tabs. */
+import { CuponCardComponent } from '../../components/cupon-card/cupon-card.component';
+import { EVENTS } from '../../data/constants';
+import { Cupon } from '../../data/cupon';
+import { monthSelection } from '../../data/month-selection';
+import { getTipoCuponByID, TipoCupon, TipoCuponInfo, TipoCuponUtil } from '../../data/tipo-cupon';
+import { EventBus } from '../../platform/event-bus.service';
+import { CuponProvider } from '../../providers/cupon.service';
+import { SharedService } from '../../providers/shared.service';
+import { TAB_ROUTES } from '../tabs/tab-routes';
+import { readAdditionalPrizes } from './additional-prizes';
+
+/** Tab indexes of the two actions. */
+const TAB_CUPON = 1;
+const TAB_ANTERIORES = 2;
+
+/**
+ * The detail of one result, pushed over the tabs: its card, two actions that carry its game and
+ * month to the other tabs, and for Cuponazo and Fin de Semana the draw's additional prizes.
+ */
 @Component({
   selector: 'app-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    IonSpinner,
+    CuponCardComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -15,7 +55,261 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
         <ion-title>Detalle</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding" />
+    <ion-content>
+      @if (cupon(); as record) {
+        <div class="card">
+          <cupon-card [cupon]="record" />
+        </div>
+
+        <div class="actions">
+          <button type="button" class="action" (click)="goToCheckCupon()">
+            <ion-icon name="checkmark-circle" aria-hidden="true" />
+            <span>Comprueba tu cupón</span>
+          </button>
+          <button type="button" class="action" (click)="goToAnteriores()">
+            <ion-icon name="calendar" aria-hidden="true" />
+            <span>Ver anteriores</span>
+          </button>
+        </div>
+
+        @if (numbers().length) {
+          <section class="premios" aria-labelledby="premios-title">
+            <h2 id="premios-title">Premios adicionales</h2>
+            <ul>
+              @for (number of numbers(); track $index) {
+                <li class="premio">
+                  <div class="column">
+                    <span class="label">Número</span>
+                    <span class="value">{{ number }}</span>
+                  </div>
+                  <div class="column">
+                    <span class="label">Serie</span>
+                    <span class="value">{{ series()[$index] }}</span>
+                  </div>
+                </li>
+              }
+            </ul>
+          </section>
+        } @else if (spinnerVisible()) {
+          <div class="loading" role="status">
+            <ion-spinner name="crescent" />
+            <span class="visually-hidden">Cargando los premios adicionales</span>
+          </div>
+        }
+      } @else {
+        <div class="empty">
+          <p class="empty-title">Sin resultados :(</p>
+          <p class="empty-hint">Elige un sorteo en «Últimos» o en «Anteriores» para ver su detalle.</p>
+        </div>
+      }
+    </ion-content>
+  `,
+  styles: `
+    ion-back-button {
+      min-height: 44px;
+      min-width: 44px;
+    }
+    .card {
+      padding: 12px 12px 0;
+    }
+    .actions {
+      display: flex;
+      justify-content: center;
+      gap: 16px;
+      padding: 16px 12px;
+    }
+    .action {
+      display: flex;
+      flex: 0 1 150px;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      gap: 6px;
+      min-height: 80px;
+      padding: 10px 8px;
+      border: 1px solid #b0b0b0;
+      border-radius: 8px;
+      background: #ffffff;
+      color: #222222;
+      font: inherit;
+      font-size: 14px;
+      cursor: pointer;
+    }
+    .action ion-icon {
+      font-size: 30px;
+      color: var(--ion-color-primary);
+    }
+    .action:focus-visible {
+      outline: 3px solid var(--ion-color-primary);
+      outline-offset: 2px;
+    }
+    .loading {
+      display: flex;
+      justify-content: center;
+      padding: 16px;
+    }
+    .premios {
+      padding: 0 12px 24px;
+    }
+    .premios h2 {
+      margin: 8px 0 4px;
+      font-size: 18px;
+      font-weight: 600;
+      text-align: center;
+      color: #222222;
+    }
+    .premios ul {
+      list-style: none;
+      margin: 0;
+      padding: 0;
+    }
+    .premio {
+      display: flex;
+      border-bottom: 1px solid #e0e0e0;
+    }
+    .column {
+      display: flex;
+      flex: 1 1 0;
+      flex-direction: column;
+      align-items: center;
+      padding: 8px 4px;
+    }
+    .label {
+      font-size: 13px;
+      color: #555555;
+    }
+    .value {
+      font-size: 26px;
+      font-weight: 600;
+      color: #222222;
+      font-variant-numeric: tabular-nums;
+    }
+    .empty {
+      padding: 48px 16px;
+      text-align: center;
+    }
+    .empty-title {
+      margin: 0 0 8px;
+      font-size: 28px;
+      font-weight: 600;
+      color: #222222;
+    }
+    .empty-hint {
+      margin: 0;
+      color: #555555;
+    }
+    .visually-hidden {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      margin: -1px;
+      overflow: hidden;
+      clip: rect(0 0 0 0);
+      white-space: nowrap;
+    }
   `,
 })
-export class DetailPage {}
+export class DetailPage {
+  private readonly shared = inject(SharedService);
+  private readonly provider = inject(CuponProvider);
+  private readonly bus = inject(EventBus);
+  private readonly nav = inject(NavController);
+
+  /** The record shown, taken from `cuponSelected` on entry. */
+  protected readonly cupon = signal<Cupon | undefined>(undefined);
+  /** The numbers of the additional prizes, in page order. */
+  protected readonly numbers = signal<string[]>([]);
+  /** The serie of each additional prize, index for index with `numbers`. */
+  protected readonly series = signal<string[]>([]);
+  /** The additional prizes are being read. */
+  protected readonly spinnerVisible = signal(false);
+
+  private closed = false;
+  private leaving = false;
+
+  constructor() {
+    addIcons({ checkmarkCircle, calendar });
+    inject(DestroyRef).onDestroy(() => (this.closed = true));
+  }
+
+  /**
+   * On the push itself rather than at its end, so the card is in place while the screen slides in
+   * and the detail page is asked for without waiting for the animation.
+   */
+  ionViewWillEnter(): void {
+    this.enter();
+  }
+
+  enter(): void {
+    this.shared.launchInterstitial();
+    const cupon = this.shared.cuponSelected;
+    this.cupon.set(cupon);
+    // Opened with nothing chosen (an address typed into a browser): the empty state, nothing changed.
+    if (!cupon) return;
+    this.storeSelection(cupon);
+    const tipo = cupon.tipo === undefined ? undefined : TipoCuponUtil.getEnumFromValue(cupon.tipo);
+    if (tipo === TipoCupon.CUPONAZO || tipo === TipoCupon.SUELDAZO) {
+      // The page's address is made of the draw day; without one there is no page to ask for.
+      if (!cupon.realDate) return;
+      this.spinnerVisible.set(true);
+      void this.loadDetail(cupon);
+    } else if (tipo === TipoCupon.UNKNOWN) {
+      void this.loadExtra();
+    }
+  }
+
+  /** Reads the draw's additional prizes; a failed request or an unreadable page just ends the spinner. */
+  async loadDetail(cupon: Cupon): Promise<void> {
+    let page: string | undefined;
+    try {
+      page = await this.provider.getDetail(cupon);
+    } catch {
+      page = undefined;
+    }
+    if (this.closed) return;
+    if (page !== undefined) {
+      const prizes = readAdditionalPrizes(page);
+      this.numbers.set(prizes.numbers);
+      this.series.set(prizes.series);
+    }
+    this.spinnerVisible.set(false);
+  }
+
+  /** The extras document is only checked to parse; whatever happens, nothing on the screen changes. */
+  async loadExtra(): Promise<void> {
+    try {
+      JSON.parse(await this.provider.getExtraData());
+    } catch {
+      // neither a failed request nor a body that is not JSON is shown
+    }
+  }
+
+  goToCheckCupon(): void {
+    this.leaveFor(TAB_CUPON);
+  }
+
+  goToAnteriores(): void {
+    this.leaveFor(TAB_ANTERIORES);
+  }
+
+  /**
+   * Carries the record's game and month over, pops, and selects the tab right after the pop is asked
+   * for. A second tap while leaving would pop whatever lies below: it is ignored.
+   */
+  private leaveFor(tab: number): void {
+    const cupon = this.cupon();
+    if (!cupon || this.leaving) return;
+    this.leaving = true;
+    this.storeSelection(cupon);
+    this.nav.pop().catch(() => undefined);
+    this.nav.navigateRoot(TAB_ROUTES[tab]).catch(() => undefined);
+  }
+
+  /** `tipoSelected` (published) and `monthSelected` from the record; an unknown game has no row. */
+  private storeSelection(cupon: Cupon): void {
+    const row: TipoCuponInfo | undefined = cupon.tipo === undefined ? undefined : getTipoCuponByID(cupon.tipo);
+    this.shared.tipoSelected = row;
+    this.bus.publish(EVENTS.TIPO_SELECTED, row);
+    if (cupon.realDate) this.shared.monthSelected = monthSelection(cupon.realDate.year, cupon.realDate.month);
+  }
+}

@@ -1,36 +1,221 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
 
+import { CuponCardComponent } from '../../components/cupon-card/cupon-card.component';
+import { Cupon } from '../../data/cupon';
+import { CuponProvider } from '../../providers/cupon.service';
 import { SharedService } from '../../providers/shared.service';
+import { readFeed } from '../../util/feed-reader';
 
-/** "Últimos": the latest result of every game. */
+/** Between an entry and its fetch, so the entry's transition and interstitial come first. */
+export const ENTRY_FETCH_DELAY_MS = 300;
+
+/** What the screen needs of a pull-to-refresh control: to be told that refreshing is over. */
+export interface RefreshControl {
+  complete(): void;
+}
+
+/**
+ * "Últimos": the latest result of every game, one card per feed item in feed order. A spinner until
+ * the first reading ends; the error panel while no reading has ever succeeded; afterwards a failed
+ * fetch keeps the cards it finds.
+ */
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonButton,
+    CuponCardComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar>
+        <div class="brand" slot="start">
+          <img src="assets/imgs/logo.png" alt="" width="32" height="32" />
+        </div>
         <ion-title>Últimos resultados</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding" [attr.data-entries]="entries()">
-      <p>Los últimos resultados de cada sorteo aparecerán aquí.</p>
+    <ion-content [attr.data-entries]="entries()">
+      <ion-refresher slot="fixed" (ionRefresh)="retry($event.detail)">
+        <ion-refresher-content />
+      </ion-refresher>
+
+      @if (!_loading() && resultadosHoy(); as sorteos) {
+        <ul class="sorteos">
+          @for (sorteo of sorteos; track sorteo) {
+            <li>
+              <button type="button" class="sorteo" (click)="toDetail(sorteo)">
+                <cupon-card [cupon]="sorteo" />
+              </button>
+            </li>
+          }
+        </ul>
+      } @else {
+        <div class="status">
+          @if (_loading()) {
+            <div class="loading" role="status">
+              <ion-spinner name="crescent" />
+              <span class="visually-hidden">Cargando los últimos resultados</span>
+            </div>
+          } @else {
+            <div class="error" role="alert">
+              <p class="error-title">Sin resultados :(</p>
+              <p class="error-hint">Comprueba la conexión a internet</p>
+              <ion-button (click)="retry()">Reintentar</ion-button>
+            </div>
+          }
+        </div>
+      }
     </ion-content>
+  `,
+  styles: `
+    .brand {
+      display: flex;
+      align-items: center;
+      padding-inline-start: 12px;
+    }
+    .brand img {
+      display: block;
+      border-radius: 6px;
+    }
+    .status {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      min-height: 100%;
+      padding: 16px;
+      text-align: center;
+    }
+    .error-title {
+      margin: 0 0 8px;
+      font-size: 28px;
+      font-weight: 600;
+      color: #222222;
+    }
+    .error-hint {
+      margin: 0 0 20px;
+      font-size: 16px;
+      color: #555555;
+    }
+    .error ion-button {
+      min-width: 160px;
+      min-height: 44px;
+    }
+    .sorteos {
+      list-style: none;
+      margin: 0;
+      padding: 8px 0 16px;
+    }
+    .sorteo {
+      display: block;
+      width: 100%;
+      padding: 8px 12px;
+      margin: 0;
+      border: 0;
+      background: none;
+      color: inherit;
+      font: inherit;
+      text-align: inherit;
+      cursor: pointer;
+    }
+    .sorteo:focus-visible {
+      outline: 3px solid var(--ion-color-primary);
+      outline-offset: -3px;
+    }
+    .visually-hidden {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      margin: -1px;
+      overflow: hidden;
+      clip: rect(0 0 0 0);
+      white-space: nowrap;
+    }
   `,
 })
 export class HomePage {
   private readonly shared = inject(SharedService);
+  private readonly provider = inject(CuponProvider);
+  private readonly nav = inject(NavController);
 
   /** How many times the screen has been entered. */
   protected readonly entries = signal(0);
+
+  /** The records of the latest successful reading; none until the first success. */
+  protected readonly resultadosHoy = signal<Cupon[] | undefined>(undefined);
+
+  /** A fetch started by the first entry or by "Reintentar" is under way. */
+  protected readonly _loading = signal(true);
+
+  /** The pull-to-refresh control of the last pull, told when a fetch ends. */
+  _refresher: RefreshControl | undefined = undefined;
 
   ionViewDidEnter(): void {
     this.enter();
   }
 
+  /** Every entry: the interstitial first, then the fetch after a short pause, never cancelled. */
   enter(): void {
     this.shared.launchInterstitial();
     this.entries.update((n) => n + 1);
+    setTimeout(() => void this.getUltimosResultados(), ENTRY_FETCH_DELAY_MS);
+  }
+
+  /**
+   * Fetches and reads the feed. Fetches are not serialised: each completion applies its own
+   * reading, so the last success to complete wins. A failure of either kind keeps what is shown.
+   */
+  async getUltimosResultados(refresher?: RefreshControl): Promise<void> {
+    let sorteos: Cupon[] | undefined;
+    try {
+      sorteos = readFeed(await this.provider.getUltimosSorteos());
+    } catch {
+      sorteos = undefined;
+    }
+    if (sorteos) {
+      this.resultadosHoy.set(sorteos);
+      this.shared.latestSorteos = sorteos;
+    }
+    this.updateUI(refresher);
+  }
+
+  /**
+   * Ends the spinner and the last pull's indicator. The control the fetch was started with is told
+   * too: "Reintentar" during a pull forgets the pull's control, whose indicator would stay open.
+   */
+  updateUI(refresher?: RefreshControl): void {
+    this._loading.set(false);
+    this._refresher?.complete();
+    if (refresher && refresher !== this._refresher) refresher.complete();
+  }
+
+  /** A pull gives its control and keeps the screen as it is; "Reintentar" gives none and shows the spinner. */
+  retry(refresher?: RefreshControl): void {
+    this._refresher = refresher;
+    if (!refresher) this._loading.set(true);
+    void this.getUltimosResultados(refresher);
+  }
+
+  toDetail(cupon: Cupon): void {
+    this.shared.cuponSelected = cupon;
+    this.nav.navigateForward('/detail').catch(() => undefined);
   }
 }

@@ -1,0 +1,209 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { latestDraw, monthName, type CalendarDay } from '../sim/index';
+import { expect, type Sim, test } from './fixtures';
+
+/** A Friday noon in August, when every game's latest draw is of July 2014, not of the current month. */
+const FIRST_OF_AUGUST = '2014-08-01T10:00:00.000Z';
+
+const homeCards = (page: Page) => page.locator('app-home').getByRole('listitem').getByRole('button');
+const detail = (page: Page) => page.locator('app-detail');
+const spinner = (page: Page) => detail(page).getByRole('status');
+const prizes = (page: Page) => detail(page).getByRole('region', { name: 'Premios adicionales' });
+const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
+
+/** The detail page the app asks for a draw day of a game. */
+const detailPath = (game: string, { year, month, day }: CalendarDay) =>
+  `/resultados-${game}-${day}-${monthName(month)}-${year}`;
+
+/** Taps the latest-results card whose accessible name begins with `game`, and waits for the detail. */
+async function openDetail(page: Page, game: string): Promise<string> {
+  const card = homeCards(page).filter({ has: page.getByRole('img', { name: new RegExp(`^${game}, `) }) });
+  await expect(card).toHaveCount(1);
+  const name = (await card.getByRole('img').first().getAttribute('aria-label')) ?? '';
+  await card.click();
+  await expect(detail(page).getByRole('img', { name, exact: true })).toBeVisible();
+  return name;
+}
+
+async function expectCardAndActions(page: Page, name: string): Promise<void> {
+  await expect(detail(page).locator('ion-title')).toHaveText('Detalle');
+  await expect(detail(page).getByRole('img', { name, exact: true })).toBeVisible();
+  await expect(detail(page).getByRole('button', { name: 'Comprueba tu cupón' })).toBeVisible();
+  await expect(detail(page).getByRole('button', { name: 'Ver anteriores' })).toBeVisible();
+}
+
+async function requested(sim: Sim, prefix: string): Promise<string[]> {
+  return (await sim.requests()).map((r) => r.path).filter((path) => path.startsWith(prefix));
+}
+
+test.describe('Detalle', () => {
+  test('of a Cuponazo result: its card, the actions, the spinner, then its additional prizes in page order', async ({
+    app,
+    sim,
+    now,
+  }) => {
+    const draw = latestDraw('cuponazo', Date.parse(now));
+    if (draw?.game !== 'cuponazo') throw new Error('the simulator has no Cuponazo draw');
+    const path = detailPath('cuponazo', draw.day);
+    await sim.fault({ path, kind: 'slow', delayMs: 1500, times: 1 });
+
+    const name = await openDetail(app, 'Cuponazo');
+    await expectCardAndActions(app, name);
+    await expect(spinner(app)).toBeVisible();
+    await expect(prizes(app)).toHaveCount(0);
+
+    const block = prizes(app);
+    await expect(block.getByRole('heading', { name: 'Premios adicionales' })).toBeVisible();
+    await expect(block.getByRole('listitem')).toHaveText(
+      draw.additional.map((p) => new RegExp(`^Número\\s*${p.number}\\s*Serie\\s*${p.serie}$`)),
+    );
+    await expect(spinner(app)).toHaveCount(0);
+    expect(await requested(sim, '/resultados-')).toEqual([path]);
+  });
+
+  const withoutBlock = [
+    {
+      game: 'Fin de Semana',
+      key: 'sueldazo-fin-de-semana',
+      fault: { kind: 'malformed' },
+      why: 'a page without the block',
+    },
+    {
+      game: 'Fin de Semana',
+      key: 'sueldazo-fin-de-semana',
+      fault: { kind: 'status', status: 500 },
+      why: 'a failed request',
+    },
+    { game: 'Cuponazo', key: 'cuponazo', fault: { kind: 'status', status: 404 }, why: 'a page that is not there' },
+    { game: 'Cuponazo', key: 'cuponazo', fault: { kind: 'hang' }, why: 'a server that never answers' },
+  ] as const;
+
+  for (const { game, key, fault, why } of withoutBlock) {
+    test(`of a ${game} result after ${why}: the card and the actions, the spinner ends, no block`, async ({
+      app,
+      sim,
+    }) => {
+      await sim.fault({ path: `/resultados-${key}-*`, ...fault });
+      const name = await openDetail(app, game);
+      await expect.poll(() => requested(sim, `/resultados-${key}-`)).toHaveLength(1);
+      if (fault.kind === 'hang') {
+        await expect(spinner(app)).toBeVisible();
+        await app.clock.fastForward(21_000);
+      }
+      await expect(spinner(app)).toHaveCount(0);
+      await expect(prizes(app)).toHaveCount(0);
+      await expect(detail(app).getByText('Premios adicionales')).toHaveCount(0);
+      await expectCardAndActions(app, name);
+    });
+  }
+
+  test('of the other six games: card and actions only, no request, no spinner', async ({ app, sim }) => {
+    for (const game of ['Cupón Diario', 'Triplex de la LUMO', 'Super Lumo', '7/39', 'Eurojackpot', 'Mi día']) {
+      await sim.clearRequests();
+      const card = homeCards(app)
+        .filter({ has: app.getByRole('img', { name: new RegExp(`^${game}`) }) })
+        .first();
+      const name = (await card.getByRole('img').first().getAttribute('aria-label')) ?? '';
+      await card.click();
+      await expectCardAndActions(app, name);
+      await expect(spinner(app)).toHaveCount(0);
+      await expect(prizes(app)).toHaveCount(0);
+      await detail(app).locator('ion-back-button').click();
+      await expect(detail(app)).toHaveCount(0);
+      const asked = (await sim.requests()).map((r) => r.path).filter((path) => path !== '/rss/sorteos2.xml');
+      expect(asked, game).toEqual([]);
+    }
+  });
+
+  for (const fault of [undefined, { kind: 'malformed' }, { kind: 'status', status: 500 }] as const) {
+    test(`of a game the app does not know: asks for the extras document (${fault?.kind ?? 'as served'}), shows card and actions only`, async ({
+      app,
+      sim,
+    }) => {
+      if (fault) await sim.fault({ path: '/app/cupon/extra.json', ...fault });
+      const name = await openDetail(app, 'Gran Extra LUMO');
+      await expect
+        .poll(async () => (await sim.requests()).filter((r) => r.path === '/app/cupon/extra.json'))
+        .toHaveLength(1);
+      await expectCardAndActions(app, name);
+      await expect(spinner(app)).toHaveCount(0);
+      await expect(prizes(app)).toHaveCount(0);
+      expect(await requested(sim, '/resultados-')).toEqual([]);
+    });
+  }
+});
+
+test.describe('Detalle, carrying game and month over', () => {
+  test.use({ now: FIRST_OF_AUGUST });
+
+  async function expectHistoryOf(page: Page, month: string, game: string): Promise<void> {
+    const about = page.locator('app-about');
+    await expect(tab(page, 'Anteriores')).toHaveClass(/tab-selected/);
+    await expect(about.getByRole('button', { name: /Cambiar mes/ })).toContainText(month);
+    await expect(about.getByRole('button', { name: /Cambiar sorteo/ }).getByRole('img')).toHaveAttribute('alt', game);
+  }
+
+  test('"Ver anteriores" closes the detail and shows the history of that game and month', async ({ app }) => {
+    await openDetail(app, '7/39');
+    await detail(app).getByRole('button', { name: 'Ver anteriores' }).click();
+    await expect(detail(app)).toHaveCount(0);
+    await expectHistoryOf(app, 'JUL - 2014', '7/39');
+  });
+
+  test('"Comprueba tu cupón" closes the detail on "Tu cupón", with that game and month chosen', async ({ app }) => {
+    await openDetail(app, 'Fin de Semana');
+    await detail(app).getByRole('button', { name: 'Comprueba tu cupón' }).click();
+    await expect(detail(app)).toHaveCount(0);
+    await expect(tab(app, 'Tu cupón')).toHaveClass(/tab-selected/);
+    await expect(app.locator('app-manual-input ion-content')).toHaveAttribute('data-entries', '1');
+    await expect(app.locator('app-home ion-content')).toHaveAttribute('data-entries', '1');
+    await tab(app, 'Anteriores').click();
+    await expectHistoryOf(app, 'JUL - 2014', 'Fin de Semana');
+  });
+
+  test('leaving with the back control keeps the game and month the detail chose', async ({ app }) => {
+    await openDetail(app, 'Eurojackpot');
+    await detail(app).locator('ion-back-button').click();
+    await expect(detail(app)).toHaveCount(0);
+    await expect(tab(app, 'Últimos')).toHaveClass(/tab-selected/);
+    await tab(app, 'Anteriores').click();
+    await expectHistoryOf(app, 'JUL - 2014', 'Eurojackpot');
+  });
+
+  test('the back button after an action is at the root again: it asks before leaving', async ({ app }) => {
+    await openDetail(app, '7/39');
+    await detail(app).getByRole('button', { name: 'Ver anteriores' }).click();
+    await expect(detail(app)).toHaveCount(0);
+    await app.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(app.locator('ion-alert')).toBeVisible();
+    await expect(tab(app, 'Anteriores')).toHaveClass(/tab-selected/);
+  });
+});
+
+test.describe('Detalle, for every user', () => {
+  const axe = (page: Page) => new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+
+  async function smallTargets(page: Page): Promise<string[]> {
+    return detail(page)
+      .locator('button, ion-back-button')
+      .evaluateAll((els) =>
+        els
+          .map((el) => ({ el, box: el.getBoundingClientRect() }))
+          .filter(({ box }) => box.width < 44 || box.height < 44)
+          .map(({ el, box }) => `${el.textContent?.trim().slice(0, 30)}: ${box.width}×${box.height}`),
+      );
+  }
+
+  for (const game of ['Cuponazo', '7/39']) {
+    test(`of ${game}: no WCAG 2.1 A/AA violation, every target at least 44 px`, async ({ app }) => {
+      await openDetail(app, game);
+      if (game === 'Cuponazo') await expect(prizes(app).getByRole('listitem').first()).toBeVisible();
+      // Once the push has ended the tabs are hidden; in mid-slide axe would read two screens at once.
+      await expect(app.locator('app-tabs')).toHaveClass(/ion-page-hidden/);
+      expect((await axe(app).analyze()).violations).toEqual([]);
+      expect(await smallTargets(app)).toEqual([]);
+    });
+  }
+});

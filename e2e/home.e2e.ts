@@ -1,0 +1,204 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+
+import { feedDraws, feedItem, monthName, weekdayName, type Draw } from '../sim/index';
+import { DEFAULT_NOW, expect, type Sim, test } from './fixtures';
+
+const FEED = '/rss/sorteos2.xml';
+/** A day after the default moment: every game's latest draw has moved on, so a new reading shows. */
+const NEXT_DAY = '2014-07-11T18:00:00.000Z';
+
+const home = (page: Page) => page.locator('app-home');
+const cards = (page: Page) => home(page).getByRole('listitem').getByRole('button');
+const spinner = (page: Page) => home(page).getByRole('status');
+const errorPanel = (page: Page) => home(page).getByRole('alert');
+const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
+
+/** The app opened at `now` on the page as it is, for tests that set faults before the start. */
+async function start(page: Page, now: string): Promise<void> {
+  await page.clock.install({ time: new Date(now) });
+  await page.goto('/');
+}
+
+async function feedRequests(sim: Sim): Promise<number> {
+  return (await sim.requests()).filter((r) => r.path === FEED).length;
+}
+
+/** Pulls the list down far enough to refresh, as a finger would. */
+async function pull(page: Page): Promise<void> {
+  const box = await home(page).locator('ion-content').boundingBox();
+  if (!box) throw new Error('the screen has no content area');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, box.y + 40 + step * 15);
+  await page.mouse.up();
+}
+
+/** Leaves the tab and comes back to it: an entry of the screen. */
+async function reenter(page: Page): Promise<void> {
+  const entries = Number(await home(page).locator('ion-content').getAttribute('data-entries'));
+  await tab(page, 'Tu cupón').click();
+  await expect(page.locator('app-manual-input ion-content')).toHaveAttribute('data-entries', /\d/);
+  await tab(page, 'Últimos').click();
+  await expect(home(page).locator('ion-content')).toHaveAttribute('data-entries', String(entries + 1));
+}
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/** What the card of a feed draw must read: game, day in words, number and serie. */
+function spokenAs(draw: Draw): RegExp {
+  const item = feedItem(draw);
+  const title =
+    { 'Cup&oacute;n Diario': 'Cupón Diario con La Paga', 'Mi D&iacute;a': 'Mi día' }[item.tipo] ?? item.tipo;
+  const { day, month, year } = draw.day;
+  const date = `${weekdayName(draw.day).toLowerCase()} ${day} de ${monthName(month)} de ${year}`;
+  const number = item.tipo === 'Mi D&iacute;a' ? item.numero.slice(0, 11) : item.numero.replaceAll(',', ' ');
+  const parts = [title, date, number, item.serie.replaceAll(',', ' ')].filter(Boolean).map(escape);
+  return new RegExp(`^${parts.join('.*')}`);
+}
+
+async function expectCardsOf(page: Page, now: string): Promise<void> {
+  const draws = feedDraws(Date.parse(now));
+  await expect(cards(page)).toHaveCount(draws.length);
+  for (const [i, draw] of draws.entries()) await expect(cards(page).nth(i)).toHaveAccessibleName(spokenAs(draw));
+}
+
+async function names(list: Locator): Promise<string[]> {
+  return list.evaluateAll((els) => els.map((el) => el.querySelector('[aria-label]')?.getAttribute('aria-label') ?? ''));
+}
+
+test.describe('Últimos', () => {
+  test('shows the spinner until the first reading, then one card per feed item in feed order', async ({
+    page,
+    sim,
+  }) => {
+    await sim.fault({ path: FEED, kind: 'slow', delayMs: 1500, times: 1 });
+    await start(page, DEFAULT_NOW);
+    await expect(spinner(page)).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+    await expectCardsOf(page, DEFAULT_NOW);
+    await expect(spinner(page)).toHaveCount(0);
+    // The feed's game without a title rule still shows, as the generic card, where the feed has it.
+    const extra = cards(page).filter({ hasText: 'Gran Extra LUMO' });
+    await expect(extra.locator('cupon-card-generic')).toHaveCount(1);
+    await expect(cards(page).last()).toHaveAccessibleName(/^Gran Extra LUMO, /);
+  });
+
+  const failures = [
+    { name: 'an error status', fault: { kind: 'status', status: 503 } },
+    { name: 'a body that is not XML', fault: { kind: 'malformed' } },
+    { name: 'a feed cut off halfway', fault: { kind: 'truncated' } },
+    { name: 'a server that never answers', fault: { kind: 'hang' } },
+  ] as const;
+
+  for (const { name, fault } of failures) {
+    test(`after ${name} the error panel offers "Reintentar", which shows the spinner and then the cards`, async ({
+      page,
+      sim,
+    }) => {
+      await sim.fault({ path: FEED, ...fault, times: 1 });
+      await sim.fault({ path: FEED, kind: 'slow', delayMs: 1000, times: 1 });
+      await start(page, DEFAULT_NOW);
+      if (fault.kind === 'hang') {
+        await expect.poll(() => feedRequests(sim)).toBe(1);
+        await page.clock.fastForward(21_000);
+      }
+      const panel = errorPanel(page);
+      await expect(panel).toBeVisible();
+      await expect(panel.getByText('Sin resultados :(')).toBeVisible();
+      await expect(panel.getByText('Comprueba la conexión a internet')).toBeVisible();
+      await expect(cards(page)).toHaveCount(0);
+
+      await panel.getByRole('button', { name: 'Reintentar' }).click();
+      await expect(spinner(page)).toBeVisible();
+      await expect(errorPanel(page)).toHaveCount(0);
+      await expectCardsOf(page, DEFAULT_NOW);
+      await expect(spinner(page)).toHaveCount(0);
+    });
+  }
+
+  const again = [
+    { way: 'pull-to-refresh', fetch: pull },
+    { way: 'later entry', fetch: reenter },
+  ];
+
+  for (const { way, fetch } of again) {
+    test(`a failed ${way} keeps the cards, with neither error nor spinner`, async ({ app, sim }) => {
+      await expectCardsOf(app, DEFAULT_NOW);
+      const before = await names(cards(app));
+      await sim.setNow(NEXT_DAY);
+      await sim.fault({ path: FEED, kind: 'status', status: 500, times: 1 });
+      await fetch(app);
+      await expect.poll(() => feedRequests(sim)).toBe(2);
+      // The pull's indicator closes when the failure has been handled; an entry shows no such sign.
+      await expect(home(app).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+      await app.waitForTimeout(500);
+      expect(await names(cards(app))).toEqual(before);
+      await expect(errorPanel(app)).toHaveCount(0);
+      await expect(spinner(app)).toHaveCount(0);
+    });
+
+    test(`a successful ${way} replaces every card, the old ones staying until then`, async ({ app, sim }) => {
+      await expectCardsOf(app, DEFAULT_NOW);
+      const before = await names(cards(app));
+      await sim.setNow(NEXT_DAY);
+      await sim.fault({ path: FEED, kind: 'slow', delayMs: 1500, times: 1 });
+      await fetch(app);
+      await expect.poll(() => feedRequests(sim)).toBe(2);
+      expect(await names(cards(app))).toEqual(before);
+      await expect(spinner(app)).toHaveCount(0);
+      await expectCardsOf(app, NEXT_DAY);
+      await expect(home(app).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+    });
+  }
+
+  test('the pull-to-refresh indicator shows while its fetch runs', async ({ app, sim }) => {
+    await expectCardsOf(app, DEFAULT_NOW);
+    await sim.fault({ path: FEED, kind: 'slow', delayMs: 1500, times: 1 });
+    await pull(app);
+    await expect(home(app).locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
+    await expect(home(app).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+  });
+
+  test('tapping a card opens the detail of that result', async ({ app }) => {
+    await expectCardsOf(app, DEFAULT_NOW);
+    const card = cards(app).nth(2);
+    const [name] = await names(card);
+    await card.click();
+    const detail = app.locator('app-detail');
+    await expect(detail.locator('ion-title')).toHaveText('Detalle');
+    await expect(detail.getByRole('img', { name, exact: true })).toBeVisible();
+  });
+});
+
+test.describe('Últimos, for every user', () => {
+  const axe = (page: Page) => new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+
+  /** Every control of the screen, with its size, for the 44 px rule. */
+  async function smallTargets(page: Page): Promise<string[]> {
+    return home(page)
+      .locator('button, ion-button')
+      .evaluateAll((els) =>
+        els
+          .map((el) => ({ el, box: el.getBoundingClientRect() }))
+          .filter(({ box }) => box.width < 44 || box.height < 44)
+          .map(({ el, box }) => `${el.textContent?.trim().slice(0, 30)}: ${box.width}×${box.height}`),
+      );
+  }
+
+  test('the cards: no WCAG 2.1 A/AA violation, every target at least 44 px', async ({ app }) => {
+    await expectCardsOf(app, DEFAULT_NOW);
+    await app.waitForFunction(() => [...document.images].every((img) => img.complete));
+    expect((await axe(app).analyze()).violations).toEqual([]);
+    expect(await smallTargets(app)).toEqual([]);
+  });
+
+  test('the error panel: no WCAG 2.1 A/AA violation, every target at least 44 px', async ({ page, sim }) => {
+    await sim.fault({ path: FEED, kind: 'status', status: 500 });
+    await start(page, DEFAULT_NOW);
+    await expect(errorPanel(page)).toBeVisible();
+    expect((await axe(page).analyze()).violations).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
+  });
+});

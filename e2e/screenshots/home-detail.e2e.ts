@@ -1,0 +1,49 @@
+import type { Page } from '@playwright/test';
+
+import { DEFAULT_NOW, expect, test } from '../fixtures';
+
+const OUT = 'docs/screenshots';
+
+test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+
+const cards = (page: Page) => page.locator('app-home').getByRole('listitem').getByRole('button');
+
+async function picturesLoaded(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+}
+
+async function openDetail(page: Page, game: string): Promise<void> {
+  await cards(page)
+    .filter({ has: page.getByRole('img', { name: new RegExp(`^${game}, `) }) })
+    .click();
+  await expect(page.locator('app-tabs')).toHaveClass(/ion-page-hidden/);
+}
+
+test('the latest results', async ({ app }) => {
+  await expect(cards(app).first()).toBeVisible();
+  await picturesLoaded(app);
+  await app.screenshot({ path: `${OUT}/home.png` });
+});
+
+test('the latest results without a connection', async ({ page, sim }) => {
+  await sim.fault({ path: '/rss/sorteos2.xml', kind: 'status', status: 503 });
+  await page.clock.install({ time: new Date(DEFAULT_NOW) });
+  await page.goto('/');
+  await expect(page.locator('app-home').getByRole('alert')).toBeVisible();
+  await picturesLoaded(page);
+  await page.screenshot({ path: `${OUT}/home-error.png` });
+});
+
+test('the detail of a Cuponazo result, with its additional prizes', async ({ app }) => {
+  await openDetail(app, 'Cuponazo');
+  await expect(app.locator('app-detail').getByRole('region', { name: 'Premios adicionales' })).toBeVisible();
+  await picturesLoaded(app);
+  await app.screenshot({ path: `${OUT}/detail-cuponazo.png` });
+});
+
+test('the detail of a 7/39 result', async ({ app }) => {
+  await openDetail(app, '7/39');
+  await picturesLoaded(app);
+  await app.screenshot({ path: `${OUT}/detail-other.png` });
+});

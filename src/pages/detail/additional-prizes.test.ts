@@ -1,0 +1,133 @@
+import { readAdditionalPrizes } from './additional-prizes';
+
+/** A detail page whose block, labelled as given, holds the given `li` markup. */
+function page(items: string, label = 'Premios adicionales'): string {
+  return `<!DOCTYPE html><html lang="es"><body>
+    <nav aria-label="Estás en"><ol><li>Inicio, 1</li><li>Cuponazo, 2</li></ol></nav>
+    <main>
+      <p class="combinacion">14003, serie 739</p>
+      <section class="premios-adicionales" aria-label="${label}">
+        <h2>Premios adicionales</h2>
+        <ul>${items}</ul>
+      </section>
+    </main>
+  </body></html>`;
+}
+
+const li = (text: string) => `<li>${text}</li>`;
+
+describe('readAdditionalPrizes', () => {
+  const cases: { name: string; body: string; numbers: string[]; series: string[] }[] = [
+    {
+      name: 'reads every item in page order, marked up as the website does',
+      body: page(
+        [
+          '<li><span class="numero">Número 16166</span>, <span class="serie">serie 093</span>: 6.000 €</li>',
+          '<li><span class="numero">Número 04395</span>, <span class="serie">serie 788</span>: 6.000 €</li>',
+          '<li><span class="numero">Número 50711</span>, <span class="serie">serie 941</span>: 6.000 €</li>',
+        ].join('\n'),
+      ),
+      numbers: ['16166', '04395', '50711'],
+      series: ['093', '788', '941'],
+    },
+    {
+      name: 'keeps leading zeros',
+      body: page(li('Número 01234, serie 005')),
+      numbers: ['01234'],
+      series: ['005'],
+    },
+    {
+      name: 'takes the first run of digits on each side of the first comma only',
+      body: page(li('Nº 123 45, serie 067 y 089, 6.000 € 3')),
+      numbers: ['123'],
+      series: ['067'],
+    },
+    {
+      name: 'stops at an item without a comma, keeping the ones before it',
+      body: page([li('Número 11111, serie 001'), li('Número 12345 serie 067'), li('Número 22222, serie 002')].join('')),
+      numbers: ['11111'],
+      series: ['001'],
+    },
+    {
+      name: 'stops at an item without digits before the comma',
+      body: page([li('Número 11111, serie 001'), li('Número, serie 067'), li('Número 22222, serie 002')].join('')),
+      numbers: ['11111'],
+      series: ['001'],
+    },
+    {
+      name: 'stops at an item without digits after the comma',
+      body: page([li('Número 12345, serie'), li('Número 22222, serie 002')].join('')),
+      numbers: [],
+      series: [],
+    },
+    {
+      name: 'finds items at any depth inside the block',
+      body: page('<li><div><p>Número <b>33333</b>, serie <i>444</i></p></div></li>'),
+      numbers: ['33333'],
+      series: ['444'],
+    },
+    {
+      name: 'reads the first labelled element only',
+      body: page(li('Número 11111, serie 001')) + page(li('Número 99999, serie 999')),
+      numbers: ['11111'],
+      series: ['001'],
+    },
+    {
+      name: 'ignores lists outside the block',
+      body: page(''),
+      numbers: [],
+      series: [],
+    },
+    {
+      name: 'wants the label exactly: another case is no block',
+      body: page(li('Número 11111, serie 001'), 'premios adicionales'),
+      numbers: [],
+      series: [],
+    },
+    {
+      name: 'wants the label exactly: surrounding blanks are no block',
+      body: page(li('Número 11111, serie 001'), ' Premios adicionales'),
+      numbers: [],
+      series: [],
+    },
+    {
+      name: 'gives nothing for a page without the block',
+      body: '<html><body><h1>Estamos mejorando nuestra web</h1><ul><li>1, 2</li></ul></body></html>',
+      numbers: [],
+      series: [],
+    },
+    {
+      name: 'gives nothing for a body that is not a page',
+      body: '{"version": 1, ',
+      numbers: [],
+      series: [],
+    },
+    {
+      name: 'gives nothing for an empty body',
+      body: '',
+      numbers: [],
+      series: [],
+    },
+    {
+      name: 'reads what arrived of a page cut off in the middle of its list',
+      body: page([li('Número 11111, serie 001'), li('Número 22222, serie 002')].join('')).replace(
+        '</ul>',
+        '<li>Número 33333, se',
+      ),
+      numbers: ['11111', '22222'],
+      series: ['001', '002'],
+    },
+  ];
+
+  for (const { name, body, numbers, series } of cases) {
+    it(name, () => {
+      expect(readAdditionalPrizes(body)).toEqual({ numbers, series });
+    });
+  }
+
+  it('never throws, whatever it is given', () => {
+    for (const body of [undefined, null, 42, {}, '<', '\u0000'] as unknown as string[]) {
+      expect(readAdditionalPrizes(body)).toEqual({ numbers: [], series: [] });
+    }
+  });
+});

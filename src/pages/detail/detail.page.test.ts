@@ -1,0 +1,240 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+
+import { EVENTS } from '../../data/constants';
+import { Cupon } from '../../data/cupon';
+import { getTipoCuponByID, TipoCupon } from '../../data/tipo-cupon';
+import { AdsService } from '../../platform/ads.service';
+import { EventBus } from '../../platform/event-bus.service';
+import { CuponProvider } from '../../providers/cupon.service';
+import { SharedService } from '../../providers/shared.service';
+import { DetailPage } from './detail.page';
+
+interface Pending {
+  kind: 'detail' | 'extra';
+  resolve: (body: string) => void;
+  reject: (e: unknown) => void;
+}
+
+/** Detail and extras requests that answer when the test says so. */
+class FakeProvider {
+  readonly pending: Pending[] = [];
+  getDetail(): Promise<string> {
+    return this.request('detail');
+  }
+  getExtraData(): Promise<string> {
+    return this.request('extra');
+  }
+  private request(kind: Pending['kind']): Promise<string> {
+    return new Promise((resolve, reject) => this.pending.push({ kind, resolve, reject }));
+  }
+}
+
+class FakeAds extends AdsService {
+  interstitials = 0;
+  override showBanner(): void {
+    // not used by the screen
+  }
+  override prepareInterstitial(): Promise<boolean> {
+    this.interstitials++;
+    return Promise.resolve(false);
+  }
+}
+
+class FakeNav {
+  readonly calls: string[] = [];
+  pop(): Promise<boolean> {
+    this.calls.push('pop');
+    return Promise.resolve(true);
+  }
+  navigateRoot(url: string): Promise<boolean> {
+    this.calls.push(`root ${url}`);
+    return Promise.resolve(true);
+  }
+}
+
+const PRIZES_PAGE = `<html><body><section aria-label="Premios adicionales"><ul>
+  <li>Número 01234, serie 005: 6.000 €</li><li>Número 55555, serie 321: 6.000 €</li>
+</ul></section></body></html>`;
+
+function record(tipo: TipoCupon, realDate = { year: 2014, month: 7, day: 14 }): Cupon {
+  return Object.assign(new Cupon(), { tipo, realDate, date: '14/07', number: '12345', serie: '067', title: 'x' });
+}
+
+interface Screen {
+  fixture: ComponentFixture<DetailPage>;
+  page: DetailPage;
+  provider: FakeProvider;
+  shared: SharedService;
+  nav: FakeNav;
+  ads: FakeAds;
+  published: unknown[];
+}
+
+/** The screen pushed for `cupon`, entered. */
+async function open(cupon: Cupon | undefined): Promise<Screen> {
+  const provider = new FakeProvider();
+  const nav = new FakeNav();
+  const ads = new FakeAds();
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: CuponProvider, useValue: provider },
+      { provide: NavController, useValue: nav },
+      { provide: AdsService, useValue: ads },
+    ],
+  });
+  const shared = TestBed.inject(SharedService);
+  const published: unknown[] = [];
+  TestBed.inject(EventBus).subscribe(EVENTS.TIPO_SELECTED, (row) => published.push(row));
+  shared.cuponSelected = cupon;
+  const fixture = TestBed.createComponent(DetailPage);
+  fixture.componentInstance.ionViewWillEnter();
+  await settle(fixture);
+  return { fixture, page: fixture.componentInstance, provider, shared, nav, ads, published };
+}
+
+async function settle(fixture: ComponentFixture<DetailPage>): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+  fixture.detectChanges();
+}
+
+function view(fixture: ComponentFixture<DetailPage>) {
+  const el = fixture.nativeElement as HTMLElement;
+  return {
+    card: el.querySelectorAll('cupon-card').length,
+    actions: Array.from(el.querySelectorAll('.action')).map((b) => b.textContent?.trim()),
+    spinner: el.querySelector('.loading ion-spinner') !== null,
+    heading: el.querySelector('.premios h2')?.textContent?.trim(),
+    rows: Array.from(el.querySelectorAll('.premio')).map((row) =>
+      Array.from(row.querySelectorAll('span'), (span) => span.textContent?.trim()).join(' '),
+    ),
+  };
+}
+
+describe('DetailPage', () => {
+  describe('entry', () => {
+    const games: { tipo: TipoCupon; request?: Pending['kind'] }[] = [
+      { tipo: TipoCupon.DIARIO },
+      { tipo: TipoCupon.CUPONAZO, request: 'detail' },
+      { tipo: TipoCupon.SUELDAZO, request: 'detail' },
+      { tipo: TipoCupon.TRIPLEX },
+      { tipo: TipoCupon.SUPERLUMO },
+      { tipo: TipoCupon.SIETE_39 },
+      { tipo: TipoCupon.EUROJ },
+      { tipo: TipoCupon.MIDIA },
+      { tipo: TipoCupon.UNKNOWN, request: 'extra' },
+    ];
+    for (const { tipo, request } of games) {
+      it(`game ${tipo}: ${request ?? 'no'} request, the selection of the record's game and month`, async () => {
+        const { fixture, provider, shared, published, ads } = await open(record(tipo));
+        expect(ads.interstitials).toBe(1);
+        expect(provider.pending.map((p) => p.kind)).toEqual(request ? [request] : []);
+        expect(view(fixture)).toMatchObject({
+          card: 1,
+          actions: ['Comprueba tu cupón', 'Ver anteriores'],
+          spinner: request === 'detail',
+        });
+        expect(shared.tipoSelected).toBe(getTipoCuponByID(tipo));
+        expect(published).toEqual([getTipoCuponByID(tipo)]);
+        expect(shared.monthSelected).toEqual({ year: 2014, mNumber: 7, mLabel: 'JUL' });
+      });
+    }
+
+    it('a result of an unknown game leaves tipoSelected none, and publishes none', async () => {
+      const { shared, published } = await open(record(TipoCupon.UNKNOWN));
+      expect(shared.tipoSelected).toBeUndefined();
+      expect(published).toEqual([undefined]);
+    });
+
+    it('takes December as "DIC" of the draw\'s own year', async () => {
+      const { shared } = await open(record(TipoCupon.SUELDAZO, { year: 2017, month: 12, day: 31 }));
+      expect(shared.monthSelected).toEqual({ year: 2017, mNumber: 12, mLabel: 'DIC' });
+    });
+
+    it('with nothing chosen shows the empty state and changes nothing', async () => {
+      const { fixture, provider, shared, published } = await open(undefined);
+      expect(view(fixture)).toMatchObject({ card: 0, actions: [], spinner: false });
+      expect((fixture.nativeElement as HTMLElement).textContent).toContain('Sin resultados :(');
+      expect(provider.pending).toHaveLength(0);
+      expect(published).toEqual([]);
+      expect(shared.tipoSelected?.id).toBe(TipoCupon.DIARIO);
+    });
+  });
+
+  describe('additional prizes', () => {
+    const answers: { name: string; answer: string | Error; rows: string[] }[] = [
+      {
+        name: 'a page with the block: one row per prize, in page order',
+        answer: PRIZES_PAGE,
+        rows: ['Número 01234 Serie 005', 'Número 55555 Serie 321'],
+      },
+      {
+        name: 'a page without the block: no block',
+        answer: '<html><body><p>14003, serie 739</p></body></html>',
+        rows: [],
+      },
+      { name: 'a failed request: no block, no message', answer: new Error('offline'), rows: [] },
+    ];
+    for (const { name, answer, rows } of answers) {
+      it(`${name}, and the spinner ends`, async () => {
+        const { fixture, provider } = await open(record(TipoCupon.CUPONAZO));
+        const pending = provider.pending[0];
+        if (answer instanceof Error) pending.reject(answer);
+        else pending.resolve(answer);
+        await settle(fixture);
+        expect(view(fixture)).toEqual({
+          card: 1,
+          actions: ['Comprueba tu cupón', 'Ver anteriores'],
+          spinner: false,
+          heading: rows.length ? 'Premios adicionales' : undefined,
+          rows,
+        });
+      });
+    }
+
+    it('a result without a draw day asks for no page and shows no spinner', async () => {
+      const cupon = Object.assign(new Cupon(), { tipo: TipoCupon.CUPONAZO, number: '12345', serie: '067' });
+      const { fixture, provider } = await open(cupon);
+      expect(provider.pending).toHaveLength(0);
+      expect(view(fixture).spinner).toBe(false);
+    });
+  });
+
+  describe('the extras document', () => {
+    for (const answer of ['{"version": 1}', '{"version": 1, ', new Error('offline')]) {
+      it(`changes nothing on the screen: ${String(answer)}`, async () => {
+        const { fixture, provider } = await open(record(TipoCupon.UNKNOWN));
+        const before = view(fixture);
+        if (answer instanceof Error) provider.pending[0].reject(answer);
+        else provider.pending[0].resolve(answer);
+        await settle(fixture);
+        expect(view(fixture)).toEqual(before);
+      });
+    }
+  });
+
+  describe('the two actions', () => {
+    const actions = [
+      { label: 'Comprueba tu cupón', route: '/tabs/cupon' },
+      { label: 'Ver anteriores', route: '/tabs/anteriores' },
+    ];
+    for (const { label, route } of actions) {
+      it(`"${label}" sets the game and month again, pops, then selects ${route}`, async () => {
+        const { fixture, shared, nav, published } = await open(record(TipoCupon.SIETE_39));
+        shared.tipoSelected = getTipoCuponByID(TipoCupon.DIARIO);
+        shared.monthSelected = { year: 2020, mNumber: 1, mLabel: 'ENE' };
+        const button = Array.from(
+          (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>('.action'),
+        ).find((b) => b.textContent?.trim() === label);
+        button?.click();
+        button?.click();
+        expect(nav.calls).toEqual(['pop', `root ${route}`]);
+        expect(shared.tipoSelected?.id).toBe(TipoCupon.SIETE_39);
+        expect(shared.monthSelected).toEqual({ year: 2014, mNumber: 7, mLabel: 'JUL' });
+        expect(published).toEqual([getTipoCuponByID(TipoCupon.SIETE_39), getTipoCuponByID(TipoCupon.SIETE_39)]);
+      });
+    }
+  });
+});
