@@ -26,6 +26,13 @@ import { calendar, checkmarkCircle, trophy } from 'ionicons/icons';
       </ion-tab-bar>
     </ion-tabs>
   `,
+  styles: `
+    /* Room above the capitals, or the accent of "Últimos" is cut at the label's top edge. */
+    ion-tab-button ion-label {
+      line-height: 1.4;
+      overflow: visible;
+    }
+  `,
 })
 export class TabsPage {
   constructor() {
