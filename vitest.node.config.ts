@@ -1,9 +1,9 @@
 import { defineConfig } from 'vitest/config';
 
-/** Framework-free tests that run on Node itself: the build scripts and the native projects. */
+/** Framework-free tests run by Vitest alone: the simulator, the readers against its pages, the build scripts and the native projects. */
 export default defineConfig({
   test: {
-    include: ['scripts/**/*.test.ts', 'sim/**/*.test.ts'],
+    include: ['scripts/**/*.test.ts', 'sim/**/*.test.ts', 'tests/**/*.test.ts'],
     environment: 'node',
   },
 });
