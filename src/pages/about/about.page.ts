@@ -1,72 +1,195 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonContent, NavController } from '@ionic/angular';
+import { AlertController, IonButton, IonContent, IonSpinner, NavController } from '@ionic/angular';
 
+import { EVENTS } from '../../data/constants';
+import { Cupon } from '../../data/cupon';
+import { MonthSelection } from '../../data/month-selection';
+import { TipoCupon, TipoCuponInfo } from '../../data/tipo-cupon';
+import { CuponCardComponent } from '../../components/cupon-card/cupon-card.component';
+import { EventBus } from '../../platform/event-bus.service';
+import { CuponProvider } from '../../providers/cupon.service';
 import { SharedService } from '../../providers/shared.service';
+import { historyRealDate } from './draw-day';
+import * as readers from './history-readers';
+
+/** What one history page yields once fetched: its records, made new by this reading. */
+type PageReader = (page: string) => Cupon[];
+
+/** A reading under way: which one it is, and the choice it answers. */
+interface Reading {
+  readonly id: number;
+  readonly tipo: TipoCuponInfo;
+  readonly month: MonthSelection;
+}
 
 /** "Anteriores": the results of one game in one month. */
 @Component({
   selector: 'app-about',
-  imports: [IonContent],
+  imports: [IonContent, IonSpinner, IonButton, CuponCardComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content [attr.data-entries]="entries()">
-      <div class="selector">
-        <button type="button" class="tile" (click)="showMonthSelector()">
-          <span class="value">{{ monthText() }}</span>
-          <span class="hint">Cambiar mes</span>
-        </button>
-        <button type="button" class="tile" (click)="showTipoCuponSelector()">
-          @if (tipoImg(); as img) {
-            <img [src]="img" [alt]="tipoName()" width="100" height="25" />
+      <div class="page">
+        <div class="selector">
+          <button type="button" class="tile" data-tile="month" (click)="showMonthSelector()">
+            <span class="value">{{ monthText() }}</span>
+            <span class="hint">Cambiar mes</span>
+          </button>
+          <button type="button" class="tile" data-tile="tipo" (click)="showTipoCuponSelector()">
+            @if (tipoChoice(); as tipo) {
+              <img [src]="tipo.img" [alt]="tipo.name" width="100" height="25" />
+            }
+            <span class="hint">Cambiar sorteo</span>
+          </button>
+        </div>
+        <div class="results" [attr.aria-busy]="_loading()">
+          @if (_loading()) {
+            <div class="status">
+              <ion-spinner name="crescent" aria-label="Cargando resultados" />
+            </div>
+          } @else {
+            @let sorteos = _sorteos();
+            @if (sorteos === undefined) {
+              <div class="status failure" role="status">
+                <p class="title">Sin resultados :(</p>
+                <p class="detail">Comprueba la conexión a internet</p>
+                <ion-button (click)="retry()">Reintentar</ion-button>
+              </div>
+            } @else {
+              @for (sorteo of sorteos; track sorteo) {
+                <div
+                  class="sorteo"
+                  role="button"
+                  tabindex="0"
+                  (click)="toDetail(sorteo)"
+                  (keydown.enter)="toDetail(sorteo)"
+                  (keydown.space)="$event.preventDefault(); toDetail(sorteo)"
+                >
+                  <cupon-card [cupon]="sorteo" [tipo]="listTipo()" />
+                </div>
+              }
+            }
           }
-          <span class="hint">Cambiar sorteo</span>
-        </button>
+        </div>
       </div>
     </ion-content>
   `,
   styles: `
+    .page {
+      display: flex;
+      flex-direction: column;
+      min-height: 100%;
+    }
     .selector {
       display: flex;
+      justify-content: center;
+      gap: 12px;
+      padding: calc(env(safe-area-inset-top, 0px) + 12px) 12px 12px;
       border-bottom: 1px solid #d0d0d0;
-      padding-top: env(safe-area-inset-top, 0px);
     }
     .tile {
-      flex: 1;
+      flex: 0 1 160px;
       display: flex;
       flex-direction: column;
       align-items: center;
       justify-content: center;
       gap: 4px;
       min-height: 64px;
+      padding: 8px;
+      border: 1px solid #b8b8b8;
+      border-radius: 8px;
       background: #ffffff;
-      border: 0;
       color: #222222;
       font: inherit;
     }
-    .tile + .tile {
-      border-left: 1px solid #d0d0d0;
-    }
     .value {
+      font-size: 17px;
       font-weight: 600;
     }
     .hint {
       font-size: 12px;
       color: var(--ion-color-primary);
     }
-    img {
+    .tile img {
+      width: 100px;
+      height: 25px;
       object-fit: contain;
+    }
+    .results {
+      flex: 1;
+      display: flex;
+      flex-direction: column;
+      padding-bottom: 12px;
+    }
+    .status {
+      flex: 1;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      padding: 24px;
+      text-align: center;
+    }
+    .failure p {
+      margin: 0 0 8px;
+    }
+    .failure .title {
+      font-size: 20px;
+      font-weight: 600;
+    }
+    .failure .detail {
+      font-size: 14px;
+      color: #555555;
+      margin-bottom: 16px;
+    }
+    .sorteo {
+      cursor: pointer;
+      border-radius: 8px;
+    }
+    .sorteo:focus-visible {
+      outline: 3px solid var(--ion-color-primary);
+      outline-offset: -3px;
     }
   `,
 })
 export class AboutPage {
   private readonly shared = inject(SharedService);
+  private readonly provider = inject(CuponProvider);
   private readonly nav = inject(NavController);
+  private readonly bus = inject(EventBus);
+  private readonly alerts = inject(AlertController);
 
   /** How many times the screen has been entered. */
   protected readonly entries = signal(0);
+
+  /** The results shown; absent while a reading is pending and after a failed reading. */
+  readonly _sorteos = signal<Cupon[] | undefined>([]);
+  /** A reading is pending. */
+  readonly _loading = signal(true);
+  /** False: this screen opened the game picker, and the next "TIPO_SELECTED" is its answer. */
+  offline = true;
+
+  /** The app-wide choices as the selector row shows them, refreshed whenever they may have changed. */
+  protected readonly tipoChoice = signal<TipoCuponInfo | undefined>(undefined);
   protected readonly monthText = signal('');
-  protected readonly tipoImg = signal<string | undefined>(undefined);
-  protected readonly tipoName = signal('');
+
+  /** The game the list on screen was read for, whose card layout every card takes. */
+  protected readonly listTipo = signal<TipoCuponInfo | undefined>(undefined);
+  /** The month the list on screen was read for; its results' days belong to it. */
+  private listMonth: MonthSelection | undefined;
+
+  /** The newest reading started; an answer to any earlier one is dropped. */
+  private latestReading = 0;
+
+  constructor() {
+    this.bus.subscribe(EVENTS.TIPO_SELECTED, () => this.onTipoSelected());
+    this.bus.subscribe(EVENTS.MONTH_SELECTED, () => this.onMonthSelected());
+  }
+
+  // The tiles are brought up to date before the tab slides in; the reading starts on entry.
+  ionViewWillEnter(): void {
+    this.showChoices();
+  }
 
   ionViewDidEnter(): void {
     this.enter();
@@ -75,21 +198,163 @@ export class AboutPage {
   enter(): void {
     this.shared.launchInterstitial();
     this.entries.update((n) => n + 1);
-    this.showSelection();
+    this.requestInputsIfNeeded();
+  }
+
+  /** Reads the history of the chosen game and month, or opens the picker of whichever is missing. */
+  requestInputsIfNeeded(): void {
+    this.showChoices();
+    const tipo = this.shared.tipoSelected;
+    const month: MonthSelection | undefined = this.shared.monthSelected;
+    if (tipo && month) {
+      this.fetchDataBySorteo(tipo, month);
+      return;
+    }
+    // Nothing will be read until the picker answers: no spinner meanwhile, and an answer still on
+    // its way belongs to a choice that is no longer the current one.
+    this.latestReading++;
+    this._sorteos.set([]);
+    this._loading.set(false);
+    if (!tipo) this.showTipoCuponSelector();
+    else this.showMonthSelector();
+  }
+
+  showTipoCuponSelector(): void {
+    this.offline = false;
+    void this.nav.navigateForward('/tipo-cupon-selector');
   }
 
   showMonthSelector(): void {
     void this.nav.navigateForward('/month-selector');
   }
 
-  showTipoCuponSelector(): void {
-    void this.nav.navigateForward('/tipo-cupon-selector');
+  /**
+   * Starts the reading of one game's month; earlier readings still pending complete unseen. The
+   * spinner stays until this reading's own answer arrives, so the list always answers the newest
+   * choice, whose layout the cards take.
+   */
+  fetchDataBySorteo(tipo: TipoCuponInfo, month: MonthSelection): void {
+    const reading: Reading = { id: ++this.latestReading, tipo, month };
+    this._sorteos.set(undefined);
+    this._loading.set(true);
+    void this.readingFor(tipo.id, month).then((sorteos) => this.complete(reading, sorteos));
   }
 
-  private showSelection(): void {
-    const month = this.shared.monthSelected;
-    this.monthText.set(`${month.mLabel} - ${month.year}`);
-    this.tipoImg.set(this.shared.tipoSelected?.img);
-    this.tipoName.set(this.shared.tipoSelected?.name ?? '');
+  retry(): void {
+    this.requestInputsIfNeeded();
+  }
+
+  /**
+   * Opens the detail of a result, giving it its calendar day first. A result whose day cannot be a
+   * day of its month is not opened: the detail screen would build its address and month from it.
+   */
+  toDetail(cupon: Cupon): void {
+    const month = this.listMonth ?? this.shared.monthSelected;
+    const realDate = historyRealDate(cupon.date, month);
+    if (!realDate) {
+      void this.showBadDate();
+      return;
+    }
+    cupon.realDate = realDate;
+    this.shared.cuponSelected = cupon;
+    void this.nav.navigateForward('/detail');
+  }
+
+  // The six readings of the history pages: each asks for its page and delivers the records, or no
+  // list when the request failed. None of them rejects.
+
+  anterioresCupon(month: number, year: number, tipo: TipoCupon): Promise<Cupon[] | undefined> {
+    return this.read(0, month, year, (page) => readers.anterioresCupon(page, month, tipo));
+  }
+
+  anteriores739(month: number, year: number): Promise<Cupon[] | undefined> {
+    return this.read(1, month, year, (page) => readers.anteriores739(page, month));
+  }
+
+  anterioresSuperLumo(month: number, year: number): Promise<Cupon[] | undefined> {
+    return this.read(2, month, year, (page) => readers.anterioresSuperLumo(page, month));
+  }
+
+  anterioresEuroJackpot(month: number, year: number): Promise<Cupon[] | undefined> {
+    return this.read(3, month, year, (page) => readers.anterioresEuroJackpot(page, month));
+  }
+
+  anterioresTriplex(month: number, year: number): Promise<Cupon[] | undefined> {
+    return this.read(4, month, year, (page) => readers.anterioresTriplex(page, month));
+  }
+
+  anterioresMIDIA(month: number, year: number): Promise<Cupon[] | undefined> {
+    return this.read(5, month, year, (page) => readers.anterioresMIDIA(page, month));
+  }
+
+  private readingFor(tipo: TipoCupon, month: MonthSelection): Promise<Cupon[] | undefined> {
+    const { mNumber, year } = month;
+    switch (tipo) {
+      case TipoCupon.SIETE_39:
+        return this.anteriores739(mNumber, year);
+      case TipoCupon.SUPERLUMO:
+        return this.anterioresSuperLumo(mNumber, year);
+      case TipoCupon.EUROJ:
+        return this.anterioresEuroJackpot(mNumber, year);
+      case TipoCupon.TRIPLEX:
+        return this.anterioresTriplex(mNumber, year);
+      case TipoCupon.MIDIA:
+        return this.anterioresMIDIA(mNumber, year);
+      default:
+        return this.anterioresCupon(mNumber, year, tipo);
+    }
+  }
+
+  private read(pos: number, month: number, year: number, reader: PageReader): Promise<Cupon[] | undefined> {
+    // A reader that threw would be a fault of ours, not of the page: like a failed request it ends
+    // as a failed reading, which the user can retry, rather than as a month without draws.
+    return this.provider
+      .getHistorical(pos, month, year)
+      .then(reader)
+      .catch(() => undefined);
+  }
+
+  private complete(reading: Reading, sorteos: Cupon[] | undefined): void {
+    if (reading.id !== this.latestReading) return;
+    this._sorteos.set(sorteos);
+    this.listTipo.set(reading.tipo);
+    this.listMonth = reading.month;
+    this.updateUI();
+  }
+
+  private updateUI(): void {
+    this._loading.set(false);
+  }
+
+  private onTipoSelected(): void {
+    this.showChoices();
+    if (this.offline) return;
+    // Before the reading rather than after it: when no game is chosen, the reading opens the picker
+    // again, and that picker's answer must still count.
+    this.offline = true;
+    this.requestInputsIfNeeded();
+  }
+
+  private onMonthSelected(): void {
+    this.requestInputsIfNeeded();
+  }
+
+  private showChoices(): void {
+    const month: MonthSelection | undefined = this.shared.monthSelected;
+    this.monthText.set(month ? `${month.mLabel} - ${month.year}` : '');
+    this.tipoChoice.set(this.shared.tipoSelected);
+  }
+
+  private async showBadDate(): Promise<void> {
+    try {
+      const alert = await this.alerts.create({
+        header: 'Sorteo no disponible',
+        message: 'No se puede abrir el detalle de este sorteo: la página de resultados no indica un día válido.',
+        buttons: ['Cerrar'],
+      });
+      await alert.present();
+    } catch {
+      // Without the dialog the tap simply does nothing.
+    }
   }
 }

@@ -1,7 +1,25 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonRouterOutlet,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
 
-/** The month picker, pushed over the tabs. */
+import { EVENTS } from '../../data/constants';
+import { MonthSelection, sameMonth } from '../../data/month-selection';
+import { EventBus } from '../../platform/event-bus.service';
+import { SharedService } from '../../providers/shared.service';
+import { currentMonthWindow, YearMonths } from './month-window';
+
+/** Where the picker goes when there is no screen under it (the page was opened by its address). */
+const DEFAULT_HREF = '/tabs/anteriores';
+
+/** The month picker, pushed over the tabs: the last 13 months by UTC, grouped by year. */
 @Component({
   selector: 'app-month-selector',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
@@ -10,12 +28,119 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/tabs/anteriores" text="Atrás" />
+          <ion-back-button [defaultHref]="defaultHref" text="Atrás" />
         </ion-buttons>
         <ion-title>Mes del sorteo</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding" />
+    <ion-content class="ion-padding">
+      @for (group of groups(); track group.year) {
+        <section class="year" [attr.aria-labelledby]="'year-' + group.year">
+          <h2 [id]="'year-' + group.year">{{ group.year }}</h2>
+          <div class="tiles">
+            @for (month of group.months; track month.mNumber) {
+              <button
+                type="button"
+                class="tile"
+                [class.selected]="isMonthSelected(month)"
+                [attr.aria-current]="isMonthSelected(month) ? 'true' : null"
+                [attr.aria-label]="month.mLabel + ' ' + month.year"
+                (click)="selectMonth(month)"
+              >
+                {{ month.mLabel }}
+              </button>
+            }
+          </div>
+        </section>
+      }
+    </ion-content>
+  `,
+  styles: `
+    /* The kit's iOS back control is 32 px high: too small a target for a finger. */
+    ion-back-button {
+      --min-height: 44px;
+      --min-width: 44px;
+    }
+    h2 {
+      margin: 8px 0 12px;
+      font-size: 20px;
+      font-weight: 700;
+    }
+    .year + .year {
+      margin-top: 20px;
+    }
+    .tiles {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 12px;
+    }
+    .tile {
+      width: 80px;
+      height: 80px;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      border: 1px solid #b8b8b8;
+      border-radius: 8px;
+      background: #ffffff;
+      color: #222222;
+      font: inherit;
+      font-size: 18px;
+      font-weight: 600;
+    }
+    .tile.selected {
+      border: 3px solid var(--ion-color-primary);
+      color: var(--ion-color-primary);
+    }
   `,
 })
-export class MonthSelectorPage {}
+export class MonthSelectorPage {
+  private readonly shared = inject(SharedService);
+  private readonly bus = inject(EventBus);
+  private readonly outlet = inject(IonRouterOutlet);
+  private readonly nav = inject(NavController);
+
+  protected readonly defaultHref = DEFAULT_HREF;
+
+  /** The current UTC year and its months; absent until the first generation. */
+  readonly _currentYearMonths = signal<YearMonths | undefined>(undefined);
+  /** The year before it and its months down to the current month number. */
+  readonly _previousYearMonths = signal<YearMonths | undefined>(undefined);
+
+  protected readonly groups = computed(() =>
+    [this._currentYearMonths(), this._previousYearMonths()].filter((g): g is YearMonths => g !== undefined),
+  );
+
+  /** Set by the first choice: a second tap during the closing transition must not choose again. */
+  private chosen = false;
+
+  // Before the transition rather than after it, so the tiles slide in with the screen.
+  ionViewWillEnter(): void {
+    this.generateMonths();
+  }
+
+  /** Builds both lists from the clock now; they are never kept from an earlier visit. */
+  generateMonths(): void {
+    const { current, previous } = currentMonthWindow();
+    this._currentYearMonths.set(current);
+    this._previousYearMonths.set(previous);
+  }
+
+  isMonthSelected(month: MonthSelection): boolean {
+    return sameMonth(month, this.shared.monthSelected);
+  }
+
+  /** Stores the month, tells the screens, then closes: subscribers already see the new month. */
+  selectMonth(month: MonthSelection): void {
+    if (this.chosen) return;
+    this.chosen = true;
+    this.shared.monthSelected = month;
+    this.bus.publish(EVENTS.MONTH_SELECTED, month);
+    this.close();
+  }
+
+  private close(): void {
+    if (this.outlet.canGoBack()) void this.outlet.pop();
+    else void this.nav.navigateBack(DEFAULT_HREF);
+  }
+}

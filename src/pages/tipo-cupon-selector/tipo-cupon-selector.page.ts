@@ -1,7 +1,35 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonRouterOutlet,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
 
-/** The game picker, pushed over the tabs. */
+import { EVENTS } from '../../data/constants';
+import { TIPOS_CUPON, TipoCuponInfo } from '../../data/tipo-cupon';
+import { EventBus } from '../../platform/event-bus.service';
+import { SharedService } from '../../providers/shared.service';
+
+/** Where the picker goes when there is no screen under it (the page was opened by its address). */
+const DEFAULT_HREF = '/tabs/ultimos';
+
+/**
+ * Two catalogue rows are the same game when all four fields agree.
+ *
+ * @example
+ * sameTipo(TIPOS_CUPON[0], { ...TIPOS_CUPON[0] }); // true
+ * sameTipo(TIPOS_CUPON[0], undefined); // false
+ */
+export function sameTipo(a: TipoCuponInfo, b: TipoCuponInfo | undefined): boolean {
+  return !!b && a.name === b.name && a.id === b.id && a.img === b.img && a.endpoint === b.endpoint;
+}
+
+/** The game picker, pushed over the tabs: one tile per game of the catalogue. */
 @Component({
   selector: 'app-tipo-cupon-selector',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
@@ -10,12 +38,89 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/tabs/ultimos" text="Atrás" />
+          <ion-back-button [defaultHref]="defaultHref" text="Atrás" />
         </ion-buttons>
         <ion-title>Sorteo</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding" />
+    <ion-content class="ion-padding">
+      <div class="tiles">
+        @for (tipo of tipos; track tipo.id) {
+          <button
+            type="button"
+            class="tile"
+            [class.selected]="isTipoSelected(tipo)"
+            [attr.aria-current]="isTipoSelected(tipo) ? 'true' : null"
+            [attr.data-tipo]="tipo.id"
+            (click)="selectTipo(tipo)"
+          >
+            <img [src]="tipo.img" [alt]="tipo.name" width="88" height="35" />
+          </button>
+        }
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    /* The kit's iOS back control is 32 px high: too small a target for a finger. */
+    ion-back-button {
+      --min-height: 44px;
+      --min-width: 44px;
+    }
+    .tiles {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 12px;
+    }
+    .tile {
+      width: 100px;
+      height: 100px;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      padding: 4px;
+      border: 1px solid #b8b8b8;
+      border-radius: 8px;
+      background: #ffffff;
+    }
+    .tile.selected {
+      border: 3px solid var(--ion-color-primary);
+      background: rgba(var(--ion-color-primary-rgb), 0.1);
+    }
+    img {
+      max-width: 100%;
+      height: auto;
+      object-fit: contain;
+    }
   `,
 })
-export class TipoCuponSelectorPage {}
+export class TipoCuponSelectorPage {
+  private readonly shared = inject(SharedService);
+  private readonly bus = inject(EventBus);
+  private readonly outlet = inject(IonRouterOutlet);
+  private readonly nav = inject(NavController);
+
+  protected readonly tipos = TIPOS_CUPON;
+  protected readonly defaultHref = DEFAULT_HREF;
+
+  /** Set by the first choice: a second tap during the closing transition must not choose again. */
+  private chosen = false;
+
+  /** False when no game is chosen. */
+  isTipoSelected(tipo: TipoCuponInfo): boolean {
+    return sameTipo(tipo, this.shared.tipoSelected);
+  }
+
+  /** Stores the game, tells the screens, then closes: subscribers already see the new game. */
+  selectTipo(tipo: TipoCuponInfo): void {
+    if (this.chosen) return;
+    this.chosen = true;
+    this.shared.tipoSelected = tipo;
+    this.bus.publish(EVENTS.TIPO_SELECTED, tipo);
+    this.close();
+  }
+
+  private close(): void {
+    if (this.outlet.canGoBack()) void this.outlet.pop();
+    else void this.nav.navigateBack(DEFAULT_HREF);
+  }
+}
