@@ -7,20 +7,53 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const SETTINGS = ['URL_SITE', 'URL_EXTRAS_SITE', 'BANNER_AD_UNIT_ID', 'INTERSTITIAL_AD_UNIT_ID'];
+const DEFAULTS = JSON.parse(readFileSync('src/environments/defaults.json', 'utf8'));
+const settings = Object.fromEntries(
+  SETTINGS.map((name) => [name, process.env[name] ? process.env[name] : DEFAULTS[name]]),
+);
 const OUT = 'www';
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|xml|wasm|webmanifest)$/;
 
 const args = ['ng', 'build', 'lumo', ...process.argv.slice(2)];
 for (const name of SETTINGS) {
-  const value = process.env[name];
-  if (value !== undefined && value !== '') {
-    // JSON.stringify gives a JavaScript string literal, so no value can become code.
-    args.push('--define', `${name}=${JSON.stringify(value)}`);
-  }
+  // JSON.stringify gives a JavaScript string literal, so no value can become code.
+  args.push('--define', `${name}=${JSON.stringify(settings[name])}`);
 }
 
 const build = spawnSync('npx', args, { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
+
+/** The origin of a site setting, or a build failure: a setting that is not a plain origin would widen the policy. */
+function origin(name) {
+  const url = new URL(settings[name]);
+  if (!['http:', 'https:'].includes(url.protocol)) throw new Error(`${name} must be an http(s) address`);
+  return url.origin;
+}
+
+// Scripts only from the app itself (and the compiling of the barcode decoder's wasm), requests only to
+// the two configured sites and the app's own files.
+const policy = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self'",
+  `connect-src 'self' ${origin('URL_SITE')} ${origin('URL_EXTRAS_SITE')}`,
+  "media-src 'self' blob: mediastream:",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+  "frame-src 'none'",
+].join('; ');
+const indexPath = join(OUT, 'index.html');
+const index = readFileSync(indexPath, 'utf8');
+const charset = /<meta charset="utf-8"\s*\/?>/i;
+if (!charset.test(index)) throw new Error('index.html: no charset meta to put the policy after');
+writeFileSync(
+  indexPath,
+  index.replace(charset, (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`),
+);
 
 function* files(dir) {
   for (const name of readdirSync(dir)) {
