@@ -4,9 +4,12 @@ import { Capacitor } from '@capacitor/core';
 import { AdsService } from './ads.service';
 import { BrowserAdsService } from './browser-ads.service';
 import { BrowserDeviceService } from './browser-device.service';
+import { BrowserScannerService } from './browser-scanner.service';
 import { DeviceService } from './device.service';
 import { NativeAdsService } from './native-ads.service';
 import { NativeDeviceService } from './native-device.service';
+import { NativeScannerService } from './native-scanner.service';
+import { ScannerService } from './scanner.service';
 
 /**
  * The phone facilities for the platform the app runs on, chosen once at start.
@@ -20,10 +23,12 @@ export function providePlatformServices(native = Capacitor.isNativePlatform()): 
       ? [
           { provide: AdsService, useClass: NativeAdsService },
           { provide: DeviceService, useClass: NativeDeviceService },
+          { provide: ScannerService, useClass: NativeScannerService },
         ]
       : [
           { provide: AdsService, useClass: BrowserAdsService },
           { provide: DeviceService, useClass: BrowserDeviceService },
+          { provide: ScannerService, useClass: BrowserScannerService },
         ],
   );
 }

@@ -1,0 +1,401 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular';
+
+import {
+  BrowserScannerService,
+  CODE128_READER_LOADER,
+  Code128Reader,
+  DetectedCode,
+  locateZXingFile,
+  MSG_CAMERA_BUSY,
+  MSG_CAMERA_DENIED,
+  MSG_CAMERA_FAILED,
+  MSG_CAMERA_LOST,
+  MSG_CAMERA_UNSUPPORTED,
+  MSG_NO_CAMERA,
+  MSG_READER_FAILED,
+  SCANNER_BACK_BUTTON_PRIORITY,
+  ZXING_WASM_PATH,
+} from './browser-scanner.service';
+import { ScanFailure, ScanResult } from './scanner.service';
+
+/** A camera track that records being stopped and can be cut off, as unplugging a camera does. */
+class FakeTrack {
+  readonly kind: string;
+  readyState: 'live' | 'ended' = 'live';
+  private readonly onEnded: (() => void)[] = [];
+  constructor(kind = 'video') {
+    this.kind = kind;
+  }
+  stop(): void {
+    this.readyState = 'ended';
+  }
+  addEventListener(type: string, listener: () => void): void {
+    if (type === 'ended') this.onEnded.push(listener);
+  }
+  cutOff(): void {
+    this.readyState = 'ended';
+    for (const listener of this.onEnded) listener();
+  }
+}
+
+class FakeStream {
+  readonly tracks = [new FakeTrack('video'), new FakeTrack('audio')];
+  getTracks(): FakeTrack[] {
+    return this.tracks;
+  }
+  getVideoTracks(): FakeTrack[] {
+    return this.tracks.filter((t) => t.kind === 'video');
+  }
+}
+
+/** Answers each read with the next frame of the script, then with nothing found. */
+class FakeReader implements Code128Reader {
+  reads = 0;
+  constructor(private readonly frames: (readonly DetectedCode[] | Error | DOMException)[] = []) {}
+  async detect(): Promise<readonly DetectedCode[]> {
+    const frame = this.frames[this.reads++] ?? [];
+    if (frame instanceof Error || frame instanceof DOMException) throw frame;
+    return frame;
+  }
+}
+
+/** The one back-button subscription the scanner may hold, and whether it was given up. */
+class FakePlatform {
+  priority?: number;
+  handler?: () => void;
+  unsubscribed = false;
+  readonly backButton = {
+    subscribeWithPriority: (priority: number, handler: () => void) => {
+      this.priority = priority;
+      this.handler = handler;
+      return { unsubscribe: () => (this.unsubscribed = true) };
+    },
+  };
+}
+
+interface Setup {
+  scanner: BrowserScannerService;
+  stream: FakeStream;
+  platform: FakePlatform;
+  getUserMedia: ReturnType<typeof vi.fn>;
+}
+
+function setUp(
+  options: {
+    reader?: () => Promise<Code128Reader>;
+    camera?: (constraints: MediaStreamConstraints) => Promise<unknown>;
+    mediaDevices?: 'absent';
+  } = {},
+): Setup {
+  const stream = new FakeStream();
+  const platform = new FakePlatform();
+  const getUserMedia = vi.fn(options.camera ?? (() => Promise.resolve(stream)));
+  Object.defineProperty(navigator, 'mediaDevices', {
+    configurable: true,
+    value: options.mediaDevices === 'absent' ? undefined : { getUserMedia },
+  });
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      BrowserScannerService,
+      { provide: Platform, useValue: platform },
+      { provide: CODE128_READER_LOADER, useValue: options.reader ?? (() => Promise.resolve(new FakeReader())) },
+    ],
+  });
+  return { scanner: TestBed.inject(BrowserScannerService), stream, platform, getUserMedia };
+}
+
+const overlay = () => document.querySelector<HTMLElement>('[role="dialog"][aria-modal="true"]');
+const cancelButton = () => overlay()?.querySelector('button') ?? null;
+const opened = () => vi.waitFor(() => expect(overlay()).not.toBeNull());
+
+function domError(name: string): Error {
+  return new DOMException('refused', name);
+}
+
+/** What must hold however a scan ended: the camera off, the view gone, the page usable again. */
+function expectAllReleased({ stream, platform }: Setup): void {
+  expect(stream.tracks.map((t) => t.readyState)).toEqual(['ended', 'ended']);
+  expect(overlay()).toBeNull();
+  expect(platform.handler === undefined || platform.unsubscribed).toBe(true);
+  expect(document.querySelectorAll('[inert]')).toHaveLength(0);
+}
+
+describe('BrowserScannerService', () => {
+  let readyState: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    // jsdom has no media pipeline: the video is made to look as if it had a frame and played.
+    readyState = vi.spyOn(HTMLMediaElement.prototype, 'readyState', 'get').mockReturnValue(4);
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockReturnValue(undefined);
+    document.body.innerHTML = '<main><button id="scan-card">Escanear cupón</button></main>';
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Reflect.deleteProperty(navigator, 'mediaDevices');
+    document.body.innerHTML = '';
+  });
+
+  describe('ways out of an open camera', () => {
+    const TICKET = '314159260504071412345067';
+    const cases: {
+      name: string;
+      frames?: (readonly DetectedCode[] | Error | DOMException)[];
+      act?: (s: Setup) => void;
+      outcome: ScanResult | string;
+    }[] = [
+      {
+        name: 'the first frame with a code gives its text, and the first code of that frame',
+        frames: [[], [], [{ rawValue: TICKET }, { rawValue: 'otro' }], [{ rawValue: 'más tarde' }]],
+        outcome: { cancelled: false, text: TICKET },
+      },
+      {
+        name: 'a code that reads as empty text is not a read',
+        frames: [[{ rawValue: '' }], [{ rawValue: TICKET }]],
+        outcome: { cancelled: false, text: TICKET },
+      },
+      {
+        name: 'the "Cancelar" button cancels',
+        act: () => cancelButton()?.click(),
+        outcome: { cancelled: true, text: '' },
+      },
+      {
+        name: 'Escape cancels',
+        act: () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })),
+        outcome: { cancelled: true, text: '' },
+      },
+      {
+        name: 'the hardware back button cancels',
+        act: ({ platform }) => platform.handler?.(),
+        outcome: { cancelled: true, text: '' },
+      },
+      {
+        name: 'a camera that goes away fails',
+        act: ({ stream }) => stream.getVideoTracks()[0].cutOff(),
+        outcome: MSG_CAMERA_LOST,
+      },
+      {
+        name: 'a decoder that breaks while reading fails',
+        frames: [[], new DOMException('Barcode detection service unavailable.', 'NotSupportedError')],
+        outcome: MSG_READER_FAILED,
+      },
+    ];
+
+    for (const { name, frames, act, outcome } of cases) {
+      it(`${name}; the camera is released`, async () => {
+        const setup = setUp({ reader: () => Promise.resolve(new FakeReader(frames)) });
+        const result = setup.scanner.scan();
+        result.catch(() => undefined);
+        await opened();
+        act?.(setup);
+        if (typeof outcome === 'string') {
+          await expect(result).rejects.toEqual(new ScanFailure(outcome));
+          await expect(result).rejects.toBeInstanceOf(ScanFailure);
+        } else {
+          await expect(result).resolves.toEqual(outcome);
+        }
+        expectAllReleased(setup);
+      });
+    }
+
+    it('a decoder that cannot be prepared fails before any read, and the camera is released', async () => {
+      const setup = setUp({ reader: () => Promise.reject(new ScanFailure(MSG_READER_FAILED)) });
+      await expect(setup.scanner.scan()).rejects.toEqual(new ScanFailure(MSG_READER_FAILED));
+      expectAllReleased(setup);
+    });
+
+    it('a loader that breaks with a plain error still gives the user words', async () => {
+      const setup = setUp({
+        reader: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+      });
+      const failure = await setup.scanner.scan().catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(ScanFailure);
+      expect((failure as ScanFailure).message).toBe(MSG_READER_FAILED);
+      expectAllReleased(setup);
+    });
+  });
+
+  describe('a camera that cannot be opened', () => {
+    const cases: { name: string; error: unknown; message: string }[] = [
+      { name: 'permission refused', error: domError('NotAllowedError'), message: MSG_CAMERA_DENIED },
+      { name: 'blocked by the page settings', error: domError('SecurityError'), message: MSG_CAMERA_DENIED },
+      { name: 'no camera at all', error: domError('NotFoundError'), message: MSG_NO_CAMERA },
+      { name: 'no camera that fits', error: domError('OverconstrainedError'), message: MSG_NO_CAMERA },
+      { name: 'the camera in use elsewhere', error: domError('NotReadableError'), message: MSG_CAMERA_BUSY },
+      { name: 'something else', error: new TypeError('boom'), message: MSG_CAMERA_FAILED },
+    ];
+
+    for (const { name, error, message } of cases) {
+      it(`${name}: fails with its own words and never shows the camera view`, async () => {
+        const reader = vi.fn(() => Promise.resolve(new FakeReader()));
+        const { scanner } = setUp({ camera: () => Promise.reject(error), reader });
+        await expect(scanner.scan()).rejects.toEqual(new ScanFailure(message));
+        expect(overlay()).toBeNull();
+      });
+    }
+
+    it('fails when the browser offers no camera access here (no secure context)', async () => {
+      const { scanner } = setUp({ mediaDevices: 'absent' });
+      await expect(scanner.scan()).rejects.toEqual(new ScanFailure(MSG_CAMERA_UNSUPPORTED));
+    });
+
+    it('the texts are Spanish and say that the camera could not be opened', () => {
+      for (const message of [MSG_CAMERA_DENIED, MSG_NO_CAMERA, MSG_CAMERA_BUSY, MSG_CAMERA_UNSUPPORTED]) {
+        expect(message).toMatch(/^No se ha podido abrir la cámara/);
+      }
+    });
+
+    it('a refused camera while the decoder also fails reports the camera, with no stray rejection', async () => {
+      // A rejection nobody handles fails the whole run (Vitest reports it as an error), so none may be left.
+      const { scanner } = setUp({
+        camera: () => Promise.reject(domError('NotAllowedError')),
+        reader: () => Promise.reject(new ScanFailure(MSG_READER_FAILED)),
+      });
+      await expect(scanner.scan()).rejects.toEqual(new ScanFailure(MSG_CAMERA_DENIED));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+  });
+
+  it('asks for the rear camera at 720p or better, as wishes that any camera can meet', async () => {
+    const { scanner, getUserMedia } = setUp();
+    const result = scanner.scan();
+    await opened();
+    cancelButton()?.click();
+    await result;
+    const { video, audio } = getUserMedia.mock.calls[0][0] as MediaStreamConstraints;
+    expect(audio).toBe(false);
+    const wish = video as MediaTrackConstraints;
+    expect(wish.facingMode).toEqual({ ideal: 'environment' });
+    expect(wish.width).toEqual({ ideal: expect.any(Number) });
+    expect(wish.height).toEqual({ ideal: expect.any(Number) });
+    expect((wish.width as ConstrainULongRange).ideal).toBeGreaterThanOrEqual(1280);
+    expect((wish.height as ConstrainULongRange).ideal).toBeGreaterThanOrEqual(720);
+  });
+
+  it('does not read a video that has no frame yet', async () => {
+    readyState.mockReturnValue(0);
+    const reader = new FakeReader([[{ rawValue: 'pronto' }]]);
+    const { scanner } = setUp({ reader: () => Promise.resolve(reader) });
+    const result = scanner.scan();
+    await opened();
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(reader.reads).toBe(0);
+    readyState.mockReturnValue(4);
+    await expect(result).resolves.toEqual({ cancelled: false, text: 'pronto' });
+  });
+
+  it('holds the back button above the overlays (priority over 100) only while open', async () => {
+    const { scanner, platform } = setUp();
+    const result = scanner.scan();
+    await opened();
+    expect(platform.priority).toBe(SCANNER_BACK_BUTTON_PRIORITY);
+    expect(SCANNER_BACK_BUTTON_PRIORITY).toBeGreaterThan(100);
+    expect(platform.unsubscribed).toBe(false);
+    platform.handler?.();
+    await result;
+    expect(platform.unsubscribed).toBe(true);
+  });
+
+  it('a second tap while the camera is open joins the same scan; afterwards a new one can start', async () => {
+    const { scanner, getUserMedia } = setUp();
+    const first = scanner.scan();
+    const second = scanner.scan();
+    expect(second).toBe(first);
+    await opened();
+    cancelButton()?.click();
+    await first;
+    expect(getUserMedia).toHaveBeenCalledTimes(1);
+
+    const third = scanner.scan();
+    expect(third).not.toBe(first);
+    await opened();
+    cancelButton()?.click();
+    await expect(third).resolves.toEqual({ cancelled: true, text: '' });
+    expect(getUserMedia).toHaveBeenCalledTimes(2);
+  });
+
+  describe('the camera view', () => {
+    it('is a modal dialog with a focused "Cancelar" button, the page behind it inert, focus given back', async () => {
+      const card = document.getElementById('scan-card') as HTMLButtonElement;
+      card.focus();
+      const { scanner, stream } = setUp();
+      const result = scanner.scan();
+      await opened();
+
+      const view = overlay() as HTMLElement;
+      expect(view.getAttribute('aria-label')).toMatch(/escanear/i);
+      const button = cancelButton() as HTMLButtonElement;
+      expect(button.textContent).toBe('Cancelar');
+      expect(button.type).toBe('button');
+      expect(document.activeElement).toBe(button);
+      expect(document.querySelector('main')?.hasAttribute('inert')).toBe(true);
+      expect(view.querySelector('video')?.srcObject).toBe(stream);
+      expect(view.textContent).toMatch(/código de barras/);
+
+      button.click();
+      await result;
+      expect(document.querySelector('main')?.hasAttribute('inert')).toBe(false);
+      expect(document.activeElement).toBe(card);
+    });
+
+    it('leaves alone what was already inert', async () => {
+      document.body.insertAdjacentHTML('beforeend', '<aside inert></aside>');
+      const { scanner } = setUp();
+      const result = scanner.scan();
+      await opened();
+      cancelButton()?.click();
+      await result;
+      expect(document.querySelector('aside')?.hasAttribute('inert')).toBe(true);
+      expect(document.querySelector('main')?.hasAttribute('inert')).toBe(false);
+    });
+
+    it('gives its cancel control a target of at least 44 px', async () => {
+      const { scanner } = setUp();
+      const result = scanner.scan();
+      await opened();
+      cancelButton()?.click();
+      await result;
+      const rules = [...document.querySelectorAll('style')].map((s) => s.textContent ?? '').join('');
+      const cancelRule = /\.lumo-scanner__cancel\s*\{([^}]*)\}/.exec(rules)?.[1] ?? '';
+      expect(cancelRule).toMatch(/min-width:\s*44px/);
+      expect(cancelRule).toMatch(/min-height:\s*44px/);
+    });
+  });
+});
+
+describe('locateZXingFile', () => {
+  afterEach(() => document.head.querySelector('base')?.remove());
+
+  const cases: { name: string; base?: string; path: string; prefix: string; expected: string }[] = [
+    {
+      name: 'the wasm comes from the app, never from the CDN prefix',
+      path: 'zxing_reader.wasm',
+      prefix: 'https://fastly.jsdelivr.net/npm/zxing-wasm/dist/reader/',
+      expected: `${location.origin}/${ZXING_WASM_PATH}`,
+    },
+    {
+      name: 'under a base address, relative to it',
+      base: '/lumo/app/',
+      path: 'zxing_reader.wasm',
+      prefix: 'https://fastly.jsdelivr.net/',
+      expected: `${location.origin}/lumo/app/${ZXING_WASM_PATH}`,
+    },
+    {
+      name: 'any other file is left where the module looks for it',
+      path: 'zxing_reader.data',
+      prefix: 'http://127.0.0.1:8100/',
+      expected: 'http://127.0.0.1:8100/zxing_reader.data',
+    },
+  ];
+
+  for (const { name, base, path, prefix, expected } of cases) {
+    it(name, () => {
+      if (base) document.head.insertAdjacentHTML('afterbegin', `<base href="${base}">`);
+      expect(locateZXingFile(path, prefix)).toBe(expected);
+    });
+  }
+});
