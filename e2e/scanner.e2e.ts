@@ -1,0 +1,235 @@
+import type { Page } from '@playwright/test';
+
+import { chromiumPath } from './chromium-path';
+import { DEFAULT_NOW, expect, type Sim, test } from './fixtures';
+
+/** The worked example of a ticket's barcode: a Cuponazo of 4 July 2014, number 12345, series 067. */
+const TICKET = '314159260504071412345067';
+const TICKET_CHECK = { path: '/resultados-comprobar-cuponazo', query: 'fechaSorteo=20140704&numero=12345&serie=067' };
+
+type CameraKind = 'ticket' | 'blank' | 'denied' | 'none';
+
+/** Chromium's switches for each kind of camera. */
+async function cameraArgs(kind: CameraKind, outputPath: (name: string) => string): Promise<string[]> {
+  const args = [
+    kind === 'none' ? '--use-fake-device-for-media-stream=device-count=0' : '--use-fake-device-for-media-stream',
+  ];
+  if (kind === 'ticket') {
+    // Imported here, not at the top: Playwright would load the ES module through require() there.
+    const { writeFakeCamera } = await import('../scripts/fake-camera.mjs');
+    args.push(`--use-file-for-fake-video-capture=${await writeFakeCamera(TICKET, outputPath('camera.y4m'))}`);
+  }
+  args.push(kind === 'denied' ? '--use-fake-ui-for-media-stream=deny' : '--use-fake-ui-for-media-stream');
+  return args;
+}
+
+/**
+ * Each kind of camera is a switch of the browser itself, and Playwright lets a describe block neither
+ * change the launch options nor the worker's browser; so every test here gets a browser of its own,
+ * launched like the project's with the camera's switches added, and a context like the project's.
+ */
+const it = test.extend<{ camera: CameraKind }>({
+  camera: ['blank', { option: true }],
+  context: async (
+    {
+      playwright,
+      camera,
+      launchOptions,
+      baseURL,
+      locale,
+      timezoneId,
+      viewport,
+      userAgent,
+      deviceScaleFactor,
+      isMobile,
+      hasTouch,
+    },
+    use,
+    info,
+  ) => {
+    const args = [...(launchOptions.args ?? []), ...(await cameraArgs(camera, (name) => info.outputPath(name)))];
+    const browser = await playwright.chromium.launch({ ...launchOptions, executablePath: chromiumPath(), args });
+    const context = await browser.newContext({
+      baseURL,
+      locale,
+      timezoneId,
+      viewport,
+      userAgent,
+      deviceScaleFactor,
+      isMobile,
+      hasTouch,
+    });
+    await use(context);
+    await context.close();
+    await browser.close();
+  },
+});
+
+const scanButton = (page: Page) => page.locator('app-manual-input').getByRole('button', { name: /escanear/i });
+const scannerView = (page: Page) => page.getByRole('dialog', { name: /escanear cupón/i });
+const alert = (page: Page) => page.locator('ion-alert');
+
+/**
+ * Keeps every camera stream the page opens, so that a test can see afterwards that each track was
+ * stopped, and every address the page asks for.
+ */
+async function watch(page: Page): Promise<{ urls: string[] }> {
+  await page.addInitScript(() => {
+    const media = navigator.mediaDevices;
+    const open = media.getUserMedia.bind(media);
+    const streams: MediaStream[] = [];
+    (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams = streams;
+    media.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      streams.push(stream);
+      return stream;
+    };
+  });
+  const urls: string[] = [];
+  page.on('request', (request) => urls.push(request.url()));
+  return { urls };
+}
+
+/** The state of every camera track the page has opened. */
+const trackStates = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams.flatMap((s) =>
+      s.getTracks().map((t) => t.readyState),
+    ),
+  );
+
+async function openTicketTab(page: Page): Promise<void> {
+  await page.clock.install({ time: new Date(DEFAULT_NOW) });
+  await page.goto('/');
+  await page.locator('ion-tab-button', { hasText: 'Tu cupón' }).click();
+  await expect(scanButton(page)).toBeVisible();
+}
+
+const checks = async (sim: Sim) => (await sim.requests()).filter((r) => r.path.startsWith('/resultados-comprobar-'));
+
+/** Only loopback addresses: the app, the simulator. Never a CDN for the decoder or its wasm. */
+function expectOnlyLoopback(urls: string[]): void {
+  const origins = new Set(urls.filter((u) => /^https?:/.test(u)).map((u) => new URL(u).hostname));
+  expect([...origins]).toEqual(['127.0.0.1']);
+}
+
+it.describe('a ticket in front of the camera', () => {
+  it.use({ camera: 'ticket' });
+
+  it('is read: the camera view opens and closes, the camera is released and the ticket is checked', async ({
+    page,
+    sim,
+    baseURL,
+  }) => {
+    const { urls } = await watch(page);
+    await openTicketTab(page);
+    await scanButton(page).click();
+
+    await expect(scannerView(page)).toBeVisible();
+    await expect(scannerView(page)).toBeHidden();
+    await expect
+      .poll(async () => (await checks(sim)).map(({ path, query }) => ({ path, query })))
+      .toEqual([TICKET_CHECK]);
+    expect(await trackStates(page)).toEqual(['ended']);
+
+    // The decoder's wasm came from the app itself.
+    expect(urls).toContain(new URL('assets/wasm/zxing_reader.wasm', baseURL).href);
+    expectOnlyLoopback(urls);
+  });
+});
+
+it.describe('a camera showing no barcode', () => {
+  it.use({ camera: 'blank' });
+
+  const ways: { name: string; close: (page: Page) => Promise<void> }[] = [
+    {
+      name: 'the "Cancelar" button',
+      close: (page) => scannerView(page).getByRole('button', { name: 'Cancelar' }).click(),
+    },
+    {
+      name: 'the hardware back button',
+      close: (page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
+    },
+    { name: 'Escape', close: (page) => page.keyboard.press('Escape') },
+  ];
+
+  for (const { name, close } of ways) {
+    it(`closed with ${name}: nothing follows and the camera is released`, async ({ page, sim }) => {
+      const { urls } = await watch(page);
+      await openTicketTab(page);
+      await scanButton(page).click();
+      await expect(scannerView(page)).toBeVisible();
+      // The view is up and the decoder running before the user gives up.
+      await expect.poll(() => urls.some((u) => u.endsWith('/assets/wasm/zxing_reader.wasm'))).toBe(true);
+
+      await close(page);
+      await expect(scannerView(page)).toBeHidden();
+      expect(await trackStates(page)).toEqual(['ended']);
+      // Still on the ticket tab, with no dialog and no check.
+      await expect(scanButton(page)).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(alert(page)).toHaveCount(0);
+      expect(await checks(sim)).toEqual([]);
+      expectOnlyLoopback(urls);
+    });
+  }
+
+  it('the decoder is not part of the start: its code and wasm are fetched when a scan starts', async ({ page }) => {
+    const scripts: { url: string; decoder: boolean }[] = [];
+    page.on('response', async (response) => {
+      if (!response.url().endsWith('.js')) return;
+      // A name of the decoder's wasm bindings, found in its code and nowhere else.
+      scripts.push({ url: response.url(), decoder: (await response.text()).includes('readBarcodesFromPixmap') });
+    });
+    const { urls } = await watch(page);
+    await openTicketTab(page);
+    await page.waitForLoadState('networkidle');
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(scripts.filter((s) => s.decoder)).toEqual([]);
+    expect(urls.filter((u) => u.endsWith('.wasm'))).toEqual([]);
+
+    await scanButton(page).click();
+    await expect.poll(() => scripts.filter((s) => s.decoder).length).toBe(1);
+    await expect.poll(() => urls.filter((u) => u.endsWith('.wasm')).length).toBe(1);
+    await scannerView(page).getByRole('button', { name: 'Cancelar' }).click();
+  });
+
+  it('the "Cancelar" control is a 44 px target and has the focus', async ({ page }) => {
+    await openTicketTab(page);
+    await scanButton(page).click();
+    const cancel = scannerView(page).getByRole('button', { name: 'Cancelar' });
+    await expect(cancel).toBeFocused();
+    const box = await cancel.boundingBox();
+    expect(box?.width).toBeGreaterThanOrEqual(44);
+    expect(box?.height).toBeGreaterThanOrEqual(44);
+    await cancel.click();
+  });
+});
+
+const refusals: { kind: CameraKind; name: string; says: RegExp }[] = [
+  { kind: 'denied', name: 'a refused camera permission', says: /No se ha podido abrir la cámara.*permiso/ },
+  {
+    kind: 'none',
+    name: 'a phone without a camera',
+    says: /No se ha podido abrir la cámara.*no hemos encontrado ninguna/,
+  },
+];
+
+for (const { kind, name, says } of refusals) {
+  it.describe(name, () => {
+    it.use({ camera: kind });
+
+    it('gives the error dialog with our words, and no camera view', async ({ page, sim }) => {
+      const { urls } = await watch(page);
+      await openTicketTab(page);
+      await scanButton(page).click();
+
+      await expect(alert(page)).toBeVisible();
+      await expect(alert(page)).toContainText('Error :(');
+      await expect(alert(page)).toContainText(says);
+      await expect(scannerView(page)).toHaveCount(0);
+      expect(await checks(sim)).toEqual([]);
+      expectOnlyLoopback(urls);
+    });
+  });
+}

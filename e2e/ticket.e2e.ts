@@ -1,0 +1,492 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { answerCheck, drawOf, type CalendarDay, type CheckTicket } from '../sim/index';
+import { expect, type Sim, test } from './fixtures';
+
+const form = (page: Page) => page.locator('app-manual-input');
+const dialog = (page: Page) => page.locator('ion-alert');
+const CHECK_PATHS = '/resultados-comprobar-*';
+
+const PENDING =
+  'No es posible comprobar tu cupón: probablemente no se ha realizado el sorteo.\n\n' +
+  'Compruébalo de nuevo un poco más tarde.';
+
+/** Opens "Tu cupón"; with `feed`, once the latest results screen has read the feed. */
+async function openForm(page: Page, { feed = false } = {}): Promise<void> {
+  if (feed) await expect(page.locator('app-home').getByRole('listitem').first()).toBeVisible();
+  await page.locator('ion-tab-button', { hasText: 'Tu cupón' }).click();
+  await expect(form(page).locator('ion-content')).toHaveAttribute('data-entries', '1');
+}
+
+async function chooseGame(page: Page, name: string): Promise<void> {
+  await form(page)
+    .getByRole('button', { name: /Cambiar sorteo/ })
+    .click();
+  const picker = page.locator('app-tipo-cupon-selector');
+  await picker.getByRole('button', { name, exact: true }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(
+    form(page)
+      .getByRole('button', { name: /Cambiar sorteo/ })
+      .getByRole('img'),
+  ).toHaveAttribute('alt', name);
+}
+
+/** Picks an option of an open popover list by its text. */
+async function choosePopover(page: Page, text: string): Promise<void> {
+  const popover = page.locator('ion-popover');
+  await popover.getByRole('radio', { name: text, exact: true }).click();
+  await expect(popover).toHaveCount(0);
+}
+
+async function chooseDate(page: Page, dateString: string): Promise<void> {
+  await form(page)
+    .getByRole('button', { name: /Cambiar fecha/ })
+    .click();
+  await choosePopover(page, dateString);
+}
+
+async function chooseDraw(page: Page, label: 'Mañana' | 'Tarde' | 'Noche'): Promise<void> {
+  await form(page).locator('ion-segment-button', { hasText: label }).click();
+  await expect(form(page).getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Taps a row of balls, types, and leaves the field as a user does: by tapping elsewhere. */
+async function typeRow(page: Page, row: 'Número' | 'Serie', text: string): Promise<void> {
+  await form(page)
+    .getByRole('button', { name: new RegExp(`^${row}, posición 1`) })
+    .click();
+  await page.keyboard.type(text);
+  await form(page).locator('ion-title').click();
+  await expect(form(page).getByRole('button', { name: /Escanear/ })).toBeVisible();
+}
+
+async function pick(page: Page, group: string, names: (string | number)[]): Promise<void> {
+  const grid = form(page).getByRole('group', { name: group });
+  for (const name of names) await grid.getByRole('button', { name: String(name), exact: true }).click();
+}
+
+async function chooseMyDay(page: Page, choice: Record<'Día' | 'Mes' | 'Año' | 'Trébol', string>): Promise<void> {
+  for (const [label, value] of Object.entries(choice)) {
+    // The kit's select takes the tap on its host; its inner button carries the name.
+    await form(page)
+      .locator('ion-select')
+      .filter({ has: page.getByRole('button', { name: new RegExp(`^${label}, `) }) })
+      .click();
+    await choosePopover(page, value);
+  }
+}
+
+async function comprobar(page: Page): Promise<void> {
+  await page.locator('app-manual-input ion-footer').getByRole('button', { name: 'Comprobar' }).click();
+}
+
+/** The dialog's title (none when it has none) and its message as the user reads it. */
+async function expectDialog(page: Page, title: string | null, message: string): Promise<void> {
+  await expect(dialog(page)).toBeVisible();
+  if (title === null) await expect(dialog(page).locator('.alert-title')).toHaveCount(0);
+  else await expect(dialog(page).locator('.alert-title')).toHaveText(title);
+  await expect(dialog(page).locator('.alert-message')).toHaveJSProperty('innerText', message);
+  await expect(dialog(page).getByRole('button')).toHaveText(['Cerrar']);
+}
+
+async function closeDialog(page: Page): Promise<void> {
+  await dialog(page).getByRole('button', { name: 'Cerrar' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+async function checks(sim: Sim): Promise<string[]> {
+  return (await sim.requests()).filter((r) => r.path.startsWith('/resultados-comprobar-')).map((r) => r.url);
+}
+
+/** What the simulator's page says for a ticket: the operator's own words, for comparison. */
+function operatorText(ticket: Partial<CheckTicket> & Pick<CheckTicket, 'game' | 'day'>, now: string): string {
+  return answerCheck({ drawNo: 1, valores: [], soles: [], ...ticket }, Date.parse(now)).message;
+}
+
+/** A coupon number whose last digit differs from the drawn one: it wins nothing. */
+function losingNumber(drawn: string): string {
+  return drawn.slice(0, 4) + String((Number(drawn[4]) + 1) % 10);
+}
+
+test.describe('a typed ticket reaches the prize-check page', () => {
+  // Friday 6 March 2020, 23:45 in Madrid: every draw of the week has taken place.
+  test.use({ now: '2020-03-06T22:45:00.000Z' });
+
+  const tickets: { game: string; fill: (page: Page) => Promise<void>; url: string }[] = [
+    {
+      game: 'Cupón Diario con La Paga',
+      fill: async (page) => {
+        await typeRow(page, 'Número', '12345');
+        await typeRow(page, 'Serie', '067');
+      },
+      url: '/resultados-comprobar-cupon-diario?fechaSorteo=20200305&numero=12345&serie=067',
+    },
+    {
+      game: 'Cuponazo',
+      fill: async (page) => {
+        await typeRow(page, 'Número', '12345');
+        await typeRow(page, 'Serie', '067');
+      },
+      url: '/resultados-comprobar-cuponazo?fechaSorteo=20200306&numero=12345&serie=067',
+    },
+    {
+      game: 'Fin de Semana',
+      fill: (page) => typeRow(page, 'Número', '7'),
+      url: '/resultados-comprobar-sueldazo-fin-de-semana?fechaSorteo=20200301&numero=00007&serie=---',
+    },
+    {
+      game: 'Triplex de la LUMO',
+      fill: async (page) => {
+        await chooseDate(page, 'jueves, 5 de marzo');
+        await chooseDraw(page, 'Tarde');
+        await typeRow(page, 'Número', '123');
+      },
+      url:
+        '/resultados-comprobar-triplex?fechaSorteo=2%2C20200305&columnas%5B0%5D.valores%5B0%5D=1' +
+        '&columnas%5B0%5D.valores%5B1%5D=2&columnas%5B0%5D.valores%5B2%5D=3&importeJugado=1&numSorteos=1',
+    },
+    {
+      game: 'Super Lumo',
+      fill: async (page) => {
+        await chooseDate(page, 'jueves, 5 de marzo');
+        await chooseDraw(page, 'Noche');
+        await pick(page, 'Selecciona tus números apostados', [33, 4, 18]);
+      },
+      url:
+        '/resultados-comprobar-superlumo?fechaSorteo=3%2C20200305&columna.valores%5B0%5D=4' +
+        '&columna.valores%5B1%5D=18&columna.valores%5B2%5D=33&importeJugado=1&numSorteos=1',
+    },
+    {
+      game: '7/39',
+      fill: async (page) => {
+        await pick(page, 'Reintegro', ['Reintegro 6']);
+        await pick(page, 'Selecciona tus números apostados', [2, 9, 14, 20, 27, 33, 38]);
+      },
+      url:
+        '/resultados-comprobar-7-39-lumo?fechaSorteo=20200305&columnas%5B0%5D.valores%5B0%5D=2' +
+        '&columnas%5B0%5D.valores%5B1%5D=9&columnas%5B0%5D.valores%5B2%5D=14&columnas%5B0%5D.valores%5B3%5D=20' +
+        '&columnas%5B0%5D.valores%5B4%5D=27&columnas%5B0%5D.valores%5B5%5D=33&columnas%5B0%5D.valores%5B6%5D=38' +
+        '&columnas%5B0%5D.reintegros%5B0%5D=6&importeJugado=1&numSorteos=1',
+    },
+    {
+      game: 'Eurojackpot',
+      fill: async (page) => {
+        await pick(page, 'Selecciona tus números apostados', [5, 12, 23, 34, 45]);
+        await pick(page, 'Soles', ['Sol 9', 'Sol 3']);
+      },
+      url:
+        '/resultados-comprobar-eurojackpot?fechaSorteo=20200306&columnas%5B0%5D.valores%5B0%5D=5' +
+        '&columnas%5B0%5D.valores%5B1%5D=12&columnas%5B0%5D.valores%5B2%5D=23&columnas%5B0%5D.valores%5B3%5D=34' +
+        '&columnas%5B0%5D.valores%5B4%5D=45&columnas%5B0%5D.soles%5B0%5D=3&columnas%5B0%5D.soles%5B1%5D=9' +
+        '&importeJugado=1&numSorteos=1',
+    },
+    {
+      game: 'Mi día',
+      fill: (page) => chooseMyDay(page, { Día: '09', Mes: 'JUL', Año: '2014', Trébol: '02' }),
+      url:
+        '/resultados-comprobar-mi-dia-lumo?fechaSorteo=20200305&columnas%5B0%5D.valores%5B0%5D=09' +
+        '&columnas%5B0%5D.valores%5B1%5D=7&columnas%5B0%5D.valores%5B2%5D=2014&columnas%5B0%5D.reintegro=02' +
+        '&numSorteos=1',
+    },
+  ];
+
+  for (const { game, fill, url } of tickets) {
+    test(`${game}: one request, at the address the operator's form uses, then a verdict`, async ({ app, sim }) => {
+      await openForm(app);
+      await chooseGame(app, game);
+      await fill(app);
+      await comprobar(app);
+      await expect(dialog(app).locator('.alert-title')).toHaveText(/PREMIO!!!|MALA SUERTE :\(/);
+      expect(await checks(sim)).toEqual([url]);
+    });
+  }
+});
+
+test.describe('the verdict', () => {
+  // Thursday 10 July 2014, 20:00 in Madrid: Wednesday's Diario has been drawn, today's has not.
+  const WEDNESDAY: CalendarDay = { year: 2014, month: 7, day: 9 };
+  const drawn = () => {
+    const draw = drawOf('diario', WEDNESDAY, 1);
+    if (draw?.game !== 'diario') throw new Error('the simulator has no Diario draw that day');
+    return draw;
+  };
+
+  for (const { name, number, title } of [
+    { name: 'a winning ticket: the prize, in the operator words', number: () => drawn().number, title: 'PREMIO!!!' },
+    {
+      name: 'a losing ticket: bad luck, in the operator words',
+      number: () => losingNumber(drawn().number),
+      title: 'MALA SUERTE :(',
+    },
+  ]) {
+    test(name, async ({ app, now }) => {
+      await openForm(app);
+      await chooseDate(app, 'miércoles, 9 de julio');
+      await typeRow(app, 'Número', number());
+      await typeRow(app, 'Serie', '123');
+      await comprobar(app);
+      await expectDialog(
+        app,
+        title,
+        operatorText({ game: 'diario', day: WEDNESDAY, numero: number(), serie: '123' }, now),
+      );
+    });
+  }
+
+  test('"Comprobar" tapped while typing sends the number filled with zeros', async ({ app, sim }) => {
+    await openForm(app);
+    await chooseDate(app, 'miércoles, 9 de julio');
+    await form(app)
+      .getByRole('button', { name: /^Número, posición 1/ })
+      .click();
+    await app.keyboard.type('7');
+    await comprobar(app);
+    await expect(dialog(app)).toBeVisible();
+    expect(await checks(sim)).toEqual([
+      '/resultados-comprobar-cupon-diario?fechaSorteo=20140709&numero=00007&serie=---',
+    ]);
+  });
+
+  test('Mi día shows the verdict without the icon of its paragraph', async ({ app, now }) => {
+    await openForm(app);
+    await chooseGame(app, 'Mi día');
+    await chooseDate(app, 'jueves, 3 de julio');
+    await chooseMyDay(app, { Día: '31', Mes: 'FEB', Año: '1999', Trébol: '11' });
+    await comprobar(app);
+    const day = { year: 2014, month: 7, day: 3 };
+    const text = operatorText({ game: 'midia', day, valores: ['31', '2', '1999'], trebol: '11' }, now);
+    await expect(dialog(app).locator('.alert-message')).toHaveText(text);
+  });
+
+  test("today's draw not yet in the feed: the pending message, without a title", async ({ app, sim }) => {
+    await openForm(app, { feed: true });
+    await typeRow(app, 'Número', '12345');
+    await comprobar(app);
+    await expectDialog(app, null, PENDING);
+    expect(await checks(sim)).toHaveLength(1);
+  });
+
+  test('while the check runs, the loading overlay covers the screen', async ({ app, sim }) => {
+    await sim.fault({ path: CHECK_PATHS, kind: 'slow', delayMs: 1500 });
+    await openForm(app);
+    await typeRow(app, 'Número', '12345');
+    await comprobar(app);
+    const overlay = app.locator('ion-loading');
+    await expect(overlay).toBeVisible();
+    await expect(overlay.locator('.loading-content')).toHaveText('Buscando la suerte...');
+    await expect(dialog(app)).toHaveCount(0);
+    await expect(dialog(app)).toBeVisible({ timeout: 5000 });
+    await expect(overlay).toHaveCount(0);
+  });
+});
+
+test.describe('Super, afternoon draw of today', () => {
+  // 14:00 in Madrid: the morning draw (13:00) is in the feed, the afternoon one (19:00) is not.
+  test.use({ now: '2014-07-10T12:00:00.000Z' });
+  const EVENING = '2014-07-10T18:00:00.000Z';
+
+  test('with one draw of today in the feed it is pending; with two, it has its verdict', async ({ app, sim }) => {
+    const draw = drawOf('superlumo', { year: 2014, month: 7, day: 10 }, 2);
+    if (draw?.game !== 'superlumo') throw new Error('the simulator has no Super draw that day');
+    const missed = [1, 2, 3, 4, 5].find((n) => !draw.numbers.includes(n)) ?? 0;
+
+    await openForm(app, { feed: true });
+    await chooseGame(app, 'Super Lumo');
+    await chooseDraw(app, 'Tarde');
+    await pick(app, 'Selecciona tus números apostados', [missed]);
+    await comprobar(app);
+    await expectDialog(app, null, PENDING);
+    await closeDialog(app);
+
+    // Later that evening the latest results screen reads the feed again on its next entry.
+    await sim.setNow(EVENING);
+    await app.clock.setSystemTime(new Date(EVENING));
+    await app.locator('ion-tab-button', { hasText: 'Últimos' }).click();
+    await expect.poll(async () => (await sim.requests()).filter((r) => r.path === '/rss/sorteos2.xml').length).toBe(2);
+    await expect(app.locator('app-home').getByRole('img', { name: /^Super Lumo/ })).toHaveCount(2);
+    await app.locator('ion-tab-button', { hasText: 'Tu cupón' }).click();
+    await comprobar(app);
+    const day = { year: 2014, month: 7, day: 10 };
+    await expectDialog(
+      app,
+      'MALA SUERTE :(',
+      operatorText({ game: 'superlumo', day, drawNo: 2, valores: [String(missed)] }, EVENING),
+    );
+  });
+});
+
+test.describe('an answer the app cannot read', () => {
+  test('for a draw that has taken place: an error, never "bad luck"', async ({ app, sim }) => {
+    await sim.fault({ path: CHECK_PATHS, kind: 'malformed' });
+    await openForm(app, { feed: true });
+    await chooseDate(app, 'miércoles, 9 de julio');
+    await typeRow(app, 'Número', '12345');
+    await comprobar(app);
+    await expectDialog(app, 'Error :(', 'Error inesperado, inténtelo más tarde.');
+    expect(await checks(sim)).toHaveLength(1);
+  });
+
+  test('for a draw of today not yet held: the pending message', async ({ app, sim }) => {
+    await sim.fault({ path: CHECK_PATHS, kind: 'malformed' });
+    await openForm(app, { feed: true });
+    await typeRow(app, 'Número', '12345');
+    await comprobar(app);
+    await expectDialog(app, null, PENDING);
+  });
+
+  for (const fault of [
+    { kind: 'status', status: 500 },
+    { kind: 'status', status: 404 },
+  ] as const) {
+    test(`a failed request (${fault.status}): the connection error`, async ({ app, sim }) => {
+      await sim.fault({ path: CHECK_PATHS, ...fault });
+      await openForm(app);
+      await chooseDate(app, 'miércoles, 9 de julio');
+      await typeRow(app, 'Número', '12345');
+      await comprobar(app);
+      await expectDialog(app, 'Error :(', 'Server Error; Compruebe la conexión a internet');
+    });
+  }
+
+  test('after a failure, the user can check again and gets the verdict', async ({ app, sim, now }) => {
+    await sim.fault({ path: CHECK_PATHS, kind: 'status', times: 1 });
+    await openForm(app);
+    await chooseDate(app, 'miércoles, 9 de julio');
+    await typeRow(app, 'Número', '12345');
+    await comprobar(app);
+    await expectDialog(app, 'Error :(', 'Server Error; Compruebe la conexión a internet');
+    await closeDialog(app);
+    await comprobar(app);
+    const day = { year: 2014, month: 7, day: 9 };
+    await expect(dialog(app).locator('.alert-message')).toHaveText(
+      operatorText({ game: 'diario', day, numero: '12345', serie: '---' }, now),
+    );
+  });
+});
+
+test.describe('an incomplete ticket: a warning, and nothing is sent', () => {
+  const cases: { game: string; what: string; fill: (page: Page) => Promise<void>; message: string }[] = [
+    {
+      game: 'Cupón Diario con La Paga',
+      what: 'untouched',
+      fill: async () => undefined,
+      message: 'Debes escanear o introducir tu cupón (Número, serie y fecha)',
+    },
+    {
+      game: '7/39',
+      what: 'six numbers and a reintegro',
+      fill: async (page) => {
+        await pick(page, 'Reintegro', ['Reintegro 3']);
+        await pick(page, 'Selecciona tus números apostados', [1, 2, 3, 4, 5, 6]);
+      },
+      message: 'Selecciona al menos 7 números',
+    },
+    {
+      game: '7/39',
+      what: 'eight numbers, no reintegro',
+      fill: (page) => pick(page, 'Selecciona tus números apostados', [1, 2, 3, 4, 5, 6, 7, 8]),
+      message: 'Selecciona el reintegro',
+    },
+    {
+      game: '7/39',
+      what: 'six numbers, no reintegro',
+      fill: (page) => pick(page, 'Selecciona tus números apostados', [1, 2, 3, 4, 5, 6]),
+      message: 'Selecciona el reintegro',
+    },
+  ];
+  for (const { game, what, fill, message } of cases) {
+    test(`${game}, ${what}: "${message}"`, async ({ app, sim }) => {
+      await openForm(app);
+      await chooseGame(app, game);
+      await fill(app);
+      await comprobar(app);
+      await expectDialog(app, 'Atención', message);
+      await expect(app.locator('ion-loading')).toHaveCount(0);
+      expect(await checks(sim)).toEqual([]);
+    });
+  }
+});
+
+test.describe("the operator's text is shown as text", () => {
+  // The simulator has no control for a body of our choosing, so only this test answers the check
+  // itself, with a page whose marker holds markup and scripts.
+  const payloads = [
+    {
+      name: 'markup written as text',
+      marker:
+        '&lt;img src=x onerror="window.__ran = 1"&gt; &lt;script&gt;window.__ran = 2&lt;/script&gt; &lt;b&gt;premio&lt;/b&gt;',
+      shown: '<img src=x onerror="window.__ran = 1"> <script>window.__ran = 2</script> <b>premio</b>',
+    },
+    {
+      name: 'elements inside the marker',
+      marker: 'Premio <img src=x onerror="window.__ran = 3"><script>window.__ran = 4</script>',
+      shown: 'Premio window.__ran = 4',
+    },
+  ];
+  for (const { name, marker, shown } of payloads) {
+    test(`${name}: shown literally, and nothing runs`, async ({ app }) => {
+      await app.route(
+        (url) => url.pathname.startsWith('/resultados-comprobar-'),
+        (route) =>
+          route.fulfill({
+            status: 200,
+            headers: { 'content-type': 'text/html; charset=utf-8', 'access-control-allow-origin': '*' },
+            body: `<html><body><div class="premio"><p class="li">${marker}</p></div></body></html>`,
+          }),
+      );
+      await openForm(app);
+      await chooseDate(app, 'miércoles, 9 de julio');
+      await typeRow(app, 'Número', '12345');
+      await comprobar(app);
+      await expect(dialog(app).locator('.alert-title')).toHaveText('PREMIO!!!');
+      await expect(dialog(app).locator('.alert-message')).toHaveText(shown);
+      await expect(dialog(app).locator('.alert-message *')).toHaveCount(0);
+      await app.waitForTimeout(300);
+      expect(await app.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+    });
+  }
+});
+
+test.describe('the dialogs, for every user', () => {
+  const axe = (page: Page) =>
+    new AxeBuilder({ page }).include('ion-alert').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+
+  const kinds: { kind: string; prepare: (page: Page, sim: Sim) => Promise<void> }[] = [
+    { kind: 'warning', prepare: async () => undefined },
+    {
+      kind: 'verdict',
+      prepare: async (page) => {
+        await chooseDate(page, 'miércoles, 9 de julio');
+        await typeRow(page, 'Número', '12345');
+      },
+    },
+    {
+      kind: 'pending',
+      prepare: async (page) => {
+        await typeRow(page, 'Número', '12345');
+      },
+    },
+    {
+      kind: 'error',
+      prepare: async (page, sim) => {
+        await sim.fault({ path: CHECK_PATHS, kind: 'status' });
+        await typeRow(page, 'Número', '12345');
+      },
+    },
+  ];
+  for (const { kind, prepare } of kinds) {
+    test(`the ${kind} dialog: no WCAG 2.1 A/AA violation, a button of at least 44 px`, async ({ app, sim }) => {
+      await openForm(app, { feed: true });
+      await prepare(app, sim);
+      await comprobar(app);
+      await expect(dialog(app)).toBeVisible();
+      await app.evaluate(() => document.fonts.ready);
+      await app.waitForTimeout(400);
+      expect((await axe(app).analyze()).violations).toEqual([]);
+      const box = await dialog(app).getByRole('button', { name: 'Cerrar' }).boundingBox();
+      expect(box?.height).toBeGreaterThanOrEqual(44);
+    });
+  }
+});

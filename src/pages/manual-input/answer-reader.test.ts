@@ -1,0 +1,163 @@
+import fc from 'fast-check';
+
+import { AnswerMarker, readAnswer } from './answer-reader';
+
+/** An answer page in the operator's frame: a promotion box first, then the answer block. */
+function page(answer: string): string {
+  return `<!doctype html>
+<html lang="es">
+  <head><title>Comprobar</title></head>
+  <body>
+    <div id="cabecera" class="cabecera"><p class="li">Menú</p></div>
+    <div class="comprobador" data-juego="cupon-diario">
+      <div class="premio destacado">
+        <p class="li">¿Te ha tocado? Cobra tus premios en cualquier punto de venta.</p>
+      </div>
+      <div class="resultado-comprobacion">
+        ${answer}
+      </div>
+    </div>
+  </body>
+</html>`;
+}
+
+const midiaParagraph = (icon: string, text: string) =>
+  `<p class="li"><span class="icono" aria-hidden="true">${icon}</span> <span class="ocu">${text}</span></p>`;
+
+describe('readAnswer', () => {
+  const cases: { name: string; body: string; midia: boolean; marker: AnswerMarker }[] = [
+    {
+      name: 'the no-prize paragraph, its text as it stands',
+      body: page('<div class="nopremio">\n  <p class="li">\n    Lo sentimos, sin premio.  </p>\n</div>'),
+      midia: false,
+      marker: { kind: 'loser', text: '\n    Lo sentimos, sin premio.  ' },
+    },
+    {
+      name: 'the prize paragraph, markup removed',
+      body: page('<div class="premio"><h2>Resultado</h2><p class="li">¡Enhorabuena! <b>las dos</b> cifras</p></div>'),
+      midia: false,
+      marker: { kind: 'winner', text: '¡Enhorabuena! las dos cifras' },
+    },
+    {
+      name: 'both blocks: the no-prize one wins, wherever it stands',
+      body: page(
+        '<div class="premio"><p class="li">Premio</p></div><div class="nopremio"><p class="li">Nada</p></div>',
+      ),
+      midia: false,
+      marker: { kind: 'loser', text: 'Nada' },
+    },
+    {
+      name: 'a paragraph deep inside the block counts',
+      body: page('<div class="nopremio"><section><div><p class="li">Nada</p></div></section></div>'),
+      midia: false,
+      marker: { kind: 'loser', text: 'Nada' },
+    },
+    {
+      name: 'the promotion box of class "premio destacado" is no prize',
+      body: page('<div class="aviso-error"><p class="li">No se celebra ningún sorteo.</p></div>'),
+      midia: false,
+      marker: { kind: 'none' },
+    },
+    {
+      name: 'a paragraph of classes "li" and another is no marker',
+      body: page('<div class="nopremio"><p class="li grande">Nada</p></div>'),
+      midia: false,
+      marker: { kind: 'none' },
+    },
+    {
+      name: 'class names are compared exactly, case included',
+      body: page('<div class="NoPremio"><p class="li">Nada</p></div><div class="premio"><p class="LI">Sí</p></div>'),
+      midia: false,
+      marker: { kind: 'none' },
+    },
+    {
+      name: 'a block that is not a div does not count',
+      body: page('<section class="nopremio"><p class="li">Nada</p></section>'),
+      midia: false,
+      marker: { kind: 'none' },
+    },
+    {
+      name: 'the first of two no-prize paragraphs',
+      body: page('<div class="nopremio"><p class="li">Uno</p><p class="li">Dos</p></div>'),
+      midia: false,
+      marker: { kind: 'loser', text: 'Uno' },
+    },
+    {
+      name: 'Mi día: the "ocu" span of the no-prize paragraph, without the icon',
+      body: page(`<div class="nopremio">${midiaParagraph('✗', 'Lo sentimos')}</div>`),
+      midia: true,
+      marker: { kind: 'loser', text: 'Lo sentimos' },
+    },
+    {
+      name: 'Mi día: the "ocu" span of the prize paragraph',
+      body: page(`<div class="premio">${midiaParagraph('✓', '¡Fecha y trébol!')}</div>`),
+      midia: true,
+      marker: { kind: 'winner', text: '¡Fecha y trébol!' },
+    },
+    {
+      name: 'Mi día: a no-prize paragraph without an "ocu" span is no marker',
+      body: page(
+        '<div class="nopremio"><p class="li">Lo sentimos</p></div><div class="premio"><p class="li">Sí</p></div>',
+      ),
+      midia: true,
+      marker: { kind: 'none' },
+    },
+    {
+      name: 'Mi día: an "ocu" span outside a marker paragraph does not count',
+      body: page('<div class="nopremio"><p class="otro"><span class="ocu">Nada</span></p></div>'),
+      midia: true,
+      marker: { kind: 'none' },
+    },
+    {
+      name: 'another game reads the whole paragraph of a Mi día page',
+      body: page(`<div class="nopremio">${midiaParagraph('✗', 'Nada')}</div>`),
+      midia: false,
+      marker: { kind: 'loser', text: '✗ Nada' },
+    },
+    {
+      name: 'markup written as text stays text',
+      body: page(
+        '<div class="premio"><p class="li">&lt;img src=x onerror=alert(1)&gt;&lt;script&gt;x()&lt;/script&gt;</p></div>',
+      ),
+      midia: false,
+      marker: { kind: 'winner', text: '<img src=x onerror=alert(1)><script>x()</script>' },
+    },
+    {
+      name: 'a maintenance page',
+      body: '<html><body><h1>Estamos mejorando</h1></body></html>',
+      midia: false,
+      marker: { kind: 'none' },
+    },
+    { name: 'an empty body', body: '', midia: false, marker: { kind: 'none' } },
+    {
+      name: 'a page cut in the middle of its block',
+      body: page('<div class="nopremio"><p class="li">Lo sentimos</p></div>').split('timos')[0],
+      midia: false,
+      marker: { kind: 'loser', text: 'Lo sen' },
+    },
+  ];
+  for (const { name, body, midia, marker } of cases) {
+    it(name, () => {
+      expect(readAnswer(body, midia)).toEqual(marker);
+    });
+  }
+
+  it('never throws, whatever the body', () => {
+    fc.assert(
+      fc.property(fc.string(), fc.boolean(), (body, midia) => {
+        expect(['loser', 'winner', 'none']).toContain(readAnswer(body, midia).kind);
+      }),
+    );
+    expect(readAnswer(undefined as unknown as string, false)).toEqual({ kind: 'none' });
+  });
+
+  it('finds a marker among random surroundings', () => {
+    const noise = fc.constantFrom('<div class="x">', '</div>', '<p>texto</p>', '<span class="ocu">o</span>', ' ', '\n');
+    fc.assert(
+      fc.property(fc.array(noise, { maxLength: 8 }), (before) => {
+        const body = `${before.join('')}<div class="nopremio"><p class="li">Nada</p></div>`;
+        expect(readAnswer(body, false)).toEqual({ kind: 'loser', text: 'Nada' });
+      }),
+    );
+  });
+});

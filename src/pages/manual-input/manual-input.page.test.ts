@@ -1,0 +1,391 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, LoadingController, NavController } from '@ionic/angular';
+
+import { EVENTS } from '../../data/constants';
+import { Cupon } from '../../data/cupon';
+import { getTipoCuponByID, TipoCupon } from '../../data/tipo-cupon';
+import { environment } from '../../environments/environment';
+import { AdsService } from '../../platform/ads.service';
+import { EventBus } from '../../platform/event-bus.service';
+import { ScanFailure, ScannerService, ScanResult } from '../../platform/scanner.service';
+import { SharedService } from '../../providers/shared.service';
+import { Helper } from '../../util/helper';
+import * as check from './check-verdict';
+import { ManualInputPage } from './manual-input.page';
+
+const CHECK = `${environment.URL_SITE}/resultados-comprobar-`;
+
+/** What the platform's overlays were asked to do, in order. */
+type Step = 'loading' | 'loading-closed' | { header?: string; message: string; cssClass: string | string[] };
+
+class FakeOverlays {
+  readonly steps: Step[] = [];
+  readonly alerts = {
+    create: (options: { header?: string; message: string; cssClass: string | string[] }) => {
+      this.steps.push({ header: options.header, message: options.message, cssClass: options.cssClass });
+      return Promise.resolve({ present: () => Promise.resolve() });
+    },
+  };
+  readonly loadings = {
+    create: (options: { message: string }) => {
+      expect(options.message).toBe('Buscando la suerte...');
+      return Promise.resolve({
+        present: () => Promise.resolve(void this.steps.push('loading')),
+        dismiss: () => Promise.resolve(void this.steps.push('loading-closed')),
+      });
+    },
+  };
+  dialogs() {
+    return this.steps.filter((step) => typeof step === 'object');
+  }
+}
+
+class FakeScanner extends ScannerService {
+  next: () => Promise<ScanResult> = () => Promise.resolve({ cancelled: true, text: '' });
+  override scan(): Promise<ScanResult> {
+    return this.next();
+  }
+}
+
+class FakeAds extends AdsService {
+  override showBanner(): void {
+    // the screen never asks for one
+  }
+  override prepareInterstitial(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+}
+
+function setUp() {
+  const overlays = new FakeOverlays();
+  const scanner = new FakeScanner();
+  const pushed: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(withFetch()),
+      provideHttpClientTesting(),
+      { provide: AdsService, useValue: new FakeAds() },
+      { provide: ScannerService, useValue: scanner },
+      { provide: AlertController, useValue: overlays.alerts },
+      { provide: LoadingController, useValue: overlays.loadings },
+      { provide: NavController, useValue: { navigateForward: (url: string) => Promise.resolve(!!pushed.push(url)) } },
+    ],
+  });
+  const shared = TestBed.inject(SharedService);
+  const fixture = TestBed.createComponent(ManualInputPage);
+  fixture.detectChanges();
+  return {
+    page: fixture.componentInstance,
+    shared,
+    bus: TestBed.inject(EventBus),
+    http: TestBed.inject(HttpTestingController),
+    overlays,
+    scanner,
+    pushed,
+  };
+}
+
+function choose(shared: SharedService, bus: EventBus, tipo: TipoCupon): void {
+  shared.tipoSelected = getTipoCuponByID(tipo);
+  bus.publish(EVENTS.TIPO_SELECTED, shared.tipoSelected);
+}
+
+/** Lets every pending promise of the flow run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+const answerPage = (block: string) => `<html><body><div class="resultado">${block}</div></body></html>`;
+
+describe('ManualInputPage', () => {
+  afterEach(() => {
+    TestBed.inject(HttpTestingController).verify();
+    vi.useRealTimers();
+  });
+
+  describe('editing the number and the serie', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+
+    it('empties the number on a tap, fills it with zeros on leaving, and ends editing 20 ms later', () => {
+      const { page } = setUp();
+      page.editNumber();
+      expect([page._isEditingNumber(), page._number()]).toEqual([true, '']);
+      page._number.set('7');
+      page.fillNumbers();
+      expect(page._number()).toBe('00007');
+      vi.advanceTimersByTime(19);
+      expect(page._isEditingNumber()).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(page._isEditingNumber()).toBe(false);
+    });
+
+    it('a tap on the row while editing keeps editing, with the field emptied anew', () => {
+      const { page } = setUp();
+      page.editNumber();
+      page._number.set('12');
+      // The field loses the focus before the tap reaches the row.
+      page.fillNumbers();
+      page.editNumber();
+      expect(page._number()).toBe('');
+      vi.advanceTimersByTime(20);
+      expect(page._isEditingNumber()).toBe(true);
+      page.fillNumbers();
+      vi.advanceTimersByTime(20);
+      expect([page._isEditingNumber(), page._number()]).toEqual([false, '00000']);
+    });
+
+    const fills: { tipo: TipoCupon; typed: string; number: string }[] = [
+      { tipo: TipoCupon.DIARIO, typed: '7', number: '00007' },
+      { tipo: TipoCupon.TRIPLEX, typed: '7', number: '007' },
+      { tipo: TipoCupon.TRIPLEX, typed: '12345', number: '12345' },
+      { tipo: TipoCupon.CUPONAZO, typed: '', number: '00000' },
+      { tipo: TipoCupon.SUELDAZO, typed: '#*', number: '000#*' },
+    ];
+    for (const { tipo, typed, number } of fills) {
+      it(`leaving the number "${typed}" of game ${tipo} gives ${number}`, () => {
+        const { page, shared, bus } = setUp();
+        choose(shared, bus, tipo);
+        page.editNumber();
+        page._number.set(typed);
+        page.fillNumbers();
+        expect(page._number()).toBe(number);
+      });
+    }
+
+    it('moving from the number to the serie fills both as each field is left', () => {
+      const { page } = setUp();
+      page.editNumber();
+      page._number.set('5');
+      page.editSerie();
+      expect([page._number(), page._serie(), page._isEditingSerie()]).toEqual(['00005', '', true]);
+      page._serie.set('7');
+      page.fillSerie();
+      vi.advanceTimersByTime(20);
+      expect([page._serie(), page._isEditingSerie(), page._isEditingNumber()]).toEqual(['007', false, false]);
+    });
+  });
+
+  describe('game, dates and entry', () => {
+    it('rebuilds the draw days on "TIPO_SELECTED" and chooses the newest', () => {
+      const { page, shared, bus } = setUp();
+      page._date.set(page._dateList()[1]);
+      choose(shared, bus, TipoCupon.MIDIA);
+      const list = Helper.getDateSelectionListByCupon(TipoCupon.MIDIA);
+      expect(page._dateList().map((d) => d.short)).toEqual(list.map((d) => d.short));
+      expect(page._date()).toBe(page._dateList()[0]);
+    });
+
+    it('on entry resets the Mi día pick and nothing else', () => {
+      const { page } = setUp();
+      page.enter();
+      const fresh = page._myDay();
+      page._myDay.set({ day: '31', month: 'FEB', year: '1950', trebol: '09' });
+      page._date.set(page._dateList()[1]);
+      page._number.set('12345');
+      page.updateSiete39(7);
+      page.updateReintegro(4);
+      page._drawNumber.set('3');
+      page.enter();
+      expect(page._myDay()).toEqual(fresh);
+      expect(page._myYearsList()).toHaveLength(103);
+      expect([page._date(), page._number(), page._siete39Values(), page._reintegro(), page._drawNumber()]).toEqual([
+        page._dateList()[1],
+        '12345',
+        [7],
+        4,
+        '3',
+      ]);
+    });
+
+    it('the game box opens the game picker', () => {
+      const { page, pushed } = setUp();
+      page.showTipoCuponSelector();
+      expect(pushed).toEqual(['/tipo-cupon-selector']);
+    });
+  });
+
+  describe('pick lists', () => {
+    it('a twelfth Super pick warns and keeps the eleven', async () => {
+      const { page, overlays } = setUp();
+      for (let n = 1; n <= 12; n++) page.updateSuperlumo(n);
+      await settle();
+      expect(page._superlumoValues()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+      expect(overlays.dialogs()).toEqual([
+        { header: 'Atención', message: 'Máximo 11 números', cssClass: 'lumo-dialog' },
+      ]);
+    });
+
+    it('a sixth sun warns with the Eurojackpot limits', async () => {
+      const { page, overlays } = setUp();
+      for (const n of [9, 2, 7, 1, 5, 3]) page.updateEurojSuns(n);
+      await settle();
+      expect(page._eurojSunsValues()).toEqual([1, 2, 5, 7, 9]);
+      expect(overlays.dialogs().map((d) => d.message)).toEqual(['Máximo 10 números y 5 soles']);
+    });
+
+    it('the reintegro stays chosen when tapped again', () => {
+      const { page } = setUp();
+      page.updateReintegro(0);
+      page.updateReintegro(0);
+      expect(page._reintegro()).toBe(0);
+    });
+  });
+
+  describe('comprobar', () => {
+    async function run(setup: ReturnType<typeof setUp>, answer: string | { status: number }) {
+      const done = setup.page.comprobar();
+      const request = setup.http.expectOne((r) => r.url.startsWith(`${CHECK}cupon-diario?`));
+      if (typeof answer === 'string') request.flush(answer);
+      else request.flush('', { status: answer.status, statusText: 'Error' });
+      await done;
+      return setup.overlays.steps;
+    }
+
+    const cases: { name: string; answer: string | { status: number }; header?: string; message: string }[] = [
+      {
+        name: 'a no-prize page of a held draw: bad luck, in the operator words',
+        answer: answerPage('<div class="nopremio"><p class="li">Lo sentimos</p></div>'),
+        header: check.TITLE_LOST,
+        message: 'Lo sentimos',
+      },
+      {
+        name: 'a prize page: the prize',
+        answer: answerPage('<div class="premio"><p class="li">¡Premio!</p></div>'),
+        header: check.TITLE_WON,
+        message: '¡Premio!',
+      },
+      {
+        name: 'a page without markers: an error, never bad luck',
+        answer: answerPage('<p>Estamos en mantenimiento</p>'),
+        header: check.TITLE_ERROR,
+        message: check.MSG_UNEXPECTED,
+      },
+      {
+        name: 'a failed request: the connection error',
+        answer: { status: 503 },
+        header: check.TITLE_ERROR,
+        message: check.MSG_SERVER_ERROR,
+      },
+    ];
+    for (const { name, answer, header, message } of cases) {
+      it(name, async () => {
+        const setup = setUp();
+        setup.page._number.set('12345');
+        const steps = await run(setup, answer);
+        expect(steps).toEqual(['loading', 'loading-closed', { header, message, cssClass: 'lumo-dialog' }]);
+      });
+    }
+
+    it('a draw not yet held gives the pending message without a title', async () => {
+      const setup = setUp();
+      setup.page._number.set('12345');
+      // The game's newest result is older than any ticket of the list, today's included.
+      const old = Object.assign(new Cupon(), {
+        tipo: TipoCupon.DIARIO,
+        realDate: { year: 2000, month: 1, day: 1 },
+      });
+      setup.shared.latestSorteos = [old];
+      const today = Helper.getDateSelectionListByCupon(TipoCupon.TRIPLEX)[0];
+      setup.page._date.set(today);
+      const steps = await run(setup, answerPage('<div class="nopremio"><p class="li">Sin premio</p></div>'));
+      expect(steps.at(-1)).toEqual({
+        header: undefined,
+        message: check.MSG_PENDING,
+        cssClass: ['lumo-dialog', 'lumo-dialog-lines'],
+      });
+    });
+
+    it('an untouched Diario form: a warning after the overlay, and no request', async () => {
+      const { page, overlays } = setUp();
+      await page.comprobar();
+      expect(overlays.steps).toEqual([
+        'loading',
+        'loading-closed',
+        {
+          header: 'Atención',
+          message: 'Debes escanear o introducir tu cupón (Número, serie y fecha)',
+          cssClass: 'lumo-dialog',
+        },
+      ]);
+    });
+
+    it('a second tap while a check runs starts nothing', async () => {
+      const setup = setUp();
+      setup.page._number.set('12345');
+      const first = setup.page.comprobar();
+      await setup.page.comprobar();
+      setup.http.expectOne((r) => r.url.startsWith(CHECK)).flush(answerPage(''));
+      await first;
+      expect(setup.overlays.dialogs()).toHaveLength(1);
+    });
+
+    it('with no game chosen, asks for one and sends nothing', async () => {
+      const { page, shared, bus, overlays } = setUp();
+      shared.tipoSelected = undefined;
+      bus.publish(EVENTS.TIPO_SELECTED, undefined);
+      await page.comprobar();
+      expect(overlays.dialogs()).toEqual([{ header: 'Atención', message: check.MSG_NO_GAME, cssClass: 'lumo-dialog' }]);
+    });
+  });
+
+  describe('scan', () => {
+    it('a cancelled scan shows nothing at all', async () => {
+      const { page, overlays } = setUp();
+      await page.scan();
+      await settle();
+      expect(overlays.steps).toEqual([]);
+    });
+
+    const refusals: { name: string; next: () => Promise<ScanResult>; message: string; lines: boolean }[] = [
+      {
+        name: 'a code that is no ticket',
+        next: () => Promise.resolve({ cancelled: false, text: '314159260304071412345067' }),
+        message: check.MSG_INVALID_TICKET,
+        lines: true,
+      },
+      {
+        name: 'a scanner failure, in its own words',
+        next: () => Promise.reject(new ScanFailure('<b>Sin cámara</b>')),
+        message: '<b>Sin cámara</b>',
+        lines: false,
+      },
+      {
+        name: 'a scanner failure without words',
+        next: () => Promise.reject(new ScanFailure('')),
+        message: check.MSG_SCAN_FAILED,
+        lines: false,
+      },
+    ];
+    for (const { name, next, message, lines } of refusals) {
+      it(`${name}: the error dialog, no overlay, no request`, async () => {
+        const { page, scanner, overlays } = setUp();
+        scanner.next = next;
+        await page.scan();
+        expect(overlays.steps).toEqual([
+          { header: 'Error :(', message, cssClass: lines ? ['lumo-dialog', 'lumo-dialog-lines'] : 'lumo-dialog' },
+        ]);
+      });
+    }
+
+    it('checks a scanned ticket as read, leaving the form as it was', async () => {
+      const { page, scanner, http, overlays } = setUp();
+      page._number.set('99999');
+      scanner.next = () => Promise.resolve({ cancelled: false, text: '314159260504071412345067' });
+      const done = page.scan();
+      await settle();
+      const request = http.expectOne((r) => r.url.startsWith(`${CHECK}cuponazo?`));
+      expect(request.request.url).toBe(
+        `${CHECK}cuponazo?fechaSorteo=${Helper.getDateParam('2014-07-04T00:00:00.000Z')}&numero=12345&serie=067`,
+      );
+      request.flush(answerPage('<div class="nopremio"><p class="li">Nada</p></div>'));
+      await done;
+      await settle();
+      expect(overlays.steps.at(-1)).toEqual({ header: 'MALA SUERTE :(', message: 'Nada', cssClass: 'lumo-dialog' });
+      expect(page._number()).toBe('99999');
+    });
+  });
+});

@@ -1,0 +1,90 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+
+let nextId = 0;
+
+/**
+ * A labelled grid of round toggle buttons: filled while their number is picked, outlined otherwise.
+ * The grid only reports taps; the screen decides what a tap changes.
+ */
+@Component({
+  selector: 'app-pick-grid',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="label" [class.hidden-label]="hideLabel()" [id]="labelId">{{ label() }}</div>
+    <div class="grid" role="group" [attr.aria-labelledby]="labelId">
+      @for (n of numbers(); track n) {
+        <button
+          type="button"
+          class="pick"
+          [class.on]="picked().includes(n)"
+          [attr.aria-pressed]="picked().includes(n)"
+          [attr.aria-label]="namePrefix() ? namePrefix() + ' ' + n : null"
+          (click)="pick.emit(n)"
+        >
+          {{ n }}
+        </button>
+      }
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+      padding: 12px 8px;
+    }
+    .label {
+      font-size: 15px;
+      font-weight: 600;
+      color: #222222;
+      text-align: center;
+      margin-bottom: 8px;
+    }
+    .hidden-label {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      margin: -1px;
+      overflow: hidden;
+      clip: rect(0 0 0 0);
+      white-space: nowrap;
+    }
+    .grid {
+      display: flex;
+      flex-wrap: wrap;
+      justify-content: center;
+      gap: 6px;
+    }
+    .pick {
+      width: 44px;
+      height: 44px;
+      padding: 0;
+      border: 2px solid var(--pick-color, var(--ion-color-primary));
+      border-radius: 50%;
+      background: #ffffff;
+      color: var(--pick-color, var(--ion-color-primary));
+      font: inherit;
+      font-size: 16px;
+      font-weight: 600;
+      cursor: pointer;
+    }
+    .pick.on {
+      background: var(--pick-color, var(--ion-color-primary));
+      color: #ffffff;
+    }
+    .pick:focus-visible {
+      outline: 3px solid #222222;
+      outline-offset: 2px;
+    }
+  `,
+})
+export class PickGridComponent {
+  readonly label = input.required<string>();
+  /** The label is still there for a screen reader, not on screen. */
+  readonly hideLabel = input(false);
+  readonly numbers = input.required<readonly number[]>();
+  readonly picked = input.required<readonly number[]>();
+  /** Put before each number in its accessible name ("Sol 3"), where the number alone says too little. */
+  readonly namePrefix = input('');
+  readonly pick = output<number>();
+
+  protected readonly labelId = `pick-grid-${nextId++}`;
+}
