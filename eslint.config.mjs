@@ -37,6 +37,18 @@ export default tseslint.config(
       // Screen state fields keep the names the screens have always had (`_loading`, `_sorteos`).
       '@typescript-eslint/naming-convention': 'off',
       '@typescript-eslint/no-extraneous-class': 'off',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message:
+                'Import from the entry point of each component or service (@ionic/angular/ion-content, …): the root entry pulls every component into the start bundle.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
