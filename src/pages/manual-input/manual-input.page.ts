@@ -375,8 +375,10 @@ export class ManualInputPage {
   }
 
   showLoading(): void {
+    // Without the fade in and out: a check answers in a few milliseconds, and the verdict should not
+    // wait a quarter of a second for an overlay to finish its entrance and its exit.
     this._loading = this.loadings
-      .create({ message: check.MSG_LOADING })
+      .create({ message: check.MSG_LOADING, animated: false })
       .then(async (loading) => {
         await loading.present();
         return loading;
