@@ -47,7 +47,12 @@ const policy = [
   "frame-src 'none'",
 ].join('; ');
 const indexPath = join(OUT, 'index.html');
-const index = readFileSync(indexPath, 'utf8');
+// The global stylesheet goes into the start page itself: one request fewer before the first paint,
+// and no deferred-stylesheet trick (an inline event handler, which the policy forbids).
+const index = readFileSync(indexPath, 'utf8').replace(
+  /<link rel="stylesheet" href="(styles-[A-Z0-9]+\.css)"\s*\/?>/,
+  (_, file) => `<style>${readFileSync(join(OUT, file), 'utf8')}</style>`,
+);
 const charset = /<meta charset="utf-8"\s*\/?>/i;
 if (!charset.test(index)) throw new Error('index.html: no charset meta to put the policy after');
 writeFileSync(
