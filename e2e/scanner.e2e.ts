@@ -7,17 +7,21 @@ import { DEFAULT_NOW, expect, type Sim, test } from './fixtures';
 const TICKET = '314159260504071412345067';
 const TICKET_CHECK = { path: '/resultados-comprobar-cuponazo', query: 'fechaSorteo=20140704&numero=12345&serie=067' };
 
-type CameraKind = 'ticket' | 'blank' | 'denied' | 'none';
+/** A Code 128 that is no ticket: letters, and not the 24 digits of one. */
+const NOT_A_TICKET = 'LOTE-2014-ABC';
+
+type CameraKind = 'ticket' | 'other' | 'blank' | 'denied' | 'none';
 
 /** Chromium's switches for each kind of camera. */
 async function cameraArgs(kind: CameraKind, outputPath: (name: string) => string): Promise<string[]> {
   const args = [
     kind === 'none' ? '--use-fake-device-for-media-stream=device-count=0' : '--use-fake-device-for-media-stream',
   ];
-  if (kind === 'ticket') {
+  if (kind === 'ticket' || kind === 'other') {
     // Imported here, not at the top: Playwright would load the ES module through require() there.
     const { writeFakeCamera } = await import('../scripts/fake-camera.mjs');
-    args.push(`--use-file-for-fake-video-capture=${await writeFakeCamera(TICKET, outputPath('camera.y4m'))}`);
+    const text = kind === 'ticket' ? TICKET : NOT_A_TICKET;
+    args.push(`--use-file-for-fake-video-capture=${await writeFakeCamera(text, outputPath('camera.y4m'))}`);
   }
   args.push(kind === 'denied' ? '--use-fake-ui-for-media-stream=deny' : '--use-fake-ui-for-media-stream');
   return args;
@@ -131,10 +135,26 @@ it.describe('a ticket in front of the camera', () => {
       .poll(async () => (await checks(sim)).map(({ path, query }) => ({ path, query })))
       .toEqual([TICKET_CHECK]);
     expect(await trackStates(page)).toEqual(['ended']);
+    // …and its verdict is shown, whichever the simulator's prize rule gives.
+    await expect(page.locator('ion-alert .alert-title')).toHaveText(/^(PREMIO!!!|MALA SUERTE :\()$/);
 
     // The decoder's wasm came from the app itself.
     expect(urls).toContain(new URL('assets/wasm/zxing_reader.wasm', baseURL).href);
     expectOnlyLoopback(urls);
+  });
+});
+
+it.describe('a Code 128 that is no ticket', () => {
+  it.use({ camera: 'other' });
+
+  it('gives the invalid-ticket dialog and checks nothing', async ({ page, sim }) => {
+    await openTicketTab(page);
+    await scanButton(page).click();
+    const dialog = page.locator('ion-alert');
+    await expect(dialog.locator('.alert-title')).toHaveText('Error :(');
+    await expect(dialog.locator('.alert-message')).toContainText('Cupón no válido.');
+    await expect(dialog.locator('.alert-message')).toContainText('CUPONAZO');
+    expect(await checks(sim)).toEqual([]);
   });
 });
 

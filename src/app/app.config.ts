@@ -13,7 +13,9 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // The iOS look on every platform; the back-button event also in a browser, where the document's
     // `backbutton` event stands for the phone's button.
-    provideIonicAngular({ mode: 'ios', hardwareBackButton: true }),
+    // Dialog messages as markup, for the app's own rich messages; outside text is escaped where it
+    // is put into a dialog, and the kit sanitises what it renders as well.
+    provideIonicAngular({ mode: 'ios', hardwareBackButton: true, innerHTMLTemplatesEnabled: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideHttpClient(withFetch()),

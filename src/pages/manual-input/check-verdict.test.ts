@@ -144,25 +144,27 @@ describe('decideVerdict', () => {
 
 describe('the texts of the check', () => {
   it('put a blank line between the two sentences of the pending message', () => {
-    expect(MSG_PENDING.split('\n\n')).toEqual([
+    expect(MSG_PENDING.split('<br><br>')).toEqual([
       'No es posible comprobar tu cupón: probablemente no se ha realizado el sorteo.',
       'Compruébalo de nuevo un poco más tarde.',
     ]);
   });
 
-  it('list the three games that can be scanned, one a line, in the invalid-ticket message', () => {
-    const lines = MSG_INVALID_TICKET.split('\n');
-    expect(lines.slice(-4)).toEqual([
-      'Sorteos incluidos:',
-      '• CUPÓN DIARIO',
-      '• CUPONAZO',
-      '• SUELDAZO DE FIN DE SEMANA',
+  it('list the three games that can be scanned, as a list, in the invalid-ticket message', () => {
+    const html = new DOMParser().parseFromString(MSG_INVALID_TICKET, 'text/html').body;
+    expect([...html.querySelectorAll('ul > li')].map((li) => li.textContent)).toEqual([
+      'CUPÓN DIARIO',
+      'CUPONAZO',
+      'SUELDAZO DE FIN DE SEMANA',
     ]);
-    expect(lines.slice(0, 4)).toEqual([
+    expect(MSG_INVALID_TICKET.split('<ul>')[0].split('<br>')).toEqual([
       '',
       'Cupón no válido.',
       '',
       'Recuerda que los cupones "de máquina" no son escaneables con el móvil.',
+      '',
+      'Sorteos icluidos:',
+      '',
     ]);
   });
 });

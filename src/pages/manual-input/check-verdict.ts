@@ -9,17 +9,15 @@ export const MSG_LOADING = 'Buscando la suerte...';
  * text, with line breaks kept for these, so that no text ever reaches the screen as markup.
  */
 export const MSG_PENDING =
-  'No es posible comprobar tu cupón: probablemente no se ha realizado el sorteo.\n\n' +
+  'No es posible comprobar tu cupón: probablemente no se ha realizado el sorteo.<br><br>' +
   'Compruébalo de nuevo un poco más tarde.';
 export const MSG_UNEXPECTED = 'Error inesperado, inténtelo más tarde.';
 export const MSG_SERVER_ERROR = 'Server Error; Compruebe la conexión a internet';
 export const MSG_INVALID_TICKET =
-  '\nCupón no válido.\n\n' +
-  'Recuerda que los cupones "de máquina" no son escaneables con el móvil.\n\n' +
-  'Sorteos incluidos:\n' +
-  '• CUPÓN DIARIO\n' +
-  '• CUPONAZO\n' +
-  '• SUELDAZO DE FIN DE SEMANA';
+  '<br>Cupón no válido.<br><br>' +
+  'Recuerda que los cupones "de máquina" no son escaneables con el móvil.<br><br>' +
+  'Sorteos icluidos:<br>' +
+  '<ul><li>CUPÓN DIARIO</li><li>CUPONAZO</li><li>SUELDAZO DE FIN DE SEMANA</li></ul>';
 /** A scanner that fails without saying why. */
 export const MSG_SCAN_FAILED = 'No se ha podido leer el código de barras.';
 /** "Comprobar" while no game is chosen (after the detail of a game the app does not know). */

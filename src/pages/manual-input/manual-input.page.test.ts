@@ -297,7 +297,7 @@ describe('ManualInputPage', () => {
       expect(steps.at(-1)).toEqual({
         header: undefined,
         message: check.MSG_PENDING,
-        cssClass: ['lumo-dialog', 'lumo-dialog-lines'],
+        cssClass: ['lumo-dialog', 'lumo-dialog-rich'],
       });
     });
 
@@ -352,7 +352,7 @@ describe('ManualInputPage', () => {
       {
         name: 'a scanner failure, in its own words',
         next: () => Promise.reject(new ScanFailure('<b>Sin cámara</b>')),
-        message: '<b>Sin cámara</b>',
+        message: '&#60;b&#62;Sin cámara&#60;/b&#62;',
         lines: false,
       },
       {
@@ -368,7 +368,7 @@ describe('ManualInputPage', () => {
         scanner.next = next;
         await page.scan();
         expect(overlays.steps).toEqual([
-          { header: 'Error :(', message, cssClass: lines ? ['lumo-dialog', 'lumo-dialog-lines'] : 'lumo-dialog' },
+          { header: 'Error :(', message, cssClass: lines ? ['lumo-dialog', 'lumo-dialog-rich'] : 'lumo-dialog' },
         ]);
       });
     }

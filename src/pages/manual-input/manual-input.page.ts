@@ -53,7 +53,8 @@ interface Dialog {
   readonly header?: string;
   readonly message: string;
   /** The message is one of our own texts, whose line breaks are part of it. */
-  readonly keepLines?: boolean;
+  /** The message is the app's own rich text (line breaks, a list); any other text is shown as text. */
+  readonly rich?: boolean;
 }
 
 /**
@@ -395,11 +396,11 @@ export class ManualInputPage {
   /** The verdict. A pending one has no title, and its message is our own. */
   showWinner(message: string, won: boolean, pending = false): Promise<void> {
     const header = won ? check.TITLE_WON : pending ? undefined : check.TITLE_LOST;
-    return this.present({ header, message, keepLines: pending });
+    return this.present({ header, message, rich: pending });
   }
 
-  showError(message: string, keepLines = false): Promise<void> {
-    return this.present({ header: check.TITLE_ERROR, message, keepLines });
+  showError(message: string, rich = false): Promise<void> {
+    return this.present({ header: check.TITLE_ERROR, message, rich });
   }
 
   showWarning(message: string): Promise<void> {
@@ -407,15 +408,16 @@ export class ManualInputPage {
   }
 
   /**
-   * Every message is given to the dialog as text, which the kit shows as text: whatever the
-   * operator's page or the scanner put in it is never taken as markup.
+   * The dialog renders its message as markup, for our own rich messages; every other text — the
+   * operator's verdict, the scanner's words — is escaped first, so whatever markup it holds is shown
+   * as written and never runs.
    */
-  private async present({ header, message, keepLines }: Dialog): Promise<void> {
+  private async present({ header, message, rich }: Dialog): Promise<void> {
     try {
       const alert = await this.alerts.create({
         ...(header === undefined ? {} : { header }),
-        message,
-        cssClass: keepLines ? ['lumo-dialog', 'lumo-dialog-lines'] : 'lumo-dialog',
+        message: rich ? message : escapeHtml(message),
+        cssClass: rich ? ['lumo-dialog', 'lumo-dialog-rich'] : 'lumo-dialog',
         buttons: [{ text: 'Cerrar', role: 'cancel' }],
       });
       await alert.present();
@@ -423,6 +425,11 @@ export class ManualInputPage {
       // Without the dialog the check simply ends; the user can tap again.
     }
   }
+}
+
+/** Text as markup that reads as that text. */
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** The scanner's own words when it gave some, else ours. */
