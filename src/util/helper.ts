@@ -97,7 +97,17 @@ const DOCUMENT_TYPE_NODE = 10;
  * and XML allows that name for elements and attributes.
  */
 function setEntry(map: XmlMap, name: string, value: XmlTree | XmlTree[]): void {
-  Object.defineProperty(map, name, { value, writable: true, enumerable: true, configurable: true });
+  // Only "__proto__" needs the slow way: assigned, it would replace the map's prototype. Every other
+  // name, "constructor" included, is an ordinary own property when assigned.
+  if (name === '__proto__') {
+    Object.defineProperty(map, name, { value, writable: true, enumerable: true, configurable: true });
+  } else {
+    map[name] = value;
+  }
+}
+
+function newMap(): XmlMap {
+  return {};
 }
 
 function fileChild(map: XmlMap, name: string, value: XmlTree): void {
@@ -113,12 +123,12 @@ function fileChild(map: XmlMap, name: string, value: XmlTree): void {
 
 /** The map a non-CDATA node starts as: empty, with its attributes when it is an element that has some. */
 function startMap(node: Node): XmlMap {
-  const map: XmlMap = {};
+  const map = newMap();
   if (node.nodeType === ELEMENT_NODE) {
     const attributes = (node as Element).attributes;
     if (attributes.length > 0) {
-      const values: XmlMap = {};
-      for (const attribute of Array.from(attributes)) setEntry(values, attribute.name, attribute.value);
+      const values = newMap();
+      for (let i = 0; i < attributes.length; i++) setEntry(values, attributes[i].name, attributes[i].value);
       setEntry(map, '@attributes', values);
     }
   }
@@ -274,7 +284,7 @@ export class Helper {
     const pending: [Node, XmlMap][] = [[node, root]];
     for (let next = pending.pop(); next; next = pending.pop()) {
       const [parent, map] = next;
-      for (const child of Array.from(parent.childNodes)) {
+      for (let child = parent.firstChild; child; child = child.nextSibling) {
         if (child.nodeType === DOCUMENT_TYPE_NODE) continue;
         if (child.nodeType === CDATA_SECTION_NODE) {
           fileChild(map, child.nodeName, child.nodeValue ?? '');
