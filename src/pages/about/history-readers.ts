@@ -27,9 +27,11 @@ function text(node: Node): string {
 
 /** The texts of the node's own `li` children, in order; deeper ones belong to other lists. */
 function items(node: Node): string[] {
-  return Array.from(node.childNodes)
-    .filter((child) => child.nodeType === ELEMENT_NODE && (child as Element).localName === 'li')
-    .map(text);
+  const texts: string[] = [];
+  for (let child = node.firstChild; child; child = child.nextSibling) {
+    if (child.nodeType === ELEMENT_NODE && (child as Element).localName === 'li') texts.push(text(child));
+  }
+  return texts;
 }
 
 /**
@@ -38,9 +40,9 @@ function items(node: Node): string[] {
  */
 function walk(doc: Document, container: string): Element[] {
   const outermost: Element[] = [];
-  // Static lists rather than live collections: walking a live one costs far more on a large page.
-  for (const div of Array.from(doc.querySelectorAll('div'))) {
-    if (div.getAttribute('class') !== container) continue;
+  // The attribute selector compares the whole class attribute, exactly as written (a class selector
+  // would match one class among several, and in quirks mode in any case); `container` is one of ours.
+  for (const div of Array.from(doc.querySelectorAll(`div[class="${container}"]`))) {
     const last = outermost.at(-1);
     if (!last?.contains(div)) outermost.push(div);
   }
