@@ -53,11 +53,40 @@ const index = readFileSync(indexPath, 'utf8').replace(
   /<link rel="stylesheet" href="(styles-[A-Z0-9]+\.css)"\s*\/?>/,
   (_, file) => `<style>${readFileSync(join(OUT, file), 'utf8')}</style>`,
 );
+/** The chunks a script imports statically (not the ones it loads later with `import()`). */
+function staticImports(file) {
+  const code = readFileSync(join(OUT, file), 'utf8');
+  return [...code.matchAll(/(?:from|import)\s*"\.\/(chunk-[A-Z0-9]+\.js)"/g)].map((m) => m[1]);
+}
+
+// The builder names at most ten chunks for preloading; the rest of what the start script imports
+// would be found only once it has been parsed, one round trip later. Name them all.
+function preloadAll(html) {
+  const main = /<script src="(main-[A-Z0-9]+\.js)"/.exec(html)?.[1];
+  if (!main) return html;
+  const seen = new Set([main]);
+  const queue = [main];
+  while (queue.length > 0) {
+    for (const chunk of staticImports(queue.shift())) {
+      if (!seen.has(chunk)) {
+        seen.add(chunk);
+        queue.push(chunk);
+      }
+    }
+  }
+  const missing = [...seen].filter((f) => f !== main && !html.includes(`href="${f}"`));
+  const links = missing.map((f) => `<link rel="modulepreload" href="${f}">`).join('');
+  return html.replace('</body>', `${links}</body>`);
+}
+
 const charset = /<meta charset="utf-8"\s*\/?>/i;
 if (!charset.test(index)) throw new Error('index.html: no charset meta to put the policy after');
 writeFileSync(
   indexPath,
-  index.replace(charset, (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`),
+  preloadAll(index).replace(
+    charset,
+    (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+  ),
 );
 
 function* files(dir) {
