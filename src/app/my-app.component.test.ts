@@ -99,8 +99,9 @@ const fakePlatform = {
   },
 };
 
+/** Lets pending work settle, the dialog's code being fetched on the first press included. */
 async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+  for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function setUp() {

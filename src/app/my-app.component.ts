@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { ChangeDetectionStrategy, Component, inject, Injector, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -45,7 +44,7 @@ const BACK_BUTTON_PRIORITY = 10;
 export class MyApp {
   private readonly device = inject(DeviceService);
   private readonly ads = inject(AdsService);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly platform = inject(Platform);
   private readonly outlet = viewChild(IonRouterOutlet);
 
@@ -93,7 +92,9 @@ export class MyApp {
 
   private async showExitDialog(): Promise<void> {
     try {
-      const alert = await this.alerts.create({
+      // The dialog's code is fetched on the first press, not with the start of the app.
+      const { AlertController } = await import('@ionic/angular/alert-controller');
+      const alert = await this.injector.get(AlertController).create({
         header: 'LA LUMO',
         message: '¿Seguro que quiere salir?',
         buttons: [
