@@ -127,9 +127,21 @@ it.describe('a ticket in front of the camera', () => {
   }) => {
     const { urls } = await watch(page);
     await openTicketTab(page);
+    // The first frame may be read before a poll could see the view: record its opening as it happens.
+    await page.evaluate(() => {
+      const seen = window as unknown as { __scannerOpened: boolean };
+      seen.__scannerOpened = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[role="dialog"][aria-label="Escanear cupón"]')) {
+          seen.__scannerOpened = true;
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await scanButton(page).click();
 
-    await expect(scannerView(page)).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __scannerOpened: boolean }).__scannerOpened))
+      .toBe(true);
     await expect(scannerView(page)).toBeHidden();
     await expect
       .poll(async () => (await checks(sim)).map(({ path, query }) => ({ path, query })))

@@ -44,7 +44,7 @@ test.describe('tabs', () => {
   test('enter a tab screen each time its tab is selected, and only then', async ({ page }) => {
     await tab(page, 'Tu cupón').click();
     await expect(entries(page, 'app-manual-input')).toHaveAttribute('data-entries', '1');
-    await expect(page.getByText('Aquí podrás comprobar tu cupón.')).toBeVisible();
+    await expect(page.locator('app-manual-input ion-title', { hasText: 'Comprueba tu cupón' })).toBeVisible();
 
     await tab(page, 'Últimos').click();
     await expect(entries(page, 'app-home')).toHaveAttribute('data-entries', '2');
