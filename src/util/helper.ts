@@ -128,7 +128,7 @@ function startMap(node: Node): XmlMap {
     const attributes = (node as Element).attributes;
     if (attributes.length > 0) {
       const values = newMap();
-      for (let i = 0; i < attributes.length; i++) setEntry(values, attributes[i].name, attributes[i].value);
+      for (const attribute of attributes) setEntry(values, attribute.name, attribute.value);
       setEntry(map, '@attributes', values);
     }
   }
