@@ -390,7 +390,8 @@ export class ManualInputPage {
   async hideLoading(): Promise<void> {
     const loading = await this._loading;
     this._loading = undefined;
-    await loading?.dismiss().catch(() => undefined);
+    // Not awaited: the dialog that follows need not wait for the overlay to be gone.
+    void loading?.dismiss().catch(() => undefined);
   }
 
   /** The verdict. A pending one has no title, and its message is our own. */
