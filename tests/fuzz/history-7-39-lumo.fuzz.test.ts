@@ -1,0 +1,4 @@
+// @vitest-environment jsdom
+import { describeHistoryFuzz } from './history-fuzz';
+
+describeHistoryFuzz('7-39-lumo');
