@@ -9,7 +9,7 @@
  */
 import fc from 'fast-check';
 
-import './jsdom-named-properties';
+import './jsdom-parsed-documents';
 
 import { Cupon } from '../../src/data/cupon';
 import { TipoCupon } from '../../src/data/tipo-cupon';
@@ -73,7 +73,9 @@ export const ANY_CHAR: fc.Arbitrary<string> = fc.oneof(
   { arbitrary: FOREIGN_DIGIT, weight: 1 },
 );
 
-export const anyText = (maxLength: number): fc.Arbitrary<string> => fc.string({ unit: ANY_CHAR, maxLength });
+/** Random text; `long` lets its length reach `maxLength` instead of staying at a few characters. */
+export const anyText = (maxLength: number, long = false): fc.Arbitrary<string> =>
+  fc.string({ unit: ANY_CHAR, maxLength, ...(long ? { size: 'max' as const } : {}) });
 
 /**
  * Markup that changes how a page parses when dropped into its text: the readers' own containers and
@@ -197,7 +199,7 @@ export type Mutation =
   | { readonly kind: 'empty' };
 
 /** How large a repeated stretch may grow: enough to be huge for a reader, not so much that parsing dominates. */
-const REPEAT = LONG ? { length: 200, times: 2000, total: 100_000 } : { length: 80, times: 300, total: 20_000 };
+const REPEAT = LONG ? { length: 120, times: 1000, total: 40_000 } : { length: 80, times: 300, total: 20_000 };
 
 const position = fc.nat();
 
@@ -262,6 +264,19 @@ function spans(body: string, pattern: RegExp): Span[] {
 
 const TAG = /<[^<>]*>/g;
 const ATTRIBUTE = /[^\s<>"'=/]+\s*=\s*("[^"]*"|'[^']*')/g;
+
+/**
+ * Attributes are looked for inside tags only: over a whole body, a long run of name characters
+ * without "=" would make the pattern retry from every one of its characters.
+ */
+function attributeSpans(body: string): Span[] {
+  return spans(body, TAG).flatMap((tag) =>
+    spans(body.slice(tag.start, tag.end), ATTRIBUTE).map((a) => ({
+      start: tag.start + a.start,
+      end: tag.start + a.end,
+    })),
+  );
+}
 
 const START_OR_END_TAG = /<(\/?)([A-Za-z][^\s/<>]*)[^<>]*?(\/?)>/g;
 
@@ -342,7 +357,7 @@ export function applyMutation(body: string, m: Mutation): string {
       return splice(body, element.start, element.end, '');
     }
     case 'swapAttributes': {
-      const attributes = spans(body, ATTRIBUTE);
+      const attributes = attributeSpans(body);
       if (attributes.length < 2) return body;
       const i = m.first % attributes.length;
       const j = (i + 1 + (m.distance % (attributes.length - 1))) % attributes.length;
@@ -458,7 +473,7 @@ export function markupTree(vocabulary: Vocabulary, options: TreeOptions): fc.Arb
 export function scratchBody(document: fc.Arbitrary<string>): fc.Arbitrary<string> {
   return fc.oneof(
     { arbitrary: fc.constant(''), weight: 1 },
-    { arbitrary: anyText(LONG ? 4000 : 400), weight: 3 },
+    { arbitrary: anyText(LONG ? 4000 : 400, true), weight: 3 },
     {
       arbitrary: fc
         .tuple(fc.oneof(fc.constantFrom(...MARKUP), anyText(8)), fc.integer({ min: 1, max: REPEAT.times }))

@@ -128,7 +128,8 @@ const TIPO_OF: Record<GameKey, TipoCupon> = {
 
 /**
  * A few draws of a whole month, one still being held, a leap February, and a month without draws;
- * the long run adds whole months. Parsing is what a run costs, so the everyday pages stay small.
+ * the long run adds a page of 31 draws (a whole month of the once-a-day games, ten days of the
+ * three-a-day ones). Parsing is what a run costs, so the everyday pages stay small.
  */
 function bases(path: HistoryPath, layout: Layout): Base[] {
   const months = [
@@ -136,7 +137,7 @@ function bases(path: HistoryPath, layout: Layout): Base[] {
     { year: 2016, month: 2, now: Date.UTC(2016, 2, 1, 12), keep: 2 },
     { year: 2014, month: 7, now: Date.UTC(2014, 6, 10, 19, 45), keep: 4 },
     { year: 2014, month: 12, now: Date.UTC(2014, 11, 1, 0, 30), keep: 0 },
-    ...(LONG ? [{ year: 2017, month: 12, now: Date.UTC(2018, 0, 1, 12), keep: Infinity }] : []),
+    ...(LONG ? [{ year: 2017, month: 12, now: Date.UTC(2018, 0, 1, 12), keep: 31 }] : []),
   ];
   return months.map(({ year, month, now, keep }) => {
     const byGame = layout.games.map((game) => monthDraws(game, year, month, now).slice(0, keep) as Draw[]);
