@@ -4,7 +4,7 @@ export const FAULT_KINDS = ['status', 'hang', 'malformed', 'truncated', 'slow'] 
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /** What POST /__sim/faults takes. */
-export interface FaultSpec {
+export interface FaultRequest {
   /** An exact path without query, or a prefix ending in "*" ("/historico-*", "/*"). */
   path: string;
   kind: FaultKind;
@@ -16,7 +16,7 @@ export interface FaultSpec {
   times?: number;
 }
 
-export interface Fault extends FaultSpec {
+export interface Fault extends FaultRequest {
   id: number;
   /** Requests spoiled so far. */
   hits: number;
@@ -26,8 +26,8 @@ function isPositiveInteger(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v) && v > 0;
 }
 
-/** Checks a fault spec from JSON; answers the error text for a spec that cannot be used. */
-export function validateFault(input: unknown): FaultSpec | string {
+/** Checks a fault request from JSON; answers the error text for a request that cannot be used. */
+export function validateFault(input: unknown): FaultRequest | string {
   if (typeof input !== 'object' || input === null) return 'the body must be a JSON object';
   const o = input as Record<string, unknown>;
   const { path, kind, status, delayMs, times } = o;
@@ -42,14 +42,14 @@ export function validateFault(input: unknown): FaultSpec | string {
     return 'delayMs must be a number of milliseconds';
   }
   if (times !== undefined && !isPositiveInteger(times)) return 'times must be a positive integer';
-  const spec: FaultSpec = { path, kind: kind as FaultKind };
-  if (status !== undefined) spec.status = status;
-  if (delayMs !== undefined) spec.delayMs = delayMs;
-  if (times !== undefined) spec.times = times;
-  return spec;
+  const request: FaultRequest = { path, kind: kind as FaultKind };
+  if (status !== undefined) request.status = status;
+  if (delayMs !== undefined) request.delayMs = delayMs;
+  if (times !== undefined) request.times = times;
+  return request;
 }
 
-export function faultMatches(fault: FaultSpec, path: string): boolean {
+export function faultMatches(fault: FaultRequest, path: string): boolean {
   return fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path;
 }
 
@@ -58,8 +58,8 @@ export class FaultList {
   private faults: Fault[] = [];
   private nextId = 1;
 
-  add(spec: FaultSpec): Fault {
-    const fault: Fault = { ...spec, id: this.nextId++, hits: 0 };
+  add(request: FaultRequest): Fault {
+    const fault: Fault = { ...request, id: this.nextId++, hits: 0 };
     this.faults.push(fault);
     return fault;
   }

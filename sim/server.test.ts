@@ -15,7 +15,8 @@ let sim: Simulator;
 const post = (path: string, value: unknown) =>
   raw(sim.url, path, { method: 'POST', body: JSON.stringify(value), headers: { 'content-type': 'application/json' } });
 const del = (path: string) => raw(sim.url, path, { method: 'DELETE' });
-const fault = async (spec: Record<string, unknown>) => expect((await post('/__sim/faults', spec)).status).toBe(201);
+const fault = async (request: Record<string, unknown>) =>
+  expect((await post('/__sim/faults', request)).status).toBe(201);
 
 beforeAll(async () => {
   sim = await startSimulator({ port: 0, extrasPort: 0, now: NOW });

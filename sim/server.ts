@@ -150,9 +150,9 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
           faults.clear();
           return sendEmpty(res, 204);
         case 'POST /__sim/faults': {
-          const spec = validateFault(JSON.parse(await readBody(req)) as unknown);
-          if (typeof spec === 'string') return sendJson(res, 400, { error: spec });
-          return sendJson(res, 201, faults.add(spec));
+          const request = validateFault(JSON.parse(await readBody(req)) as unknown);
+          if (typeof request === 'string') return sendJson(res, 400, { error: request });
+          return sendJson(res, 201, faults.add(request));
         }
         case 'GET /__sim/clock':
           return sendJson(res, 200, { now: new Date(now()).toISOString(), pinned: pinned !== null });
