@@ -3,37 +3,21 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TipoCupon } from '../../data/tipo-cupon';
 import { CuponCardBase, gameImg } from '../cupon-card/cupon-card-base';
 import { cuponCardLabel } from '../cupon-card/cupon-card-label';
-import { LumoMarkComponent } from '../cupon-card/lumo-mark.component';
+import { CuponCardOverPictureComponent } from '../cupon-card/over-picture.component';
 
 /** Super Lumo: a tall picture for its many numbers; the draw label beside the date. */
 @Component({
   selector: 'cupon-card-superlumo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LumoMarkComponent],
+  imports: [CuponCardOverPictureComponent],
   template: `
-    <div class="card" role="img" [attr.aria-label]="label()">
-      <div class="top">
-        <span class="date"
-          >{{ cupon().date }} <small class="draw">{{ cupon().drawNumberText }}</small></span
-        >
-        <span class="box">
-          <img class="logo" [src]="img" alt="" />
-          <span class="serie">{{ cupon().serie }}</span>
-        </span>
-      </div>
-      <div class="middle">
-        <div
-          class="picture"
-          style="background-image: linear-gradient(rgba(0, 0, 0, 0.45), rgba(0, 0, 0, 0.45)), url('assets/imgs/bg_superlumo.jpg')"
-        >
-          <div class="stage">
-            <span class="number big over">{{ cupon().number }}</span>
-          </div>
-          <span class="strip title">{{ cupon().title }}</span>
-        </div>
-        <lumo-mark orientation="vertical" />
-      </div>
-    </div>
+    <cupon-card-over-picture
+      [cupon]="cupon()"
+      [img]="img"
+      background="assets/imgs/bg_superlumo.jpg"
+      [label]="label()"
+      [drawText]="true"
+    />
   `,
   styleUrl: './cupon-card-superlumo.component.scss',
 })
