@@ -66,6 +66,10 @@ function feedItemTexts(item: XmlMap): FeedItemTexts | undefined {
   return { numero, serie, fecha, tipo };
 }
 
+function blanksForCommas(text: string): string {
+  return text.includes(',') ? text.replaceAll(',', ' ') : text;
+}
+
 function isLeapYear(year: number): boolean {
   return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
 }
@@ -74,13 +78,35 @@ const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 /** Whether the day exists on the Gregorian calendar (month 1–12); 31 April and 29 February 2014 do not. */
 function isCalendarDay(year: number, month: number, day: number): boolean {
-  if (![year, month, day].every(Number.isSafeInteger)) return false;
+  if (!Number.isSafeInteger(year) || !Number.isSafeInteger(month) || !Number.isSafeInteger(day)) return false;
   if (year < 1 || year > 9999 || month < 1 || month > 12 || day < 1) return false;
   const last = month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1];
   return day <= last;
 }
 
-const DIGITS = /^\d+$/;
+const ZERO = 0x30;
+const NINE = 0x39;
+const SLASH = 0x2f;
+
+/** "10/07/2014" as [10, 7, 2014]: three runs of decimal digits between two "/", or undefined. */
+function numbersBetweenSlashes(text: string): [number, number, number] | undefined {
+  const values = [0, 0, 0];
+  let field = 0;
+  let digits = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= ZERO && code <= NINE) {
+      values[field] = values[field] * 10 + (code - ZERO);
+      digits++;
+    } else if (code === SLASH && digits > 0 && field < 2) {
+      field++;
+      digits = 0;
+    } else {
+      return undefined;
+    }
+  }
+  return field === 2 && digits > 0 ? [values[0], values[1], values[2]] : undefined;
+}
 const DAY_SLASH_MONTH = /^\d\d\/\d\d$/;
 
 /** What a feed "fecha" yields: both dates, and the draw's label when the text has a third part. */
@@ -96,18 +122,22 @@ interface FeedDate {
  * rule both depend on it.
  */
 function feedDate(fecha: string): FeedDate | undefined {
-  const parts = fecha.split(',');
-  if (parts.length < 2) return undefined;
-  const fields = parts[1].trim().split('/');
-  if (fields.length !== 3 || !fields.every((field) => DIGITS.test(field))) return undefined;
-  const [day, month, year] = fields.map(Number);
+  const first = fecha.indexOf(',');
+  if (first < 0) return undefined;
+  const second = fecha.indexOf(',', first + 1);
+  const fields = numbersBetweenSlashes((second < 0 ? fecha.slice(first + 1) : fecha.slice(first + 1, second)).trim());
+  if (!fields) return undefined;
+  const [day, month, year] = fields;
   if (!isCalendarDay(year, month, day)) return undefined;
   const slash = fecha.indexOf('/');
   if (slash < 2) return undefined;
   const date = fecha.slice(slash - 2, slash + 3);
   if (!DAY_SLASH_MONTH.test(date)) return undefined;
   const realDate: RealDate = { year, month, day };
-  return parts.length > 2 ? { realDate, date, drawNumberText: parts[2].trim() } : { realDate, date };
+  if (second < 0) return { realDate, date };
+  const third = fecha.indexOf(',', second + 1);
+  const drawNumberText = (third < 0 ? fecha.slice(second + 1) : fecha.slice(second + 1, third)).trim();
+  return { realDate, date, drawNumberText };
 }
 
 /** The feed titles' game rules, first match wins; `lower` is the title in lower case. */
@@ -230,8 +260,8 @@ export class Cupon {
     const dates = feedDate(texts.fecha);
     if (!dates) return undefined;
     const cupon = new Cupon();
-    cupon.number = texts.numero.replaceAll(',', ' ');
-    cupon.serie = texts.serie.replaceAll(',', ' ');
+    cupon.number = blanksForCommas(texts.numero);
+    cupon.serie = blanksForCommas(texts.serie);
     cupon.realDate = dates.realDate;
     cupon.date = dates.date;
     if (dates.drawNumberText !== undefined) cupon.drawNumberText = dates.drawNumberText;

@@ -1,4 +1,5 @@
 import { Cupon, XmlMap, XmlTree } from '../data/cupon';
+import { NOT_SCANNED, scanFeedItems } from './feed-scan';
 import { Helper } from './helper';
 
 const BYTE_ORDER_MARK = '\uFEFF';
@@ -19,6 +20,16 @@ function read(body: string): Cupon[] | undefined {
   const text = body.startsWith(BYTE_ORDER_MARK) ? body.slice(1) : body;
   const doc = new DOMParser().parseFromString(text, 'application/xml');
   if (doc.getElementsByTagName('parsererror').length > 0) return undefined;
+  // The parser has vouched for the text: without a type declaration, the items can be read from the
+  // text itself; the whole tree is built only for what the scan leaves to it.
+  const scanned = doc.doctype === null ? scanFeedItems(text) : NOT_SCANNED;
+  const items = scanned === NOT_SCANNED ? itemsOfTree(doc) : scanned;
+  if (!items || items.length === 0) return undefined;
+  return Cupon.cuponResponseArrayToCuponArray(items);
+}
+
+/** The "item" entries of the document's tree, as a list; undefined when the root is not "items". */
+function itemsOfTree(doc: Document): XmlMap[] | undefined {
   const tree = Helper.xmlToJson(doc);
   if (!isMap(tree)) return undefined;
   const root = entry(tree, 'items');
@@ -26,7 +37,7 @@ function read(body: string): Cupon[] | undefined {
   const items = entry(root, 'item');
   const list = isMap(items) ? [items] : items;
   if (!Array.isArray(list) || !list.every(isMap)) return undefined;
-  return Cupon.cuponResponseArrayToCuponArray(list);
+  return list;
 }
 
 /**
