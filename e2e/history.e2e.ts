@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, Sim, test } from './fixtures';
+import { drawEveryCard } from './every-card';
 
 // The default moment is Thursday 10 July 2014, 20:00 in Madrid: the Diario draws of July held so
 // far are those of Tuesday 1 to Thursday 3 and Monday 7 to Wednesday 9 (the 10th draws at 21:00).
@@ -63,6 +64,22 @@ test.describe('history screen', () => {
     await expectLayouts(app, 0);
     await expect(app.locator('app-tipo-cupon-selector, app-month-selector')).toHaveCount(0);
     expect(await historyRequests(sim)).toEqual([`${COUPON_PAGE}?mes=7&anio=2014`]);
+  });
+
+  test('a long month draws the cards below the fold as they are scrolled to', async ({ app }) => {
+    await openHistory(app);
+    await settled(app);
+    await chooseGame(app, 'Super Lumo');
+    await chooseMonth(app, 'MAY 2014');
+    await settled(app);
+    // Three draws a day over 31 days.
+    await expect(cards(app)).toHaveCount(93);
+    const last = cards(app).last();
+    const drawn = () => last.evaluate((el) => el.checkVisibility({ contentVisibilityAuto: true }));
+    expect(await drawn()).toBe(false);
+    await last.scrollIntoViewIfNeeded();
+    await expect.poll(drawn).toBe(true);
+    await expect(last.locator('.date')).toHaveText('01-MAY Sorteo 1');
   });
 
   test('reads the chosen month of the chosen game through the pickers', async ({ app, sim }) => {
@@ -209,6 +226,7 @@ test.describe('history screen accessibility', () => {
     await openHistory(app);
     await settled(app);
     await expect(cards(app)).toHaveCount(DIARIO_JULY.length);
+    await drawEveryCard(app);
     await expectNoViolations(app);
     await expectTouchTarget(monthTile(app));
     await expectTouchTarget(tipoTile(app));

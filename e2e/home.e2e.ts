@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { feedDraws, feedItem, monthName, weekdayName, type Draw } from '../sim/index';
 import { DEFAULT_NOW, expect, type Sim, test } from './fixtures';
+import { drawEveryCard } from './every-card';
 
 const FEED = '/rss/sorteos2.xml';
 /** A day after the default moment: every game's latest draw has moved on, so a new reading shows. */
@@ -189,7 +190,7 @@ test.describe('Últimos, for every user', () => {
 
   test('the cards: no WCAG 2.1 A/AA violation, every target at least 44 px', async ({ app }) => {
     await expectCardsOf(app, DEFAULT_NOW);
-    await app.waitForFunction(() => [...document.images].every((img) => img.complete));
+    await drawEveryCard(app);
     expect((await axe(app).analyze()).violations).toEqual([]);
     expect(await smallTargets(app)).toEqual([]);
   });

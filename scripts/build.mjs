@@ -85,7 +85,11 @@ writeFileSync(
   indexPath,
   preloadAll(index).replace(
     charset,
-    (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+    (tag) =>
+      `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />` +
+      // The first screen's results come from the results site: its connection is opened while the
+      // app's own scripts load, not after them. Anonymous, as the app's requests to it are.
+      `\n    <link rel="preconnect" href="${origin('URL_SITE')}" crossorigin />`,
   ),
 );
 

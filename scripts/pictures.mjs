@@ -767,7 +767,7 @@ async function main() {
         type: job.type,
         clip: { x: 0, y: 0, width: job.w, height: job.h },
       };
-      if (job.type === 'jpeg') shot.quality = 80;
+      if (job.type === 'jpeg') shot.quality = 70;
       if (job.transparent) shot.omitBackground = true;
       await page.screenshot(shot);
       const size = statSync(job.file).size;

@@ -27,7 +27,7 @@ import { LumoMarkComponent } from '../cupon-card/lumo-mark.component';
           </span>
         </div>
         <div class="picture">
-          <img class="game" [src]="img" alt="" />
+          <img class="game" [src]="img" alt="" loading="lazy" />
         </div>
       </div>
       <div class="bottom">

@@ -21,7 +21,7 @@ import { LumoMarkComponent } from '../cupon-card/lumo-mark.component';
       </div>
       <div class="middle">
         <div class="picture" style="background-image: url('assets/imgs/bg_diario.jpg')">
-          <img class="game" [src]="img" alt="" />
+          <img class="game" [src]="img" alt="" loading="lazy" />
         </div>
         <lumo-mark orientation="vertical" />
       </div>

@@ -18,7 +18,7 @@ import { LumoMarkComponent } from '../cupon-card/lumo-mark.component';
       <div class="top">
         <span class="date">{{ cupon().date }}</span>
         <span class="box">
-          <img class="logo" [src]="img" alt="" />
+          <img class="logo" [src]="img" alt="" loading="lazy" />
         </span>
       </div>
       <div class="middle">

@@ -19,7 +19,7 @@ import { LumoMarkComponent } from '../cupon-card/lumo-mark.component';
         </span>
       </div>
       <div class="picture" style="background-image: url('assets/imgs/bg_sueldazo.jpg')">
-        <img class="game" [src]="img" alt="" />
+        <img class="game" [src]="img" alt="" loading="lazy" />
         <span class="serie-col">
           <span class="serie-label">SERIE</span>
           <span class="serie">{{ cupon().serie }}</span>

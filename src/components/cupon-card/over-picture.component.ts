@@ -29,7 +29,7 @@ import { LumoMarkComponent } from './lumo-mark.component';
           <span class="date">{{ cupon().date }}</span>
         }
         <span class="box">
-          <img class="logo" [src]="img()" alt="" />
+          <img class="logo" [src]="img()" alt="" loading="lazy" />
           <span class="serie">{{ cupon().serie }}</span>
         </span>
       </div>

@@ -149,6 +149,9 @@ interface Reading {
     .sorteo {
       cursor: pointer;
       border-radius: 8px;
+      /* Cards below the fold are laid out, painted and given their pictures only as they come near. */
+      content-visibility: auto;
+      contain-intrinsic-size: auto 240px;
     }
     .sorteo:focus-visible {
       outline: 3px solid var(--ion-color-primary);

@@ -122,6 +122,11 @@ export interface RefreshControl {
       margin: 0;
       padding: 8px 0 16px;
     }
+    /* Cards below the fold are laid out, painted and given their pictures only as they come near. */
+    .sorteos > li {
+      content-visibility: auto;
+      contain-intrinsic-size: auto 240px;
+    }
     .sorteo {
       display: block;
       width: 100%;
