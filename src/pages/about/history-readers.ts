@@ -28,8 +28,10 @@ function text(node: Node): string {
 /** The texts of the node's own `li` children, in order; deeper ones belong to other lists. */
 function items(node: Node): string[] {
   const texts: string[] = [];
-  for (let child = node.firstChild; child; child = child.nextSibling) {
-    if (child.nodeType === ELEMENT_NODE && (child as Element).localName === 'li') texts.push(text(child));
+  if (node.nodeType !== ELEMENT_NODE) return texts;
+  // Element children only: the white space between the items is never looked at.
+  for (const child of (node as Element).children) {
+    if (child.localName === 'li') texts.push(text(child));
   }
   return texts;
 }
@@ -63,7 +65,7 @@ function readHistory(page: string, container: string, month: number, tipo: TipoC
     const cupones: Cupon[] = [];
     for (let i = 0; i < divs.length; i++) {
       const header = divs[i];
-      if (header.attributes.length > 0) continue;
+      if (header.hasAttributes()) continue;
       const body = divs[++i];
       const day = header.childNodes[1];
       if (!body || !day) continue;
