@@ -30,7 +30,7 @@ function items(node: Node): string[] {
   const texts: string[] = [];
   if (node.nodeType !== ELEMENT_NODE) return texts;
   // Element children only: the white space between the items is never looked at.
-  for (const child of (node as Element).children) {
+  for (let child = (node as Element).firstElementChild; child; child = child.nextElementSibling) {
     if (child.localName === 'li') texts.push(text(child));
   }
   return texts;
