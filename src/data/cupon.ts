@@ -107,6 +107,7 @@ function numbersBetweenSlashes(text: string): [number, number, number] | undefin
   }
   return field === 2 && digits > 0 ? [values[0], values[1], values[2]] : undefined;
 }
+
 const DAY_SLASH_MONTH = /^\d\d\/\d\d$/;
 
 /** What a feed "fecha" yields: both dates, and the draw's label when the text has a third part. */
