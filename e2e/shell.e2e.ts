@@ -38,6 +38,12 @@ test.describe('tabs', () => {
     await expect(buttons).toHaveText(['Últimos', 'Tu cupón', 'Anteriores']);
     const icons = await buttons.locator('ion-icon').evaluateAll((els) => els.map((el) => el.getAttribute('name')));
     expect(icons).toEqual(['trophy', 'checkmark-circle', 'calendar']);
+    // Drawn, not only named: the icon element comes after the start, its icons registered before.
+    await expect
+      .poll(() =>
+        buttons.locator('ion-icon').evaluateAll((els) => els.map((el) => !!el.shadowRoot?.querySelector('svg path'))),
+      )
+      .toEqual([true, true, true]);
     await expect(tab(page, 'Últimos')).toHaveClass(/tab-selected/);
   });
 
