@@ -38,7 +38,7 @@ test.describe('tabs', () => {
     await expect(buttons).toHaveText(['Últimos', 'Tu cupón', 'Anteriores']);
     const icons = await buttons.locator('ion-icon').evaluateAll((els) => els.map((el) => el.getAttribute('name')));
     expect(icons).toEqual(['trophy', 'checkmark-circle', 'calendar']);
-    // Drawn, not only named: the icon element comes after the start, its icons registered before.
+    // Drawn, not only named: an icon that is not registered stays an empty box.
     await expect
       .poll(() =>
         buttons.locator('ion-icon').evaluateAll((els) => els.map((el) => !!el.shadowRoot?.querySelector('svg path'))),

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
@@ -10,10 +11,7 @@ import { TabsContainerComponent } from './tabs-container.component';
 /** The screen at the root of the app: three tabs, each holding one screen. */
 @Component({
   selector: 'app-tabs',
-  imports: [TabsContainerComponent, IonTabBar, IonTabButton, IonLabel],
-  // The icons are the kit's icon element, whose code is not among what the start page loads: it is
-  // defined once it has come, by whichever screen or control needs it first.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TabsContainerComponent, IonTabBar, IonTabButton, IonIcon, IonLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-tabs>
@@ -34,12 +32,6 @@ import { TabsContainerComponent } from './tabs-container.component';
     </ion-tabs>
   `,
   styles: `
-    /* The icon's own box, from before its element is defined: the labels must not move when it is. */
-    ion-icon:not(:defined) {
-      display: inline-block;
-      width: 1em;
-      height: 1em;
-    }
     /* Room above the capitals, or the accent of "Últimos" is cut at the label's top edge. */
     ion-tab-button ion-label {
       line-height: 1.4;
@@ -49,8 +41,6 @@ import { TabsContainerComponent } from './tabs-container.component';
 })
 export class TabsPage {
   constructor() {
-    // Registered now, so that the icons are known whenever the element comes to be defined.
     addIcons({ trophy, checkmarkCircle, calendar });
-    void import('ionicons/components/ion-icon.js').then((icon) => icon.defineCustomElement()).catch(() => undefined);
   }
 }
