@@ -161,8 +161,14 @@ test.describe('back at the root', () => {
     await expect(entries(app, 'app-home')).toHaveAttribute('data-entries', '1');
     await pressBack(app);
     const closed = app.waitForEvent('close');
-    await exitDialog(app).getByRole('button', { name: 'SÍ, HASTA PRONTO' }).click();
-    await closed;
+    // The page may close while the click is still being dispatched: only then is its error expected.
+    const click = exitDialog(app)
+      .getByRole('button', { name: 'SÍ, HASTA PRONTO' })
+      .click()
+      .catch((error: unknown) => {
+        if (!app.isClosed()) throw error;
+      });
+    await Promise.all([closed, click]);
     expect(app.isClosed()).toBe(true);
   });
 });
