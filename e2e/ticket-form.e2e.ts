@@ -2,32 +2,12 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { chooseGame, choosePopover, form, openForm } from './ticket-form-steps';
 
-const form = (page: Page) => page.locator('app-manual-input');
 const selectors = (page: Page) => form(page).getByRole('region', { name: 'Cupón y sorteo' });
 const dialog = (page: Page) => page.locator('ion-alert');
 const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
 const PICKS = 'Selecciona tus números apostados';
-
-async function openForm(page: Page): Promise<void> {
-  await tab(page, 'Tu cupón').click();
-  await expect(form(page).locator('ion-content')).toHaveAttribute('data-entries', '1');
-}
-
-async function chooseGame(page: Page, name: string): Promise<void> {
-  await form(page)
-    .getByRole('button', { name: /Cambiar sorteo/ })
-    .click();
-  const picker = page.locator('app-tipo-cupon-selector');
-  await picker.getByRole('button', { name, exact: true }).click();
-  await expect(picker).toHaveCount(0);
-}
-
-async function choosePopover(page: Page, text: string): Promise<void> {
-  const popover = page.locator('ion-popover');
-  await popover.getByRole('radio', { name: text, exact: true }).click();
-  await expect(popover).toHaveCount(0);
-}
 
 /** The texts of the options an open popover list offers. */
 async function popoverOptions(page: Page): Promise<string[]> {

@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test';
 
 import { answerCheck, drawOf, type CalendarDay, type CheckTicket } from '../sim/index';
 import { expect, type Sim, test } from './fixtures';
+import { chooseDate, chooseGame, choosePopover, form, openForm, pick, typeRow } from './ticket-form-steps';
 
-const form = (page: Page) => page.locator('app-manual-input');
 const dialog = (page: Page) => page.locator('ion-alert');
 const CHECK_PATHS = '/resultados-comprobar-*';
 
@@ -12,59 +12,9 @@ const PENDING =
   'No es posible comprobar tu cupón: probablemente no se ha realizado el sorteo.\n\n' +
   'Compruébalo de nuevo un poco más tarde.';
 
-/** Opens "Tu cupón"; with `feed`, once the latest results screen has read the feed. */
-async function openForm(page: Page, { feed = false } = {}): Promise<void> {
-  if (feed) await expect(page.locator('app-home').getByRole('listitem').first()).toBeVisible();
-  await page.locator('ion-tab-button', { hasText: 'Tu cupón' }).click();
-  await expect(form(page).locator('ion-content')).toHaveAttribute('data-entries', '1');
-}
-
-async function chooseGame(page: Page, name: string): Promise<void> {
-  await form(page)
-    .getByRole('button', { name: /Cambiar sorteo/ })
-    .click();
-  const picker = page.locator('app-tipo-cupon-selector');
-  await picker.getByRole('button', { name, exact: true }).click();
-  await expect(picker).toHaveCount(0);
-  await expect(
-    form(page)
-      .getByRole('button', { name: /Cambiar sorteo/ })
-      .getByRole('img'),
-  ).toHaveAttribute('alt', name);
-}
-
-/** Picks an option of an open popover list by its text. */
-async function choosePopover(page: Page, text: string): Promise<void> {
-  const popover = page.locator('ion-popover');
-  await popover.getByRole('radio', { name: text, exact: true }).click();
-  await expect(popover).toHaveCount(0);
-}
-
-async function chooseDate(page: Page, dateString: string): Promise<void> {
-  await form(page)
-    .getByRole('button', { name: /Cambiar fecha/ })
-    .click();
-  await choosePopover(page, dateString);
-}
-
 async function chooseDraw(page: Page, label: 'Mañana' | 'Tarde' | 'Noche'): Promise<void> {
   await form(page).locator('ion-segment-button', { hasText: label }).click();
   await expect(form(page).getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
-}
-
-/** Taps a row of balls, types, and leaves the field as a user does: by tapping elsewhere. */
-async function typeRow(page: Page, row: 'Número' | 'Serie', text: string): Promise<void> {
-  await form(page)
-    .getByRole('button', { name: new RegExp(`^${row}, posición 1`) })
-    .click();
-  await page.keyboard.type(text);
-  await form(page).locator('ion-title').click();
-  await expect(form(page).getByRole('button', { name: /Escanear/ })).toBeVisible();
-}
-
-async function pick(page: Page, group: string, names: (string | number)[]): Promise<void> {
-  const grid = form(page).getByRole('group', { name: group });
-  for (const name of names) await grid.getByRole('button', { name: String(name), exact: true }).click();
 }
 
 async function chooseMyDay(page: Page, choice: Record<'Día' | 'Mes' | 'Año' | 'Trébol', string>): Promise<void> {

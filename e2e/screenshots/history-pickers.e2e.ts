@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { drawEveryCard } from '../every-card';
 import { expect, test } from '../fixtures';
 
 const OUT = 'docs/screenshots';
@@ -13,8 +14,7 @@ async function openHistory(page: Page): Promise<void> {
 
 /** Waits for the pictures and for the end of the screen's transition, so nothing is caught half-drawn. */
 async function steady(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  await drawEveryCard(page);
   await page.waitForTimeout(700);
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { drawEveryCard } from '../every-card';
 import { DEFAULT_NOW, expect, test } from '../fixtures';
 
 const OUT = 'docs/screenshots';
@@ -7,11 +8,6 @@ const OUT = 'docs/screenshots';
 test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
 
 const cards = (page: Page) => page.locator('app-home').getByRole('listitem').getByRole('button');
-
-async function picturesLoaded(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-}
 
 async function openDetail(page: Page, game: string): Promise<void> {
   await cards(page)
@@ -22,7 +18,7 @@ async function openDetail(page: Page, game: string): Promise<void> {
 
 test('the latest results', async ({ app }) => {
   await expect(cards(app).first()).toBeVisible();
-  await picturesLoaded(app);
+  await drawEveryCard(app);
   await app.screenshot({ path: `${OUT}/home.png` });
 });
 
@@ -31,19 +27,19 @@ test('the latest results without a connection', async ({ page, sim }) => {
   await page.clock.install({ time: new Date(DEFAULT_NOW) });
   await page.goto('/');
   await expect(page.locator('app-home').getByRole('alert')).toBeVisible();
-  await picturesLoaded(page);
+  await drawEveryCard(page);
   await page.screenshot({ path: `${OUT}/home-error.png` });
 });
 
 test('the detail of a Cuponazo result, with its additional prizes', async ({ app }) => {
   await openDetail(app, 'Cuponazo');
   await expect(app.locator('app-detail').getByRole('region', { name: 'Premios adicionales' })).toBeVisible();
-  await picturesLoaded(app);
+  await drawEveryCard(app);
   await app.screenshot({ path: `${OUT}/detail-cuponazo.png` });
 });
 
 test('the detail of a 7/39 result', async ({ app }) => {
   await openDetail(app, '7/39');
-  await picturesLoaded(app);
+  await drawEveryCard(app);
   await app.screenshot({ path: `${OUT}/detail-other.png` });
 });

@@ -1,56 +1,15 @@
 import type { Page } from '@playwright/test';
 
 import { drawOf } from '../../sim/index';
+import { drawEveryCard } from '../every-card';
 import { expect, test } from '../fixtures';
+import { chooseDate, chooseGame, form, openForm, pick, typeRow } from '../ticket-form-steps';
 
 const OUT = 'docs/screenshots';
 
 test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
 
-const form = (page: Page) => page.locator('app-manual-input');
 const dialog = (page: Page) => page.locator('ion-alert');
-
-async function picturesLoaded(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
-}
-
-async function openForm(page: Page): Promise<void> {
-  await expect(page.locator('app-home').getByRole('listitem').first()).toBeVisible();
-  await page.locator('ion-tab-button', { hasText: 'Tu cupón' }).click();
-  await expect(form(page).locator('ion-content')).toHaveAttribute('data-entries', '1');
-}
-
-async function chooseGame(page: Page, name: string): Promise<void> {
-  await form(page)
-    .getByRole('button', { name: /Cambiar sorteo/ })
-    .click();
-  const picker = page.locator('app-tipo-cupon-selector');
-  await picker.getByRole('button', { name, exact: true }).click();
-  await expect(picker).toHaveCount(0);
-}
-
-async function pick(page: Page, group: string, names: string[]): Promise<void> {
-  const grid = form(page).getByRole('group', { name: group, exact: true });
-  for (const name of names) await grid.getByRole('button', { name, exact: true }).click();
-}
-
-async function typeRow(page: Page, row: 'Número' | 'Serie', text: string): Promise<void> {
-  await form(page)
-    .getByRole('button', { name: new RegExp(`^${row}, posición 1`) })
-    .click();
-  await page.keyboard.type(text);
-  await form(page).locator('ion-title').click();
-  await expect(form(page).getByRole('button', { name: /Escanear/ })).toBeVisible();
-}
-
-async function chooseDate(page: Page, dateString: string): Promise<void> {
-  await form(page)
-    .getByRole('button', { name: /Cambiar fecha/ })
-    .click();
-  await page.locator('ion-popover').getByRole('radio', { name: dateString, exact: true }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-}
 
 const PICKS = 'Selecciona tus números apostados';
 
@@ -96,21 +55,21 @@ const FORMS: { file: string; game: string; fill: (page: Page) => Promise<void> }
 
 for (const { file, game, fill } of FORMS) {
   test(`the form of ${game}`, async ({ app }) => {
-    await openForm(app);
+    await openForm(app, { feed: true });
     await chooseGame(app, game);
     await fill(app);
-    await picturesLoaded(app);
+    await drawEveryCard(app);
     await app.screenshot({ path: `${OUT}/form-${file}.png` });
   });
 }
 
 test('the form while the number is typed', async ({ app }) => {
-  await openForm(app);
+  await openForm(app, { feed: true });
   await form(app)
     .getByRole('button', { name: /^Número, posición 1/ })
     .click();
   await app.keyboard.type('047');
-  await picturesLoaded(app);
+  await drawEveryCard(app);
   await app.screenshot({ path: `${OUT}/form-typing.png` });
 });
 
@@ -123,7 +82,7 @@ test('the form with no game chosen', async ({ app }) => {
     .click();
   await app.locator('app-detail').getByRole('button', { name: 'Comprueba tu cupón' }).click();
   await expect(form(app).getByRole('button', { name: 'Elegir sorteo' })).toBeVisible();
-  await picturesLoaded(app);
+  await drawEveryCard(app);
   await app.screenshot({ path: `${OUT}/form-no-game.png` });
 });
 
@@ -155,12 +114,12 @@ const DIALOGS: { kind: string; prepare: (page: Page) => Promise<void> }[] = [
 
 for (const { kind, prepare } of DIALOGS) {
   test(`the ${kind} dialog`, async ({ app }) => {
-    await openForm(app);
+    await openForm(app, { feed: true });
     await prepare(app);
     await form(app).locator('ion-footer').getByRole('button', { name: 'Comprobar' }).click();
     await expect(dialog(app)).toBeVisible();
     await app.waitForTimeout(500);
-    await picturesLoaded(app);
+    await drawEveryCard(app);
     await app.screenshot({ path: `${OUT}/dialog-${kind}.png` });
   });
 }
@@ -171,7 +130,7 @@ for (const { kind, fault } of [
 ] as const) {
   test(`the ${kind} dialog`, async ({ app, sim }) => {
     await sim.fault({ path: '/resultados-comprobar-*', ...fault });
-    await openForm(app);
+    await openForm(app, { feed: true });
     await chooseDate(app, 'miércoles, 9 de julio');
     await typeRow(app, 'Número', '12345');
     await form(app).locator('ion-footer').getByRole('button', { name: 'Comprobar' }).click();
@@ -183,7 +142,7 @@ for (const { kind, fault } of [
 
 test('the loading overlay', async ({ app, sim }) => {
   await sim.fault({ path: '/resultados-comprobar-*', kind: 'slow', delayMs: 4000 });
-  await openForm(app);
+  await openForm(app, { feed: true });
   await typeRow(app, 'Número', '12345');
   await form(app).locator('ion-footer').getByRole('button', { name: 'Comprobar' }).click();
   await expect(app.locator('ion-loading')).toBeVisible();
