@@ -196,15 +196,6 @@ const TAB_ANTERIORES = 2;
       margin: 0;
       color: #555555;
     }
-    .visually-hidden {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      margin: -1px;
-      overflow: hidden;
-      clip: rect(0 0 0 0);
-      white-space: nowrap;
-    }
   `,
 })
 export class DetailPage {

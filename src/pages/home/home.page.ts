@@ -143,15 +143,6 @@ export interface RefreshControl {
       outline: 3px solid var(--ion-color-primary);
       outline-offset: -3px;
     }
-    .visually-hidden {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      margin: -1px;
-      overflow: hidden;
-      clip: rect(0 0 0 0);
-      white-space: nowrap;
-    }
   `,
 })
 export class HomePage {

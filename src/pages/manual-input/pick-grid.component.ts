@@ -10,7 +10,7 @@ let nextId = 0;
   selector: 'app-pick-grid',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="label" [class.hidden-label]="hideLabel()" [id]="labelId">{{ label() }}</div>
+    <div class="label" [class.visually-hidden]="hideLabel()" [id]="labelId">{{ label() }}</div>
     <div class="grid" role="group" [attr.aria-labelledby]="labelId">
       @for (n of numbers(); track n) {
         <button
@@ -37,15 +37,6 @@ let nextId = 0;
       color: #222222;
       text-align: center;
       margin-bottom: 8px;
-    }
-    .hidden-label {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      margin: -1px;
-      overflow: hidden;
-      clip: rect(0 0 0 0);
-      white-space: nowrap;
     }
     .grid {
       display: flex;
