@@ -3,12 +3,11 @@ import type { Page } from '@playwright/test';
 
 import { latestDraw, monthName, type CalendarDay } from '../sim/index';
 import { expect, type Sim, test } from './fixtures';
+import { detail, homeCards, openDetail } from './detail-steps';
 
 /** A Friday noon in August, when every game's latest draw is of July 2014, not of the current month. */
 const FIRST_OF_AUGUST = '2014-08-01T10:00:00.000Z';
 
-const homeCards = (page: Page) => page.locator('app-home').getByRole('listitem').getByRole('button');
-const detail = (page: Page) => page.locator('app-detail');
 const spinner = (page: Page) => detail(page).getByRole('status');
 const prizes = (page: Page) => detail(page).getByRole('region', { name: 'Premios adicionales' });
 const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
@@ -16,16 +15,6 @@ const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasTe
 /** The detail page the app asks for a draw day of a game. */
 const detailPath = (game: string, { year, month, day }: CalendarDay) =>
   `/resultados-${game}-${day}-${monthName(month)}-${year}`;
-
-/** Taps the latest-results card whose accessible name begins with `game`, and waits for the detail. */
-async function openDetail(page: Page, game: string): Promise<string> {
-  const card = homeCards(page).filter({ has: page.getByRole('img', { name: new RegExp(`^${game}, `) }) });
-  await expect(card).toHaveCount(1);
-  const name = (await card.getByRole('img').first().getAttribute('aria-label')) ?? '';
-  await card.click();
-  await expect(detail(page).getByRole('img', { name, exact: true })).toBeVisible();
-  return name;
-}
 
 async function expectCardAndActions(page: Page, name: string): Promise<void> {
   await expect(detail(page).locator('ion-title')).toHaveText('Detalle');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { answerCheck, feedDraws, latestDraw } from '../sim/index';
 import { expect, type FaultKind, type Sim, test } from './fixtures';
+import { detail, homeCards, openDetail } from './detail-steps';
 
 // Every address the app reads, spoilt in every way the simulator can spoil it: whatever goes wrong,
 // no spinner or overlay keeps turning, the screen shows its failed state, and once the fault is
@@ -27,12 +28,10 @@ const MSG_UNEXPECTED = 'Error inesperado, inténtelo más tarde.';
 
 const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
 const home = (page: Page) => page.locator('app-home');
-const homeCards = (page: Page) => home(page).getByRole('listitem').getByRole('button');
 const errorPanel = (page: Page) => home(page).getByRole('alert');
 const history = (page: Page) => page.locator('app-about');
 const historyDates = (page: Page) => history(page).locator('cupon-card .date');
 const failure = (page: Page) => history(page).locator('.failure');
-const detail = (page: Page) => page.locator('app-detail');
 const prizes = (page: Page) => detail(page).getByRole('region', { name: 'Premios adicionales' });
 const form = (page: Page) => page.locator('app-manual-input');
 const dialog = (page: Page) => page.locator('ion-alert');
@@ -57,16 +56,6 @@ async function requestsTo(sim: Sim, path: string): Promise<number> {
 async function expectNothingTurning(page: Page): Promise<void> {
   await expect(page.locator('ion-spinner').filter({ visible: true })).toHaveCount(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-/** Taps the latest-results card whose accessible name begins with `game`; answers that name. */
-async function openDetail(page: Page, game: string): Promise<string> {
-  const card = homeCards(page).filter({ has: page.getByRole('img', { name: new RegExp(`^${game}, `) }) });
-  await expect(card).toHaveCount(1);
-  const name = (await card.getByRole('img').first().getAttribute('aria-label')) ?? '';
-  await card.click();
-  await expect(detail(page).getByRole('img', { name, exact: true })).toBeVisible();
-  return name;
 }
 
 async function closeDetail(page: Page): Promise<void> {
