@@ -1,4 +1,5 @@
 import type { XmlMap } from '../data/cupon';
+import { fileChild } from './helper';
 
 /** The elements of a feed item that the mapping reads; every other child is skipped. */
 const FIELDS = ['numero', 'serie', 'fecha', 'tipo'] as const;
@@ -73,16 +74,6 @@ function tagEnd(text: string, from: number): number {
     if (close < 0) return -1;
     at = close + 1;
   }
-}
-
-/** Files a field's map the way the tree does: a second element of the same name makes a list. */
-function fileField(item: XmlMap, name: string): XmlMap {
-  const value: XmlMap = {};
-  const earlier = item[name];
-  if (earlier === undefined) item[name] = value;
-  else if (Array.isArray(earlier)) earlier.push(value);
-  else item[name] = [earlier, value];
-  return value;
 }
 
 /**
@@ -171,7 +162,8 @@ export function scanFeedItems(text: string): XmlMap[] | undefined | typeof NOT_S
       if (item) {
         for (const name of FIELDS) {
           if (isName(text, start, length, name)) {
-            field = fileField(item, name);
+            field = {};
+            fileChild(item, name, field);
             break;
           }
         }

@@ -110,7 +110,17 @@ function newMap(): XmlMap {
   return {};
 }
 
-function fileChild(map: XmlMap, name: string, value: XmlTree): void {
+/**
+ * Files one child's value in its parent's map the way `Helper.xmlToJson` does: the first value of a
+ * name becomes the entry, a second turns it into a list, later ones are appended; after a text (an
+ * element's first CDATA section) further values of that name are dropped.
+ *
+ * @example
+ * const map: XmlMap = {};
+ * fileChild(map, 'item', {});
+ * fileChild(map, 'item', {}); // map.item is now [{}, {}]
+ */
+export function fileChild(map: XmlMap, name: string, value: XmlTree): void {
   if (!Object.hasOwn(map, name)) {
     setEntry(map, name, value);
     return;
