@@ -154,6 +154,33 @@ test.describe('a typed ticket reaches the prize-check page', () => {
   }
 });
 
+test('on a busy phone, digits typed at once after the tap all reach the request', async ({ app, sim }) => {
+  await openForm(app);
+  await chooseDate(app, 'miércoles, 9 de julio');
+  await typeRow(app, 'Número', '99999');
+  await typeRow(app, 'Serie', '999');
+  const cdp = await app.context().newCDPSession(app);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  for (const [row, digits] of [
+    ['Número', '12345'],
+    ['Serie', '067'],
+  ] as const) {
+    // A busy phone draws the tapped row late; here nothing is drawn until the digits are in.
+    await app.clock.pauseAt(await app.evaluate(() => Date.now() + 1000));
+    await form(app)
+      .getByRole('button', { name: new RegExp(`^${row}, posición 1`) })
+      .click();
+    await app.keyboard.type(digits);
+    await app.clock.resume();
+    await form(app).locator('ion-title').click();
+    await expect(form(app).getByRole('button', { name: /Escanear/ })).toBeVisible();
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await comprobar(app);
+  await expect(dialog(app)).toBeVisible();
+  expect(await checks(sim)).toEqual(['/resultados-comprobar-cupon-diario?fechaSorteo=20140709&numero=12345&serie=067']);
+});
+
 test.describe('the verdict', () => {
   // Thursday 10 July 2014, 20:00 in Madrid: Wednesday's Diario has been drawn, today's has not.
   const WEDNESDAY: CalendarDay = { year: 2014, month: 7, day: 9 };

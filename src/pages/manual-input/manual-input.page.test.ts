@@ -82,6 +82,7 @@ function setUp() {
   fixture.detectChanges();
   return {
     page: fixture.componentInstance,
+    fixture,
     shared,
     bus: TestBed.inject(EventBus),
     http: TestBed.inject(HttpTestingController),
@@ -124,6 +125,27 @@ describe('ManualInputPage', () => {
       vi.advanceTimersByTime(1);
       expect(page._isEditingNumber()).toBe(false);
     });
+
+    const fields = [
+      { row: 'number', label: 'Número del cupón', tap: (page: ManualInputPage) => page.editNumber() },
+      { row: 'serie', label: 'Serie del cupón', tap: (page: ManualInputPage) => page.editSerie() },
+    ] as const;
+    for (const { row, label, tap } of fields) {
+      it(`a tap on the ${row} row empties its field at once, before any render`, () => {
+        const { page, fixture } = setUp();
+        const field = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>(
+          `input[aria-label="${label}"]`,
+        );
+        if (!field) throw new Error(`no ${row} field`);
+        field.value = '123';
+        field.dispatchEvent(new Event('input'));
+        fixture.detectChanges();
+        tap(page);
+        // A keystroke may arrive before the next render: the field must already be empty.
+        expect(field.value).toBe('');
+        expect(document.activeElement).toBe(field);
+      });
+    }
 
     it('a tap on the row while editing keeps editing, with the field emptied anew', () => {
       const { page } = setUp();

@@ -244,7 +244,11 @@ export class ManualInputPage {
   ): void {
     if (flag()) setTimeout(() => flag.set(true), form.EDIT_FLAG_DELAY_MS);
     else flag.set(true);
-    field?.nativeElement.focus();
+    const input = field?.nativeElement;
+    input?.focus();
+    // The binding would empty the field only at the next render; until then its old text and its
+    // maxlength would refuse the first keystrokes of someone who types at once.
+    if (input) input.value = '';
     text.set('');
   }
 
