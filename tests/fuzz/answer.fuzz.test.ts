@@ -7,7 +7,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
 import { renderCheckPage, type CheckVerdict, type GameKey } from '../../sim/index';
-import { readAnswer } from '../../src/pages/manual-input/answer-reader';
+import { readAnswer } from '../../src/readers/check-answer';
 import { anyText, markupTree, mutatedPage, runOptions, scratchBody, TIMEOUT } from './fuzz-support';
 
 const GAMES: readonly GameKey[] = [

@@ -8,7 +8,7 @@ import {
   MSG_UNEXPECTED,
   Verdict,
 } from './check-verdict';
-import { AnswerMarker } from './answer-reader';
+import { AnswerMarker } from '../../readers/check-answer';
 
 /** Thursday 10 July 2014, 20:00 local time. */
 const NOW = new Date(2014, 6, 10, 20, 0);

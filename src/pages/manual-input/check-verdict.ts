@@ -1,6 +1,6 @@
 import { Cupon, RealDate } from '../../data/cupon';
 import { TipoCupon } from '../../data/tipo-cupon';
-import type { AnswerMarker } from './answer-reader';
+import type { AnswerMarker } from '../../readers/check-answer';
 
 export const MSG_LOADING = 'Buscando la suerte...';
 

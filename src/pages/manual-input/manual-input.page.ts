@@ -34,7 +34,7 @@ import { ScanFailure, ScannerService } from '../../platform/scanner.service';
 import { CuponProvider } from '../../providers/cupon.service';
 import { SharedService } from '../../providers/shared.service';
 import { DrawDateOption, Helper } from '../../util/helper';
-import { readAnswer } from './answer-reader';
+import { readAnswer } from '../../readers/check-answer';
 import { BallRowComponent } from './ball-row.component';
 import * as check from './check-verdict';
 import { PickGridComponent } from './pick-grid.component';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { AnswerMarker, readAnswer } from './answer-reader';
+import { AnswerMarker, readAnswer } from './check-answer';
 
 /** An answer page in the operator's frame: a promotion box first, then the answer block. */
 function page(answer: string): string {
