@@ -3,6 +3,65 @@ import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
+const IONIC_ROOT = {
+  name: '@ionic/angular',
+  message:
+    'Import from the entry point of each component or service (@ionic/angular/ion-content, …): the root entry pulls every component into the start bundle.',
+};
+
+/** The folders of src/, top first. */
+const FOLDERS = ['app', 'pages', 'providers', 'components', 'platform', 'readers', 'util', 'data', 'environments'];
+
+/**
+ * What a layer may not import: the folders above it (by relative path, from anywhere below src/),
+ * the simulator, and for the framework-free ground floor the framework, the kit and the plugins.
+ */
+function layerPatterns(above, frameworkFree = false) {
+  const patterns = [
+    { group: ['**/sim', '**/sim/*', '../sim/**', '../../sim/**'], message: 'The app and the simulator stay apart.' },
+  ];
+  if (above.length > 0) {
+    patterns.push({
+      regex: `(^|/)(${above.join('|')})/`,
+      message: `Imports run downward only: this layer may not import ${above.join(', ')}.`,
+    });
+  }
+  if (frameworkFree) {
+    patterns.push({
+      group: [
+        '@angular/*',
+        '@ionic/*',
+        '@capacitor/*',
+        '@capacitor-community/*',
+        '@capacitor-mlkit/*',
+        'rxjs',
+        'rxjs/*',
+      ],
+      message: 'This layer is plain TypeScript, free of the framework and the phone.',
+    });
+  }
+  return patterns;
+}
+
+/** Each layer of src/ and the folders above it. */
+const LAYERS = [
+  { dir: 'app', above: [] },
+  { dir: 'pages', above: ['app'] },
+  { dir: 'providers', above: ['app', 'pages'] },
+  { dir: 'components', above: ['app', 'pages', 'providers', 'platform', 'readers'] },
+  { dir: 'platform', above: ['app', 'pages', 'providers', 'components', 'readers'] },
+  { dir: 'readers', above: ['app', 'pages', 'providers', 'components', 'platform'], frameworkFree: true },
+  { dir: 'util', above: ['app', 'pages', 'providers', 'components', 'platform', 'readers'], frameworkFree: true },
+  { dir: 'data', above: FOLDERS.filter((f) => f !== 'data' && f !== 'environments'), frameworkFree: true },
+  { dir: 'environments', above: FOLDERS.filter((f) => f !== 'environments'), frameworkFree: true },
+].map(({ dir, above, frameworkFree }) => ({
+  files: [`src/${dir}/**/*.ts`],
+  // Tests may reach for fakes of anything.
+  ignores: ['src/**/*.test.ts'],
+  above,
+  frameworkFree,
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -37,16 +96,53 @@ export default tseslint.config(
       // Screen state fields keep the names the screens have always had (`_loading`, `_sorteos`).
       '@typescript-eslint/naming-convention': 'off',
       '@typescript-eslint/no-extraneous-class': 'off',
+      'no-restricted-imports': ['error', { paths: [IONIC_ROOT] }],
+    },
+  },
+  // The layers of src/: imports run downward only (app → pages → providers → components, platform,
+  // readers → util → data, environments), and the simulator and the app never import each other.
+  ...LAYERS.map(({ files, above, frameworkFree }) => ({
+    files,
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
+          paths: [IONIC_ROOT],
+          patterns: layerPatterns(above, frameworkFree),
+        },
+      ],
+    },
+  })),
+  {
+    files: ['sim/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
             {
-              name: '@ionic/angular',
-              message:
-                'Import from the entry point of each component or service (@ionic/angular/ion-content, …): the root entry pulls every component into the start bundle.',
+              regex: '(^|/)src/',
+              message: 'The simulator is written from the page formats alone, never from the app.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Every reading of the website's text happens in src/readers: nowhere else may parse a page.
+    files: ['src/**/*.ts'],
+    ignores: ['src/readers/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "NewExpression[callee.name='DOMParser']",
+          message: 'Pages and feeds are read in src/readers only.',
+        },
+        {
+          selector: "CallExpression[callee.property.name='parseFromString']",
+          message: 'Pages and feeds are read in src/readers only.',
         },
       ],
     },

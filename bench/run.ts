@@ -10,9 +10,10 @@ import { join } from 'node:path';
 
 import type { Browser } from '@playwright/test';
 
-import { chromiumPath } from '../e2e/chromium-path';
+import { chromiumPath } from '../scripts/chromium.mjs';
 import { feedDraws, monthDraws } from '../sim/index';
 import { startSimulator, type Simulator } from '../sim/server';
+import { TipoCupon } from '../src/data/tipo-cupon';
 import { launchChromium } from './lib/browser';
 import { machine, machineLines } from './lib/machine';
 import { notMeasured, resultsTable, type Row } from './lib/report';
@@ -199,25 +200,32 @@ async function main(): Promise<number> {
       rows.push(...(await measureFirstCard(browser, appUrl, www)));
 
       progress('readers');
-      const cases: { c: Omit<ReaderCase, 'text' | 'expected'>; url: string; expected: () => number }[] = [
+      const cases: {
+        c: Omit<ReaderCase, 'text' | 'expected'>;
+        url: string;
+        expected: () => number;
+        budget?: string;
+      }[] = [
         {
           url: `${sim.url}/historico-resultados-${HISTORY.page}?mes=${HISTORY.month}&anio=${HISTORY.year}`,
           expected: () => monthDraws('superlumo', HISTORY.year, HISTORY.month, now).length,
           c: {
-            measurement: 'History reader (anterioresSuperLumo) ÷ DOMParser alone',
-            file: 'src/pages/about/history-readers.ts',
-            name: 'anterioresSuperLumo',
+            measurement: 'History reader (readHistory, Super Lumo) ÷ DOMParser alone',
+            file: 'src/readers/history.ts',
+            name: 'readHistory',
+            tipo: TipoCupon.SUPERLUMO,
             mime: 'text/html',
             month: HISTORY.month,
             what: `Super Lumo ${HISTORY.month}/${HISTORY.year}`,
           },
+          budget: '≤ 1.3 ×',
         },
         {
           url: `${sim.url}/rss/sorteos2.xml`,
           expected: () => feedDraws(now).length,
           c: {
             measurement: 'Feed reader (readFeed) ÷ DOMParser alone',
-            file: 'src/util/feed-reader.ts',
+            file: 'src/readers/feed.ts',
             name: 'readFeed',
             mime: 'application/xml',
             month: 0,
@@ -225,11 +233,11 @@ async function main(): Promise<number> {
           },
         },
       ];
-      for (const { c, url, expected } of cases) {
+      for (const { c, url, expected, budget } of cases) {
         try {
-          rows.push(await measureReader(browser, { ...c, text: await text(url), expected: expected() }));
+          rows.push(await measureReader(browser, { ...c, text: await text(url), expected: expected() }, budget));
         } catch (e) {
-          rows.push(notMeasured(c.measurement, reason(e), '≤ 1.3 ×'));
+          rows.push(notMeasured(c.measurement, reason(e), budget));
         }
       }
 

@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { latestDraw, monthName, type CalendarDay } from '../sim/index';
+import { smallTargets, wcag } from './accessibility';
 import { expect, type Sim, test } from './fixtures';
 import { detail, homeCards, openDetail } from './detail-steps';
 
@@ -172,27 +172,14 @@ test.describe('Detalle, carrying game and month over', () => {
 });
 
 test.describe('Detalle, for every user', () => {
-  const axe = (page: Page) => new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
-
-  async function smallTargets(page: Page): Promise<string[]> {
-    return detail(page)
-      .locator('button, ion-back-button')
-      .evaluateAll((els) =>
-        els
-          .map((el) => ({ el, box: el.getBoundingClientRect() }))
-          .filter(({ box }) => box.width < 44 || box.height < 44)
-          .map(({ el, box }) => `${el.textContent?.trim().slice(0, 30)}: ${box.width}×${box.height}`),
-      );
-  }
-
   for (const game of ['Cuponazo', '7/39']) {
     test(`of ${game}: no WCAG 2.1 A/AA violation, every target at least 44 px`, async ({ app }) => {
       await openDetail(app, game);
       if (game === 'Cuponazo') await expect(prizes(app).getByRole('listitem').first()).toBeVisible();
       // Once the push has ended the tabs are hidden; in mid-slide axe would read two screens at once.
       await expect(app.locator('app-tabs')).toHaveClass(/ion-page-hidden/);
-      expect((await axe(app).analyze()).violations).toEqual([]);
-      expect(await smallTargets(app)).toEqual([]);
+      expect((await wcag(app).analyze()).violations).toEqual([]);
+      expect(await smallTargets(detail(app).locator('button, ion-back-button'))).toEqual([]);
     });
   }
 });

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { answerCheck, feedDraws, latestDraw } from '../sim/index';
 import { expect, type FaultKind, type Sim, test } from './fixtures';
 import { detail, homeCards, openDetail } from './detail-steps';
+import { chooseDate, form, openForm, typeRow } from './ticket-form-steps';
 
 // Every address the app reads, spoilt in every way the simulator can spoil it: whatever goes wrong,
 // no spinner or overlay keeps turning, the screen shows its failed state, and once the fault is
@@ -31,9 +32,8 @@ const home = (page: Page) => page.locator('app-home');
 const errorPanel = (page: Page) => home(page).getByRole('alert');
 const history = (page: Page) => page.locator('app-about');
 const historyDates = (page: Page) => history(page).locator('cupon-card .date');
-const failure = (page: Page) => history(page).locator('.failure');
+const failure = (page: Page) => history(page).getByRole('alert');
 const prizes = (page: Page) => detail(page).getByRole('region', { name: 'Premios adicionales' });
-const form = (page: Page) => page.locator('app-manual-input');
 const dialog = (page: Page) => page.locator('ion-alert');
 
 /** The app opened at `now` on the page as it is, so that a fault can be set before its first request. */
@@ -70,15 +70,6 @@ async function expectCardAndActions(page: Page, game: string): Promise<void> {
   await expect(detail(page).getByRole('img', { name: new RegExp(`^${game}, `) })).toBeVisible();
   await expect(detail(page).getByRole('button', { name: 'Comprueba tu cupón' })).toBeVisible();
   await expect(detail(page).getByRole('button', { name: 'Ver anteriores' })).toBeVisible();
-}
-
-async function typeNumber(page: Page, text: string): Promise<void> {
-  await form(page)
-    .getByRole('button', { name: /^Número, posición 1/ })
-    .click();
-  await page.keyboard.type(text);
-  await form(page).locator('ion-title').click();
-  await expect(form(page).getByRole('button', { name: /Escanear/ })).toBeVisible();
 }
 
 async function comprobar(page: Page): Promise<void> {
@@ -249,15 +240,9 @@ const endpoints: Endpoint[] = [
     path: DIARIO_CHECK,
     prepare: async (page, now) => {
       await startWithFeed(page, now);
-      await tab(page, 'Tu cupón').click();
-      await expect(form(page).locator('ion-content')).toHaveAttribute('data-entries', '1');
-      await form(page)
-        .getByRole('button', { name: /Cambiar fecha/ })
-        .click();
-      const popover = page.locator('ion-popover');
-      await popover.getByRole('radio', { name: 'miércoles, 9 de julio', exact: true }).click();
-      await expect(popover).toHaveCount(0);
-      await typeNumber(page, TICKET_NUMBER);
+      await openForm(page);
+      await chooseDate(page, 'miércoles, 9 de julio');
+      await typeRow(page, 'Número', TICKET_NUMBER);
     },
     trigger: comprobar,
     expectFailed: async (page, kind) => {

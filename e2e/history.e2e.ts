@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
+import { wcag } from './accessibility';
 import { expect, Sim, test } from './fixtures';
 import { drawEveryCard } from './every-card';
 
@@ -16,7 +16,7 @@ const cardDates = (page: Page) => cards(page).locator('.date');
 const monthTile = (page: Page) => screen(page).getByRole('button', { name: 'Cambiar mes' });
 const tipoTile = (page: Page) => screen(page).getByRole('button', { name: 'Cambiar sorteo' });
 const spinner = (page: Page) => screen(page).locator('ion-spinner');
-const failure = (page: Page) => screen(page).locator('.failure');
+const failure = (page: Page) => screen(page).getByRole('alert');
 
 async function openHistory(page: Page): Promise<void> {
   await page.locator('ion-tab-button', { hasText: 'Anteriores' }).click();
@@ -208,10 +208,7 @@ test.describe('history screen', () => {
 
 test.describe('history screen accessibility', () => {
   async function expectNoViolations(page: Page): Promise<void> {
-    const { violations } = await new AxeBuilder({ page })
-      .include('app-about')
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-      .analyze();
+    const { violations } = await wcag(page).include('app-about').analyze();
     expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
   }
 

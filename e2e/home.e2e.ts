@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { feedDraws, feedItem, monthName, weekdayName, type Draw } from '../sim/index';
+import { smallTargets, wcag } from './accessibility';
 import { DEFAULT_NOW, expect, type Sim, test } from './fixtures';
 import { drawEveryCard } from './every-card';
 
@@ -174,32 +174,21 @@ test.describe('Últimos', () => {
 });
 
 test.describe('Últimos, for every user', () => {
-  const axe = (page: Page) => new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
-
-  /** Every control of the screen, with its size, for the 44 px rule. */
-  async function smallTargets(page: Page): Promise<string[]> {
-    return home(page)
-      .locator('button, ion-button')
-      .evaluateAll((els) =>
-        els
-          .map((el) => ({ el, box: el.getBoundingClientRect() }))
-          .filter(({ box }) => box.width < 44 || box.height < 44)
-          .map(({ el, box }) => `${el.textContent?.trim().slice(0, 30)}: ${box.width}×${box.height}`),
-      );
-  }
+  /** Every control of the screen, for the 44 px rule. */
+  const controls = (page: Page) => home(page).locator('button, ion-button');
 
   test('the cards: no WCAG 2.1 A/AA violation, every target at least 44 px', async ({ app }) => {
     await expectCardsOf(app, DEFAULT_NOW);
     await drawEveryCard(app);
-    expect((await axe(app).analyze()).violations).toEqual([]);
-    expect(await smallTargets(app)).toEqual([]);
+    expect((await wcag(app).analyze()).violations).toEqual([]);
+    expect(await smallTargets(controls(app))).toEqual([]);
   });
 
   test('the error panel: no WCAG 2.1 A/AA violation, every target at least 44 px', async ({ page, sim }) => {
     await sim.fault({ path: FEED, kind: 'status', status: 500 });
     await start(page, DEFAULT_NOW);
     await expect(errorPanel(page)).toBeVisible();
-    expect((await axe(page).analyze()).violations).toEqual([]);
-    expect(await smallTargets(page)).toEqual([]);
+    expect((await wcag(page).analyze()).violations).toEqual([]);
+    expect(await smallTargets(controls(page))).toEqual([]);
   });
 });

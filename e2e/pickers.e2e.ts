@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { wcag } from './accessibility';
 import { expect, Sim, test } from './fixtures';
 
 const GAMES = [
@@ -200,9 +200,8 @@ test.describe('picker accessibility', () => {
       await openHistory(app);
       const shown = await open(app);
       await app.waitForTimeout(600);
-      const { violations } = await new AxeBuilder({ page: app })
+      const { violations } = await wcag(app)
         .include(picker === 'game' ? 'app-tipo-cupon-selector' : 'app-month-selector')
-        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
         .analyze();
       expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 

@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContextOptions, Page } from '@playwright/test';
 
-import { chromiumPath } from './chromium-path';
 import { DEFAULT_NOW, expect, type Sim, test } from './fixtures';
 
 /** The worked example of a ticket's barcode: a Cuponazo of 4 July 2014, number 12345, series 067. */
@@ -27,6 +26,18 @@ async function cameraArgs(kind: CameraKind, outputPath: (name: string) => string
   return args;
 }
 
+/** What makes a context like the project's: the phone, its language and time zone, and the app's address. */
+const CONTEXT_OPTIONS = [
+  'baseURL',
+  'locale',
+  'timezoneId',
+  'viewport',
+  'userAgent',
+  'deviceScaleFactor',
+  'isMobile',
+  'hasTouch',
+] as const satisfies readonly (keyof BrowserContextOptions)[];
+
 /**
  * Each kind of camera is a switch of the browser itself, and Playwright lets a describe block neither
  * change the launch options nor the worker's browser; so every test here gets a browser of its own,
@@ -34,35 +45,11 @@ async function cameraArgs(kind: CameraKind, outputPath: (name: string) => string
  */
 const it = test.extend<{ camera: CameraKind }>({
   camera: ['blank', { option: true }],
-  context: async (
-    {
-      playwright,
-      camera,
-      launchOptions,
-      baseURL,
-      locale,
-      timezoneId,
-      viewport,
-      userAgent,
-      deviceScaleFactor,
-      isMobile,
-      hasTouch,
-    },
-    use,
-    info,
-  ) => {
+  context: async ({ playwright, camera, launchOptions }, use, info) => {
     const args = [...(launchOptions.args ?? []), ...(await cameraArgs(camera, (name) => info.outputPath(name)))];
-    const browser = await playwright.chromium.launch({ ...launchOptions, executablePath: chromiumPath(), args });
-    const context = await browser.newContext({
-      baseURL,
-      locale,
-      timezoneId,
-      viewport,
-      userAgent,
-      deviceScaleFactor,
-      isMobile,
-      hasTouch,
-    });
+    const browser = await playwright.chromium.launch({ ...launchOptions, args });
+    const project = info.project.use;
+    const context = await browser.newContext(Object.fromEntries(CONTEXT_OPTIONS.map((key) => [key, project[key]])));
     await use(context);
     await context.close();
     await browser.close();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { detail, homeCards } from './detail-steps';
 import { expect } from './fixtures';
 
 /** The steps a user takes on the "Tu cupón" form, shared by the tests of the form, the check and the screenshots. */
@@ -9,6 +10,18 @@ export const form = (page: Page) => page.locator('app-manual-input');
 export async function openForm(page: Page, { feed = false } = {}): Promise<void> {
   if (feed) await expect(page.locator('app-home').getByRole('listitem').first()).toBeVisible();
   await page.locator('ion-tab-button', { hasText: 'Tu cupón' }).click();
+  await expect(form(page).locator('ion-content')).toHaveAttribute('data-entries', '1');
+}
+
+/**
+ * Opens "Tu cupón" with no game chosen, as the detail of a result of a game the app does not know
+ * leaves it: through that detail's "Comprueba tu cupón".
+ */
+export async function openFormWithNoGame(page: Page): Promise<void> {
+  await homeCards(page)
+    .filter({ has: page.getByRole('img', { name: /^Gran Extra LUMO, / }) })
+    .click();
+  await detail(page).getByRole('button', { name: 'Comprueba tu cupón' }).click();
   await expect(form(page).locator('ion-content')).toHaveAttribute('data-entries', '1');
 }
 

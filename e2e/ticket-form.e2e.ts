@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
+import { smallTargets, wcag } from './accessibility';
 import { expect, test } from './fixtures';
-import { chooseGame, choosePopover, form, openForm } from './ticket-form-steps';
+import { chooseGame, choosePopover, form, openForm, openFormWithNoGame } from './ticket-form-steps';
 
 const selectors = (page: Page) => form(page).getByRole('region', { name: 'Cupón y sorteo' });
 const dialog = (page: Page) => page.locator('ion-alert');
@@ -91,21 +91,11 @@ test.describe('the form of each game', () => {
     { name: 'Mi día', draw: false, number: 0, serie: 0, grids: [], myDay: true },
   ];
 
-  /** Controls a finger cannot hit reliably: smaller than 44 px either way. */
-  async function smallTargets(page: Page): Promise<string[]> {
-    return form(page)
-      .locator(
-        'button.hit, button.pick, ion-segment-button, button.tile, button.scan, ion-footer ion-button, .midia ion-select',
-      )
-      .evaluateAll((els) =>
-        els
-          .map((el) => ({ el, box: el.getBoundingClientRect() }))
-          .filter(({ box }) => box.width < 44 || box.height < 44)
-          .map(
-            ({ el, box }) => `${el.getAttribute('aria-label') ?? el.textContent?.trim()}: ${box.width}×${box.height}`,
-          ),
-      );
-  }
+  /** The controls a finger taps. */
+  const controls = (page: Page) =>
+    form(page).locator(
+      'button.hit, button.pick, ion-segment-button, button.tile, button.scan, ion-footer ion-button, .midia ion-select',
+    );
 
   for (const game of GAMES) {
     test(`${game.name}: its sections, named controls, 44 px targets, no WCAG 2.1 A/AA violation`, async ({ app }) => {
@@ -128,15 +118,8 @@ test.describe('the form of each game', () => {
       await expect(form(app).getByText('no son compatibles con el lector de códigos de barras')).toBeVisible();
 
       await app.evaluate(() => document.fonts.ready);
-      expect(
-        (
-          await new AxeBuilder({ page: app })
-            .include('app-manual-input')
-            .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-            .analyze()
-        ).violations,
-      ).toEqual([]);
-      expect(await smallTargets(app)).toEqual([]);
+      expect((await wcag(app).include('app-manual-input').analyze()).violations).toEqual([]);
+      expect(await smallTargets(controls(app))).toEqual([]);
     });
   }
 
@@ -349,15 +332,7 @@ test.describe('game and date', () => {
   });
 
   test('with no game chosen, the form offers the game picker', async ({ app }) => {
-    // The detail of a game the app does not know leaves no game chosen.
-    await app
-      .locator('app-home')
-      .getByRole('listitem')
-      .getByRole('button')
-      .filter({ has: app.getByRole('img', { name: /^Gran Extra LUMO, / }) })
-      .click();
-    await app.locator('app-detail').getByRole('button', { name: 'Comprueba tu cupón' }).click();
-    await expect(form(app).locator('ion-content')).toHaveAttribute('data-entries', '1');
+    await openFormWithNoGame(app);
     await expect(balls(app, 'Número')).toHaveCount(0);
     await expect(form(app).getByRole('button', { name: /Cambiar fecha/ })).toHaveCount(0);
     await form(app).locator('ion-footer').getByRole('button', { name: 'Comprobar' }).click();

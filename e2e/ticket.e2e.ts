@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { answerCheck, drawOf, type CalendarDay, type CheckTicket } from '../sim/index';
+import { wcag } from './accessibility';
 import { expect, type Sim, test } from './fixtures';
 import { chooseDate, chooseGame, choosePopover, form, openForm, pick, typeRow } from './ticket-form-steps';
 
@@ -427,8 +427,7 @@ test.describe("the operator's text is shown as text", () => {
 });
 
 test.describe('the dialogs, for every user', () => {
-  const axe = (page: Page) =>
-    new AxeBuilder({ page }).include('ion-alert').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+  const axe = (page: Page) => wcag(page).include('ion-alert');
 
   const kinds: { kind: string; prepare: (page: Page, sim: Sim) => Promise<void> }[] = [
     { kind: 'warning', prepare: async () => undefined },

@@ -10,15 +10,17 @@
 //   resources/icon.png                  1024×1024, opaque (native icon source)
 //   resources/splash.png                2732×2732 (native splash source)
 //
-// The browser is the system Chromium (CHROME_PATH, else /usr/bin/chromium, else the first
-// chromium on PATH); Playwright never downloads one. Text uses DejaVu Sans, which every
+// The browser is the system Chromium, found as the browser tests find it (scripts/chromium.mjs);
+// Playwright never downloads one. Text uses DejaVu Sans, which every
 // Debian machine has, and each word that must fit a shape is pinned with textLength so a
 // different fallback font cannot overflow it.
 
 import { chromium } from '@playwright/test';
-import { accessSync, constants, mkdirSync, statSync } from 'node:fs';
-import { delimiter, dirname, join, resolve } from 'node:path';
+import { mkdirSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { findChromium } from './chromium.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const IMGS = join(ROOT, 'public', 'assets', 'imgs');
@@ -703,24 +705,6 @@ const JOBS = [
   { file: join(ROOT, 'resources', 'splash.png'), w: 2732, h: 2732, draw: APP.splash, type: 'png' },
 ];
 
-function isExecutable(p) {
-  try {
-    accessSync(p, constants.X_OK);
-    return statSync(p).isFile();
-  } catch {
-    return false;
-  }
-}
-
-function chromeCandidates() {
-  if (process.env.CHROME_PATH) return [process.env.CHROME_PATH];
-  const onPath = (process.env.PATH ?? '')
-    .split(delimiter)
-    .filter(Boolean)
-    .flatMap((dir) => ['chromium', 'chromium-browser'].map((n) => join(dir, n)));
-  return ['/usr/bin/chromium', ...onPath];
-}
-
 /**
  * Chromium may still be arriving through apt when this runs: wait for an executable
  * that actually launches (the wrapper script lands before the browser binary does).
@@ -730,7 +714,7 @@ async function launchBrowser(timeoutMs = 10 * 60 * 1000) {
   let lastError = 'no chromium executable found';
   let told = false;
   for (;;) {
-    const exe = chromeCandidates().find(isExecutable);
+    const exe = findChromium();
     if (exe) {
       try {
         return await chromium.launch({ executablePath: exe, headless: true });

@@ -8,15 +8,8 @@ import { describe, expect, it } from 'vitest';
 
 import { feedDraws, monthDraws, renderFeed, renderHistoryPage, type Draw } from '../sim/index';
 import { TipoCupon } from '../src/data/tipo-cupon';
-import {
-  anteriores739,
-  anterioresCupon,
-  anterioresEuroJackpot,
-  anterioresMIDIA,
-  anterioresSuperLumo,
-  anterioresTriplex,
-} from '../src/pages/about/history-readers';
-import { readFeed } from '../src/util/feed-reader';
+import { readHistory } from '../src/readers/history';
+import { readFeed } from '../src/readers/feed';
 
 const LABELS = ['ENE', 'FEB', 'MAR', 'ABR', 'MAY', 'JUN', 'JUL', 'AGO', 'SEP', 'OCT', 'NOV', 'DIC'];
 const two = (n: number) => String(n).padStart(2, '0');
@@ -87,23 +80,22 @@ const MONTHS: { name: string; year: number; month: number; now: number }[] = [
   { name: 'the current month, up to a Thursday evening', year: 2014, month: 7, now: Date.UTC(2014, 6, 10, 19, 45) },
 ];
 
-type Reader = (page: string, month: number) => unknown[];
-const LAYOUTS: { page: Parameters<typeof renderHistoryPage>[0]; game: Draw['game']; read: Reader }[] = [
-  { page: '7-39-lumo', game: 'siete39', read: anteriores739 },
-  { page: 'superlumo', game: 'superlumo', read: anterioresSuperLumo },
-  { page: 'eurojackpot', game: 'euroj', read: anterioresEuroJackpot },
-  { page: 'triplex-lumo', game: 'triplex', read: anterioresTriplex },
-  { page: 'mi-dia-lumo', game: 'midia', read: anterioresMIDIA },
+const LAYOUTS: { page: Parameters<typeof renderHistoryPage>[0]; game: Draw['game'] }[] = [
+  { page: '7-39-lumo', game: 'siete39' },
+  { page: 'superlumo', game: 'superlumo' },
+  { page: 'eurojackpot', game: 'euroj' },
+  { page: 'triplex-lumo', game: 'triplex' },
+  { page: 'mi-dia-lumo', game: 'midia' },
 ];
 
 describe('history pages read back into the draws they were rendered from', () => {
   for (const { name, year, month, now } of MONTHS) {
     describe(name, () => {
-      for (const { page, game, read } of LAYOUTS) {
+      for (const { page, game } of LAYOUTS) {
         it(page, () => {
           const draws = monthDraws(game as 'siete39', year, month, now) as Draw[];
           expect(draws.length).toBeGreaterThan(0);
-          const records = read(renderHistoryPage(page, year, month, draws), month);
+          const records = readHistory(renderHistoryPage(page, year, month, draws), TIPO[game], month);
           expect(records).toEqual(draws.map((d) => expect.objectContaining(expected(d))));
         });
       }
@@ -120,7 +112,7 @@ describe('history pages read back into the draws they were rendered from', () =>
           ...byGame.sueldazo,
         ]);
         for (const [game, draws] of Object.entries(byGame) as [keyof typeof byGame, Draw[]][]) {
-          const records = anterioresCupon(html, month, TIPO[game]);
+          const records = readHistory(html, TIPO[game], month);
           expect(records, game).toEqual(draws.map((d) => expect.objectContaining(expected(d))));
         }
       });

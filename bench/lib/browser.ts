@@ -1,10 +1,12 @@
 import { chromium, devices, type Browser, type BrowserContextOptions } from '@playwright/test';
 
+import { CHROMIUM_ARGS } from '../../scripts/chromium.mjs';
+
 /** Playwright's Chromium, the one on this machine, with the flags the browser tests use. */
 export function launchChromium(executablePath: string): Promise<Browser> {
   return chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [...CHROMIUM_ARGS],
   });
 }
 

@@ -5,7 +5,7 @@ import { build } from 'esbuild';
 /**
  * A script for the browser bundled by esbuild from `source`, which sets the globals it defines on
  * `window` itself (a `var` of a script is not global where a page's init scripts are wrapped).
- * @example await browserScript('import { readFeed } from "/abs/src/util/feed-reader.ts"; window.x = readFeed;')
+ * @example await browserScript('import { readFeed } from "/abs/src/readers/feed.ts"; window.x = readFeed;')
  */
 export async function browserScript(source: string): Promise<string> {
   const result = await build({

@@ -99,6 +99,15 @@ async function tap(page: Page, button: Locator): Promise<Tap> {
   return after;
 }
 
+/** One frame of a 60 Hz screen. */
+const FRAME_MS = 1000 / 60;
+
+/**
+ * What a check may add to its own request: the kit's loading overlay opens, then closes, then the
+ * alert opens, a frame each at the least. Anything a user could feel beyond that is ours.
+ */
+const OVERHEAD_BUDGET = `≤ 3 frames (${(3 * FRAME_MS).toFixed(0)} ms)`;
+
 export interface CheckOptions {
   appUrl: string;
   /** The simulator's pinned clock: the page's clock is set to it, so the form offers its draw days. */
@@ -119,7 +128,7 @@ export async function measureCheck(browser: Browser, opts: CheckOptions): Promis
     first: 'Tap "Comprobar" → verdict dialog, first check of a fresh page',
     repeat: 'Tap "Comprobar" → verdict dialog, repeated check',
     trip: 'Bare round trip of the same check request (fetch from the page)',
-    overhead: 'Check overhead over the round trip (repeated check)',
+    overhead: 'Tap → verdict dialog beyond the round trip (repeated check)',
   };
   const first: Tap[] = [];
   const repeated: Tap[] = [];
@@ -153,7 +162,7 @@ export async function measureCheck(browser: Browser, opts: CheckOptions): Promis
       notMeasured(labels.first, why),
       notMeasured(labels.repeat, why),
       notMeasured(labels.trip, why),
-      notMeasured(labels.overhead, why, '≤ 20 %'),
+      notMeasured(labels.overhead, why, OVERHEAD_BUDGET),
     ];
   }
   const game = url?.includes(`${CHECK_PATH}cupon-diario?`) ? '' : `; the request was not a Cupón Diario check: ${url}`;
@@ -197,9 +206,9 @@ export async function measureCheck(browser: Browser, opts: CheckOptions): Promis
     },
     {
       measurement: labels.overhead,
-      value: `${((shown / trip - 1) * 100).toFixed(0)} %`,
-      budget: '≤ 20 %',
-      notes: `${ms(shown - trip)} over ${ms(trip)}${where(repeated)}`,
+      value: ms(shown - trip),
+      budget: OVERHEAD_BUDGET,
+      notes: `${((shown - trip) / FRAME_MS).toFixed(1)} frames over the ${ms(trip)} round trip${where(repeated)}`,
     },
   ];
 }

@@ -13,6 +13,8 @@ export interface ReaderCase {
   file: string;
   /** Its exported function. */
   name: string;
+  /** The game a reader of several games is asked for, passed between the text and the month. */
+  tipo?: number;
   /** How DOMParser alone reads the same text. */
   mime: 'application/xml' | 'text/html';
   text: string;
@@ -23,13 +25,24 @@ export interface ReaderCase {
   expected: number;
 }
 
-/** The reader's time beside DOMParser's on the same text, as a ratio of medians. */
-export async function measureReader(browser: Browser, c: ReaderCase, batches = 15, targetMs = 60): Promise<Row> {
-  const budget = '≤ 1.3 ×';
+/**
+ * The reader's time beside DOMParser's on the same text, as a ratio of medians; `budget` is the ratio
+ * it is read against, none where the ratio is only information.
+ */
+export async function measureReader(
+  browser: Browser,
+  c: ReaderCase,
+  budget?: string,
+  batches = 15,
+  targetMs = 60,
+): Promise<Row> {
   let script: string;
   try {
     const file = JSON.stringify(resolve(c.file));
-    script = await browserScript(`import { ${c.name} as read } from ${file};\nwindow.__benchReader = { read };`);
+    const read = c.tipo === undefined ? 'reader' : `(text, month) => reader(text, ${c.tipo}, month)`;
+    script = await browserScript(
+      `import { ${c.name} as reader } from ${file};\nwindow.__benchReader = { read: ${read} };`,
+    );
   } catch (e) {
     return notMeasured(c.measurement, `cannot bundle ${c.name} of ${c.file}: ${reason(e)}`, budget);
   }

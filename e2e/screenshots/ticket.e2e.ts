@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { drawOf } from '../../sim/index';
 import { drawEveryCard } from '../every-card';
 import { expect, test } from '../fixtures';
-import { chooseDate, chooseGame, form, openForm, pick, typeRow } from '../ticket-form-steps';
+import { chooseDate, chooseGame, form, openForm, openFormWithNoGame, pick, typeRow } from '../ticket-form-steps';
 
 const OUT = 'docs/screenshots';
 
@@ -74,13 +74,7 @@ test('the form while the number is typed', async ({ app }) => {
 });
 
 test('the form with no game chosen', async ({ app }) => {
-  await app
-    .locator('app-home')
-    .getByRole('listitem')
-    .getByRole('button')
-    .filter({ has: app.getByRole('img', { name: /^Gran Extra LUMO, / }) })
-    .click();
-  await app.locator('app-detail').getByRole('button', { name: 'Comprueba tu cupón' }).click();
+  await openFormWithNoGame(app);
   await expect(form(app).getByRole('button', { name: 'Elegir sorteo' })).toBeVisible();
   await drawEveryCard(app);
   await app.screenshot({ path: `${OUT}/form-no-game.png` });

@@ -1,10 +1,12 @@
-import { Directive, provideZonelessChangeDetection } from '@angular/core';
+import { Directive } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 
-import { AdRequest, AdsService } from '../platform/ads.service';
+import { FakeAds } from '../../test-support/fake-ads';
+import { FakeAlerts, MadeAlert } from '../../test-support/fake-alerts';
+import { configureTestBed } from '../../test-support/test-bed';
+import { AdRequest } from '../platform/ads.service';
 import { DeviceService } from '../platform/device.service';
 import { environment } from '../environments/environment';
 import { MyApp } from './my-app.component';
@@ -31,14 +33,11 @@ class FakeDevice extends DeviceService {
   }
 }
 
-class FakeAds extends AdsService {
-  banners: AdRequest[] = [];
+/** Ads whose banner request takes its place in the start-up's order. */
+class LoggedAds extends FakeAds {
   override showBanner(request: AdRequest): void {
-    this.banners.push(request);
+    super.showBanner(request);
     log.push('banner');
-  }
-  override prepareInterstitial(): Promise<boolean> {
-    return Promise.resolve(false);
   }
 }
 
@@ -47,29 +46,8 @@ interface AlertButton {
   role?: string;
   handler?: () => void;
 }
-interface FakeAlert {
-  options: { header: string; message: string; buttons: AlertButton[] };
-  presented: boolean;
-  dismiss: () => void;
-}
-
-/** Alerts that open when presented and close when the test dismisses them. */
-class FakeAlerts {
-  readonly made: FakeAlert[] = [];
-  async create(options: FakeAlert['options']) {
-    await Promise.resolve();
-    let dismissed!: () => void;
-    const closed = new Promise<void>((resolve) => (dismissed = resolve));
-    const alert: FakeAlert = { options, presented: false, dismiss: () => dismissed() };
-    this.made.push(alert);
-    return {
-      present: async () => {
-        alert.presented = true;
-      },
-      onDidDismiss: () => closed,
-    };
-  }
-}
+/** The exit dialog as the app asks for it. */
+type FakeAlert = MadeAlert<{ header: string; message: string; buttons: AlertButton[] }>;
 
 /** The root stack, as far as the back button looks at it. */
 @Directive({
@@ -109,14 +87,13 @@ function setUp() {
   backHandler = undefined;
   FakeOutlet.stacked = false;
   const device = new FakeDevice();
-  const ads = new FakeAds();
-  const alerts = new FakeAlerts();
-  TestBed.configureTestingModule({
+  const ads = new LoggedAds();
+  const alerts = new FakeAlerts<FakeAlert['options']>();
+  configureTestBed({
+    ads,
+    alerts,
     providers: [
-      provideZonelessChangeDetection(),
       { provide: DeviceService, useValue: device },
-      { provide: AdsService, useValue: ads },
-      { provide: AlertController, useValue: alerts },
       { provide: Platform, useValue: fakePlatform },
     ],
   });

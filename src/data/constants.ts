@@ -1,23 +1,33 @@
 /**
- * The twelve Spanish month labels, January first: the label of month n (1–12) is at n − 1.
+ * The twelve Spanish month names in lower case, January first: the name of month n (1–12) is at
+ * n − 1. Every other form of a month's name is made from these.
+ *
+ * @example
+ * MONTH_NAMES[7 - 1]; // "julio"
+ */
+export const MONTH_NAMES: readonly string[] = Object.freeze([
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+]);
+
+/**
+ * The twelve Spanish month labels, January first: the label of month n (1–12) is at n − 1, the first
+ * three letters of its name in capitals.
  *
  * @example
  * MONTH_LABELS[12 - 1]; // "DIC"
  */
-export const MONTH_LABELS: readonly string[] = Object.freeze([
-  'ENE',
-  'FEB',
-  'MAR',
-  'ABR',
-  'MAY',
-  'JUN',
-  'JUL',
-  'AGO',
-  'SEP',
-  'OCT',
-  'NOV',
-  'DIC',
-]);
+export const MONTH_LABELS: readonly string[] = Object.freeze(MONTH_NAMES.map((name) => name.slice(0, 3).toUpperCase()));
 
 /** The topics of the app's event bus. */
 export const EVENTS = Object.freeze({

@@ -2,37 +2,18 @@ import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 
+import { MONTH_NAMES } from '../data/constants';
 import { Cupon } from '../data/cupon';
 import { getTipoCuponByID, TipoCupon } from '../data/tipo-cupon';
 import { environment } from '../environments/environment';
+import { HISTORY_PATHS } from '../readers/games';
 import { Helper } from '../util/helper';
 
-/** Path names of the monthly history pages, by the index the history readers pass. */
-export const HISTORIAL_ENDPOINTS: readonly string[] = Object.freeze([
-  'cupones-lumo',
-  '7-39-lumo',
-  'superlumo',
-  'eurojackpot',
-  'triplex-lumo',
-  'mi-dia-lumo',
-]);
+/** Path names of the monthly history pages, by the index a history request names. */
+export const HISTORIAL_ENDPOINTS: readonly string[] = HISTORY_PATHS;
 
 /** Lower-case Spanish month names by month number; 0 only fills the place. */
-export const MONTHS: readonly string[] = Object.freeze([
-  'none',
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-]);
+export const MONTHS: readonly string[] = Object.freeze(['none', ...MONTH_NAMES]);
 
 /** The prize-check page of each game, by the game's number. */
 export const CHECK_ENDPOINTS: readonly string[] = Object.freeze([

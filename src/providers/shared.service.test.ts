@@ -1,33 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 
-import { AdRequest, AdsService } from '../platform/ads.service';
+import { FakeAds } from '../../test-support/fake-ads';
+import { configureTestBed } from '../../test-support/test-bed';
 import { SharedService } from './shared.service';
 import { environment } from '../environments/environment';
 
-/** Ads whose preparations complete when the test says so. */
-class FakeAds extends AdsService {
-  readonly requests: AdRequest[] = [];
-  private readonly pending: ((ok: boolean) => void)[] = [];
-  override showBanner(): void {
-    // not used here
-  }
-  override prepareInterstitial(request: AdRequest): Promise<boolean> {
-    this.requests.push(request);
-    return new Promise((resolve) => this.pending.push(resolve));
-  }
-  async complete(ok: boolean): Promise<void> {
-    this.pending.shift()?.(ok);
-    await Promise.resolve();
-    await Promise.resolve();
-  }
-}
-
 function setUp(): { shared: SharedService; ads: FakeAds } {
-  const ads = new FakeAds();
-  TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), { provide: AdsService, useValue: ads }],
-  });
+  // Preparations complete when the test says so.
+  const ads = new FakeAds({ held: true });
+  configureTestBed({ ads });
   return { shared: TestBed.inject(SharedService), ads };
 }
 

@@ -1,6 +1,6 @@
 import { MONTH_LABELS } from '../data/constants';
-import type { XmlMap, XmlTree } from '../data/cupon';
 import { TipoCupon } from '../data/tipo-cupon';
+import { type XmlTree, xmlToJson } from './xml-tree';
 
 /**
  * One draw day offered by the ticket form's date selector.
@@ -86,63 +86,6 @@ function drawDateOption(date: Date): DrawDateOption {
     dateString: date.toLocaleDateString('es-ES', LONG_DAY),
     short: date.toLocaleDateString('es-ES', NUMERIC_DAY),
   };
-}
-
-const ELEMENT_NODE = 1;
-const CDATA_SECTION_NODE = 4;
-const DOCUMENT_TYPE_NODE = 10;
-
-/**
- * Sets an own entry: a plain assignment under "__proto__" would replace the map's prototype instead,
- * and XML allows that name for elements and attributes.
- */
-function setEntry(map: XmlMap, name: string, value: XmlTree | XmlTree[]): void {
-  // Only "__proto__" needs the slow way: assigned, it would replace the map's prototype. Every other
-  // name, "constructor" included, is an ordinary own property when assigned.
-  if (name === '__proto__') {
-    Object.defineProperty(map, name, { value, writable: true, enumerable: true, configurable: true });
-  } else {
-    map[name] = value;
-  }
-}
-
-function newMap(): XmlMap {
-  return {};
-}
-
-/**
- * Files one child's value in its parent's map the way `Helper.xmlToJson` does: the first value of a
- * name becomes the entry, a second turns it into a list, later ones are appended; after a text (an
- * element's first CDATA section) further values of that name are dropped.
- *
- * @example
- * const map: XmlMap = {};
- * fileChild(map, 'item', {});
- * fileChild(map, 'item', {}); // map.item is now [{}, {}]
- */
-export function fileChild(map: XmlMap, name: string, value: XmlTree): void {
-  if (!Object.hasOwn(map, name)) {
-    setEntry(map, name, value);
-    return;
-  }
-  const entry = map[name];
-  if (Array.isArray(entry)) entry.push(value);
-  // A text entry is an earlier CDATA section of the same element: only the first one counts.
-  else if (typeof entry !== 'string') setEntry(map, name, [entry, value]);
-}
-
-/** The map a non-CDATA node starts as: empty, with its attributes when it is an element that has some. */
-function startMap(node: Node): XmlMap {
-  const map = newMap();
-  if (node.nodeType === ELEMENT_NODE) {
-    const attributes = (node as Element).attributes;
-    if (attributes.length > 0) {
-      const values = newMap();
-      for (const attribute of attributes) setEntry(values, attribute.name, attribute.value);
-      setEntry(map, '@attributes', values);
-    }
-  }
-  return map;
 }
 
 /**
@@ -273,38 +216,13 @@ export class Helper {
   }
 
   /**
-   * The tree of maps, lists and CDATA texts of an XML node. Each child is filed under its node name,
-   * two or more like-named children as a list in document order; ordinary text and comments give empty
-   * maps (their characters are not kept); of several CDATA sections in one element only the first
-   * counts. A document type declaration is not content and is left out, so it cannot collide with the
-   * root element, whose name it usually repeats.
+   * The tree of maps, lists and CDATA texts of an XML node (see `xmlToJson` in xml-tree.ts).
    *
    * @example
-   * const doc = new DOMParser().parseFromString(
-   *   '<items v="2"><item><tipo><![CDATA[Cuponazo]]></tipo></item><item/></items>',
-   *   'application/xml',
-   * );
-   * Helper.xmlToJson(doc);
-   * // { items: { '@attributes': { v: '2' }, item: [{ tipo: { '#cdata-section': 'Cuponazo' } }, {}] } }
+   * Helper.xmlToJson(new DOMParser().parseFromString('<items><item/></items>', 'application/xml'));
+   * // { items: { item: {} } }
    */
   static xmlToJson(node: Node): XmlTree {
-    if (node.nodeType === CDATA_SECTION_NODE) return node.nodeValue ?? '';
-    const root = startMap(node);
-    // Iterative rather than recursive: a deeply nested body must not exhaust the call stack.
-    const pending: [Node, XmlMap][] = [[node, root]];
-    for (let next = pending.pop(); next; next = pending.pop()) {
-      const [parent, map] = next;
-      for (let child = parent.firstChild; child; child = child.nextSibling) {
-        if (child.nodeType === DOCUMENT_TYPE_NODE) continue;
-        if (child.nodeType === CDATA_SECTION_NODE) {
-          fileChild(map, child.nodeName, child.nodeValue ?? '');
-          continue;
-        }
-        const value = startMap(child);
-        fileChild(map, child.nodeName, value);
-        if (child.hasChildNodes()) pending.push([child, value]);
-      }
-    }
-    return root;
+    return xmlToJson(node);
   }
 }

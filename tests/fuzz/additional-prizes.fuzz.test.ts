@@ -7,7 +7,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
 import { drawsOfDay, renderDetailPage, type Draw } from '../../sim/index';
-import { readAdditionalPrizes } from '../../src/pages/detail/additional-prizes';
+import { readAdditionalPrizes } from '../../src/readers/detail';
 import { anyText, markupTree, mutatedPage, runOptions, scratchBody, TIMEOUT } from './fuzz-support';
 
 const DAY = { year: 2014, month: 7, day: 4 };

@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 
 import { Cupon } from '../../src/data/cupon';
 import { TipoCupon } from '../../src/data/tipo-cupon';
+import { barcodeToCupon } from '../../src/readers/barcode';
 import { ANY_CHAR, anyText, runOptions, TIMEOUT } from './fuzz-support';
 
 const GAME_CODES: Record<string, TipoCupon> = {
@@ -38,7 +39,7 @@ function expectedTicket(text: string): Record<string, unknown> | undefined {
 }
 
 function check(text: string): void {
-  const ticket = Cupon.barcodeToCupon(text);
+  const ticket = barcodeToCupon(text);
   const expected = expectedTicket(text);
   if (expected === undefined) {
     expect(ticket).toBeUndefined();
@@ -68,9 +69,9 @@ const ticketDigits = fc
 const twentyFour = fc.oneof(ticketDigits, digits(24));
 const NOT_DIGIT = ANY_CHAR.filter((c) => !/[0-9]/.test(c));
 
-describe('Cupon.barcodeToCupon on any text', () => {
+describe('barcodeToCupon on any text', () => {
   it('decodes the worked example', () => {
-    expect({ ...Cupon.barcodeToCupon('314159260504071412345067') }).toStrictEqual({
+    expect({ ...barcodeToCupon('314159260504071412345067') }).toStrictEqual({
       tipo: TipoCupon.CUPONAZO,
       date: '2014-07-04T00:00:00.000Z',
       number: '12345',
@@ -93,7 +94,7 @@ describe('Cupon.barcodeToCupon on any text', () => {
     () => {
       fc.assert(
         fc.property(anyText(40), twentyFour, (before, run) => {
-          expect(Cupon.barcodeToCupon(before + run)).toEqual(Cupon.barcodeToCupon(run));
+          expect(barcodeToCupon(before + run)).toEqual(barcodeToCupon(run));
           check(before + run);
         }),
         runOptions('barcode, text before'),
@@ -132,7 +133,7 @@ describe('Cupon.barcodeToCupon on any text', () => {
       );
       fc.assert(
         fc.property(text, (t) => {
-          expect(Cupon.barcodeToCupon(t)).toBeUndefined();
+          expect(barcodeToCupon(t)).toBeUndefined();
         }),
         runOptions('barcode, no run'),
       );
@@ -147,7 +148,7 @@ describe('Cupon.barcodeToCupon on any text', () => {
         fc.property(
           fc.anything().filter((v) => typeof v !== 'string'),
           (value) => {
-            expect(Cupon.barcodeToCupon(value as string)).toBeUndefined();
+            expect(barcodeToCupon(value as string)).toBeUndefined();
           },
         ),
         runOptions('barcode, not text'),

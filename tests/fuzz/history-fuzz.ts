@@ -10,14 +10,7 @@ import { monthDraws, renderHistoryPage, type Draw, type GameKey } from '../../si
 import { MONTH_LABELS } from '../../src/data/constants';
 import type { Cupon } from '../../src/data/cupon';
 import { getTipoCuponByID, TipoCupon } from '../../src/data/tipo-cupon';
-import {
-  anteriores739,
-  anterioresCupon,
-  anterioresEuroJackpot,
-  anterioresMIDIA,
-  anterioresSuperLumo,
-  anterioresTriplex,
-} from '../../src/pages/about/history-readers';
+import { readHistory } from '../../src/readers/history';
 import { assertCuponList, LONG, markupTree, mutatedPage, runOptions, scratchBody, TIMEOUT } from './fuzz-support';
 
 type HistoryPath = Parameters<typeof renderHistoryPage>[0];
@@ -28,9 +21,8 @@ interface Layout {
   /** The class of the container the layout's draws stand in, and near misses of it. */
   readonly container: string;
   readonly nearMisses: readonly string[];
-  /** The games read from the page, each by its reader. */
+  /** The games read from the page. */
   readonly tipos: readonly TipoCupon[];
-  readonly read: (page: string, month: number, tipo: TipoCupon) => Cupon[];
   /** What each record of the layout must also satisfy, from the reader's own contract. */
   readonly problem: Problem;
 }
@@ -53,7 +45,6 @@ const LAYOUTS: Record<HistoryPath, Layout> = {
     container: 'cupon',
     nearMisses: ['cuponazo cuponazo_new', 'sueldazo', 'cupon destacado', 'Cupon', ' cupon'],
     tipos: [TipoCupon.DIARIO, TipoCupon.CUPONAZO, TipoCupon.SUELDAZO],
-    read: anterioresCupon,
     problem: texts('number', 'serie'),
   },
   '7-39-lumo': {
@@ -61,7 +52,6 @@ const LAYOUTS: Record<HistoryPath, Layout> = {
     container: 's39',
     nearMisses: ['s39 destacado', 'S39', 's39 '],
     tipos: [TipoCupon.SIETE_39],
-    read: anteriores739,
     problem: all(texts('number', 'serie', 'reintegro'), joined, (c) =>
       /\s/.test(c.reintegro ?? '') || c.serie !== c.reintegro
         ? `reintegro ${c.reintegro}, serie ${c.serie}`
@@ -73,7 +63,6 @@ const LAYOUTS: Record<HistoryPath, Layout> = {
     container: 's11',
     nearMisses: ['s11 destacado', 'S11'],
     tipos: [TipoCupon.SUPERLUMO],
-    read: anterioresSuperLumo,
     problem: all(texts('number', 'serie'), joined, noSerie, (c) =>
       c.drawNumberText === undefined || /^sorteo\s*[0-9]*$/i.test(c.drawNumberText)
         ? undefined
@@ -85,7 +74,6 @@ const LAYOUTS: Record<HistoryPath, Layout> = {
     container: 'ej',
     nearMisses: ['ej destacado', 'EJ'],
     tipos: [TipoCupon.EUROJ],
-    read: anterioresEuroJackpot,
     problem: all(texts('number', 'serie'), joined, (c) =>
       c.serie === c.soles.join(' ') ? undefined : `serie ${c.serie} is not the suns joined`,
     ),
@@ -95,7 +83,6 @@ const LAYOUTS: Record<HistoryPath, Layout> = {
     container: 'Triplex',
     nearMisses: ['triplex', 'Triplex destacado'],
     tipos: [TipoCupon.TRIPLEX],
-    read: anterioresTriplex,
     problem: all(texts('number', 'serie'), noSerie),
   },
   'mi-dia-lumo': {
@@ -103,7 +90,6 @@ const LAYOUTS: Record<HistoryPath, Layout> = {
     container: 'LT4',
     nearMisses: ['LT4 destacado', 'lt4'],
     tipos: [TipoCupon.MIDIA],
-    read: anterioresMIDIA,
     problem: all(texts('number', 'serie', 'trebol'), noSerie),
   },
 };
@@ -216,7 +202,7 @@ function monthArbitrary(month: number): fc.Arbitrary<number> {
   );
 }
 
-/** The layout's own games mostly; sometimes a game another reader handles, or no game at all. */
+/** The layout's own games mostly; sometimes a game of another layout, or no game at all. */
 function tipoArbitrary(layout: Layout): fc.Arbitrary<TipoCupon> {
   return fc.oneof(
     { arbitrary: fc.constantFrom(...layout.tipos), weight: 8 },
@@ -226,20 +212,19 @@ function tipoArbitrary(layout: Layout): fc.Arbitrary<TipoCupon> {
 }
 
 function check(layout: Layout, body: string, month: number, tipo: TipoCupon): void {
-  const records = layout.read(body, month, tipo);
+  const records = readHistory(body, tipo, month);
   const label = Number.isInteger(month) ? MONTH_LABELS[month - 1] : undefined;
-  // The non-coupon readers take no game: they always read their own one.
-  const read = layout.tipos.length === 1 ? layout.tipos[0] : layout.tipos.includes(tipo) ? tipo : undefined;
-  if (label === undefined || read === undefined) {
+  const name = getTipoCuponByID(tipo)?.name;
+  if (label === undefined || name === undefined) {
     expect(records).toEqual([]);
     return;
   }
-  const name = getTipoCuponByID(read)?.name;
   assertCuponList(records, (cupon) => {
-    if (cupon.tipo !== read) return `tipo ${cupon.tipo}, read as ${read}`;
+    if (cupon.tipo !== tipo) return `tipo ${cupon.tipo}, read as ${tipo}`;
     if (cupon.title !== name) return `title ${cupon.title}`;
     if (!cupon.date?.endsWith(`-${label}`)) return `date ${cupon.date} for ${label}`;
-    return layout.problem(cupon);
+    // A game of another layout reads its own container, should the page hold one.
+    return layout.tipos.includes(tipo) ? layout.problem(cupon) : undefined;
   });
 }
 
@@ -251,7 +236,7 @@ export function describeHistoryFuzz(path: HistoryPath): void {
     it('reads every draw of the unmutated pages', () => {
       for (const page of pages) {
         for (const tipo of layout.tipos) {
-          expect(layout.read(page.body, page.month, tipo).length).toBe(page.draws.get(tipo));
+          expect(readHistory(page.body, tipo, page.month).length).toBe(page.draws.get(tipo));
         }
       }
     });

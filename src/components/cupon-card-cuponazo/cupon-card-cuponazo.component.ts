@@ -1,24 +1,22 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { TipoCupon } from '../../data/tipo-cupon';
-import { CuponCardBase, gameImg } from '../cupon-card/cupon-card-base';
-import { cuponCardLabel } from '../cupon-card/cupon-card-label';
+import { CardPictureDirective } from '../cupon-card/card-picture.directive';
+import { cardGame, CuponCardVariant } from '../cupon-card/cupon-card-base';
 import { LumoMarkComponent } from '../cupon-card/lumo-mark.component';
 
 /**
- * Cuponazo: one background behind the top band and the picture block together, curved at its
- * top-right and bottom-left corners; title and the horizontal mark share the bottom band.
+ * Cuponazo: one veiled background behind the top band and the picture block together, curved at
+ * its top-right corner and square where it meets the bottom band; title and the horizontal mark
+ * share that band.
  */
 @Component({
   selector: 'cupon-card-cuponazo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LumoMarkComponent],
+  imports: [LumoMarkComponent, CardPictureDirective],
   template: `
     <div class="card" role="img" [attr.aria-label]="label()">
-      <div
-        class="bg"
-        style="background-image: linear-gradient(rgba(0, 0, 0, 0.45), rgba(0, 0, 0, 0.45)), url('assets/imgs/bg_cuponazo.jpg')"
-      >
+      <div class="bg" [appCardPicture]="game.picture" veiled>
         <div class="top">
           <span class="date over">{{ cupon().date }}</span>
           <span class="box">
@@ -27,7 +25,7 @@ import { LumoMarkComponent } from '../cupon-card/lumo-mark.component';
           </span>
         </div>
         <div class="picture">
-          <img class="game" [src]="img" alt="" loading="lazy" />
+          <img class="game" [src]="game.img" alt="" loading="lazy" />
         </div>
       </div>
       <div class="bottom">
@@ -38,10 +36,9 @@ import { LumoMarkComponent } from '../cupon-card/lumo-mark.component';
   `,
   styleUrl: './cupon-card-cuponazo.component.scss',
 })
-export class CuponCardCuponazoComponent extends CuponCardBase {
-  protected readonly img = gameImg(TipoCupon.CUPONAZO);
-
-  protected label(): string {
-    return cuponCardLabel(this.cupon(), { game: 'Cuponazo', number: 'número', serie: 'serie' });
-  }
+export class CuponCardCuponazoComponent extends CuponCardVariant {
+  protected override readonly game = cardGame(TipoCupon.CUPONAZO, {
+    picture: 'assets/imgs/bg_cuponazo.jpg',
+    words: { number: 'número', serie: 'serie' },
+  });
 }

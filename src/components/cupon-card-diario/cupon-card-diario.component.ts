@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { TipoCupon } from '../../data/tipo-cupon';
-import { CuponCardBase, gameImg } from '../cupon-card/cupon-card-base';
-import { cuponCardLabel } from '../cupon-card/cupon-card-label';
+import { CardPictureDirective } from '../cupon-card/card-picture.directive';
+import { cardGame, CuponCardVariant } from '../cupon-card/cupon-card-base';
 import { LumoMarkComponent } from '../cupon-card/lumo-mark.component';
 
 /** The daily coupon: serie and number top right, the game's picture, the title in a bottom band. */
 @Component({
   selector: 'cupon-card-diario',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LumoMarkComponent],
+  imports: [LumoMarkComponent, CardPictureDirective],
   template: `
     <div class="card" role="img" [attr.aria-label]="label()">
       <div class="top">
@@ -20,8 +20,8 @@ import { LumoMarkComponent } from '../cupon-card/lumo-mark.component';
         </span>
       </div>
       <div class="middle">
-        <div class="picture" style="background-image: url('assets/imgs/bg_diario.jpg')">
-          <img class="game" [src]="img" alt="" loading="lazy" />
+        <div class="picture" [appCardPicture]="game.picture">
+          <img class="game" [src]="game.img" alt="" loading="lazy" />
         </div>
         <lumo-mark orientation="vertical" />
       </div>
@@ -32,14 +32,9 @@ import { LumoMarkComponent } from '../cupon-card/lumo-mark.component';
   `,
   styleUrl: './cupon-card-diario.component.scss',
 })
-export class CuponCardDiarioComponent extends CuponCardBase {
-  protected readonly img = gameImg(TipoCupon.DIARIO);
-
-  protected label(): string {
-    return cuponCardLabel(this.cupon(), {
-      game: 'Cupón Diario con La Paga',
-      number: 'número',
-      serie: 'serie',
-    });
-  }
+export class CuponCardDiarioComponent extends CuponCardVariant {
+  protected override readonly game = cardGame(TipoCupon.DIARIO, {
+    picture: 'assets/imgs/bg_diario.jpg',
+    words: { number: 'número', serie: 'serie' },
+  });
 }

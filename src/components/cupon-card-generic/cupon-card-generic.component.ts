@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { CuponCardBase } from '../cupon-card/cupon-card-base';
-import { cuponCardLabel } from '../cupon-card/cupon-card-label';
-import { LumoMarkComponent } from '../cupon-card/lumo-mark.component';
+import { TipoCupon } from '../../data/tipo-cupon';
+import { cardGame, CuponCardVariant } from '../cupon-card/cupon-card-base';
+import { CuponCardStageComponent } from '../cupon-card/stage.component';
 
 /**
  * A published result of a game the app does not know: no picture and no logo, only the record's
@@ -11,30 +11,15 @@ import { LumoMarkComponent } from '../cupon-card/lumo-mark.component';
 @Component({
   selector: 'cupon-card-generic',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LumoMarkComponent],
+  imports: [CuponCardStageComponent],
   template: `
-    <div class="card" role="img" [attr.aria-label]="label()">
-      <div class="top">
-        <span class="date">{{ cupon().date }}</span>
-        <span class="box">
-          <span class="serie">{{ cupon().serie }}</span>
-        </span>
-      </div>
-      <div class="middle">
-        <div class="picture">
-          <div class="stage">
-            <span class="number big framed">{{ cupon().number }}</span>
-          </div>
-          <span class="strip title">{{ cupon().title }}</span>
-        </div>
-        <lumo-mark orientation="vertical" />
-      </div>
-    </div>
+    <cupon-card-stage [cupon]="cupon()" [game]="game" [label]="label()">
+      <span class="number big framed">{{ cupon().number }}</span>
+    </cupon-card-stage>
   `,
   styleUrl: './cupon-card-generic.component.scss',
 })
-export class CuponCardGenericComponent extends CuponCardBase {
-  protected label(): string {
-    return cuponCardLabel(this.cupon(), { number: 'número', serie: 'serie' });
-  }
+export class CuponCardGenericComponent extends CuponCardVariant {
+  // The catalogue has no row for such a game: the card reads the record's own title, or no game word.
+  protected override readonly game = cardGame(TipoCupon.UNKNOWN, { words: { number: 'número', serie: 'serie' } });
 }

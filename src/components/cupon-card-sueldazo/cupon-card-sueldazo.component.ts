@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { TipoCupon } from '../../data/tipo-cupon';
-import { CuponCardBase, gameImg } from '../cupon-card/cupon-card-base';
-import { cuponCardLabel } from '../cupon-card/cupon-card-label';
+import { CardPictureDirective } from '../cupon-card/card-picture.directive';
+import { cardGame, CuponCardVariant } from '../cupon-card/cupon-card-base';
 import { LumoMarkComponent } from '../cupon-card/lumo-mark.component';
 
 /** Fin de Semana: the number alone top right; the serie in its own column beside the picture. */
 @Component({
   selector: 'cupon-card-sueldazo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LumoMarkComponent],
+  imports: [LumoMarkComponent, CardPictureDirective],
   template: `
     <div class="card" role="img" [attr.aria-label]="label()">
       <div class="top">
@@ -18,8 +18,8 @@ import { LumoMarkComponent } from '../cupon-card/lumo-mark.component';
           <span class="number">{{ cupon().number }}</span>
         </span>
       </div>
-      <div class="picture" style="background-image: url('assets/imgs/bg_sueldazo.jpg')">
-        <img class="game" [src]="img" alt="" loading="lazy" />
+      <div class="picture" [appCardPicture]="game.picture">
+        <img class="game" [src]="game.img" alt="" loading="lazy" />
         <span class="serie-col">
           <span class="serie-label">SERIE</span>
           <span class="serie">{{ cupon().serie }}</span>
@@ -33,10 +33,9 @@ import { LumoMarkComponent } from '../cupon-card/lumo-mark.component';
   `,
   styleUrl: './cupon-card-sueldazo.component.scss',
 })
-export class CuponCardSueldazoComponent extends CuponCardBase {
-  protected readonly img = gameImg(TipoCupon.SUELDAZO);
-
-  protected label(): string {
-    return cuponCardLabel(this.cupon(), { game: 'Fin de Semana', number: 'número', serie: 'serie' });
-  }
+export class CuponCardSueldazoComponent extends CuponCardVariant {
+  protected override readonly game = cardGame(TipoCupon.SUELDAZO, {
+    picture: 'assets/imgs/bg_sueldazo.jpg',
+    words: { number: 'número', serie: 'serie' },
+  });
 }

@@ -1,35 +1,20 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { TipoCupon } from '../../data/tipo-cupon';
-import { CuponCardBase, gameImg } from '../cupon-card/cupon-card-base';
-import { cuponCardLabel } from '../cupon-card/cupon-card-label';
-import { CuponCardOverPictureComponent } from '../cupon-card/over-picture.component';
+import { cardGame, CuponCardVariant } from '../cupon-card/cupon-card-base';
+import { CuponCardStageComponent } from '../cupon-card/stage.component';
 
 /** Super Lumo: a tall picture for its many numbers; the draw label beside the date. */
 @Component({
   selector: 'cupon-card-superlumo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CuponCardOverPictureComponent],
-  template: `
-    <cupon-card-over-picture
-      [cupon]="cupon()"
-      [img]="img"
-      background="assets/imgs/bg_superlumo.jpg"
-      [label]="label()"
-      [drawText]="true"
-    />
-  `,
+  imports: [CuponCardStageComponent],
+  template: `<cupon-card-stage [cupon]="cupon()" [game]="game" [label]="label()" />`,
   styleUrl: './cupon-card-superlumo.component.scss',
 })
-export class CuponCardSuperlumoComponent extends CuponCardBase {
-  protected readonly img = gameImg(TipoCupon.SUPERLUMO);
-
-  protected label(): string {
-    return cuponCardLabel(this.cupon(), {
-      game: 'Super Lumo',
-      number: 'números',
-      serie: 'serie',
-      drawText: true,
-    });
-  }
+export class CuponCardSuperlumoComponent extends CuponCardVariant {
+  protected override readonly game = cardGame(TipoCupon.SUPERLUMO, {
+    picture: 'assets/imgs/bg_superlumo.jpg',
+    words: { number: 'números', serie: 'serie', drawText: true },
+  });
 }

@@ -2,6 +2,7 @@ import { Directive, input } from '@angular/core';
 
 import { Cupon } from '../../data/cupon';
 import { getTipoCuponByID, TipoCupon, TipoCuponInfo } from '../../data/tipo-cupon';
+import { cuponCardLabel, CuponCardLabelWords } from './cupon-card-label';
 
 /**
  * The two inputs shared by the dispatching card and its nine variants. It lives in its own file
@@ -19,12 +20,46 @@ export abstract class CuponCardBase {
   readonly tipo = input<TipoCuponInfo | null | undefined>(undefined);
 }
 
+/** What a variant draws of its game: logo and name from the catalogue, its own picture and words. */
+export interface CardGame {
+  /** The game's logo, empty for a game the catalogue does not hold. */
+  readonly img: string;
+  /** The card's background picture; absent where the layout paints its ground in its stylesheet. */
+  readonly picture?: string;
+  /** The words of the card's accessible name, the catalogue's game name among them. */
+  readonly words: CuponCardLabelWords;
+}
+
 /**
- * The logo path of a game, taken from the catalogue so the cards and the game picker never drift.
+ * A variant's game, with logo and name taken from the catalogue so the cards and the game picker
+ * never drift; a game without a catalogue row (`UNKNOWN`) gets neither.
  *
  * @example
- * gameImg(TipoCupon.SIETE_39); // "assets/imgs/739.png"
+ * cardGame(TipoCupon.SIETE_39, { picture: 'assets/imgs/bg_739.jpg', words: { number: 'números' } });
+ * // { img: 'assets/imgs/739.png', picture: 'assets/imgs/bg_739.jpg', words: { number: 'números', game: '7/39' } }
  */
-export function gameImg(tipo: TipoCupon): string {
-  return getTipoCuponByID(tipo)?.img ?? '';
+export function cardGame(
+  tipo: TipoCupon,
+  look: { readonly picture?: string; readonly words: Omit<CuponCardLabelWords, 'game'> },
+): CardGame {
+  const info = getTipoCuponByID(tipo);
+  return { img: info?.img ?? '', picture: look.picture, words: { ...look.words, game: info?.name } };
+}
+
+/**
+ * A variant of the card: what it declares of its game, and the accessible name read from it.
+ *
+ * @example
+ * export class CuponCardDiarioComponent extends CuponCardVariant {
+ *   protected override readonly game = cardGame(TipoCupon.DIARIO, { words: { number: 'número' } });
+ * }
+ */
+@Directive()
+export abstract class CuponCardVariant extends CuponCardBase {
+  protected abstract readonly game: CardGame;
+
+  // A method, not a computed(): the record may change in place, so every drawing reads it again.
+  protected label(): string {
+    return cuponCardLabel(this.cupon(), this.game.words);
+  }
 }

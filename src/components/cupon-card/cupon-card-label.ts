@@ -1,5 +1,6 @@
+import { MONTH_LABELS, MONTH_NAMES } from '../../data/constants';
 import { Cupon, RealDate } from '../../data/cupon';
-import { MONTH_LABELS } from '../../data/constants';
+import { isCalendarDay } from '../../util/calendar-day';
 
 /** How one layout names the fields it shows, for the card's accessible name. */
 export interface CuponCardLabelWords {
@@ -14,21 +15,6 @@ export interface CuponCardLabelWords {
   /** Whether the layout shows the Mi día clover number. */
   readonly trebol?: boolean;
 }
-
-const MONTH_NAMES = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-] as const;
 
 const LONG_DATE = new Intl.DateTimeFormat('es-ES', {
   weekday: 'long',
@@ -48,9 +34,11 @@ function longDate(utcMidnight: Date): string {
 }
 
 function fromRealDate({ year, month, day }: RealDate): string | undefined {
-  const date = new Date(Date.UTC(year, month - 1, day));
-  const valid = date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
-  return valid ? longDate(date) : undefined;
+  if (!isCalendarDay(year, month, day)) return undefined;
+  // Set field by field: Date.UTC would read the years 0–99 as 1900–1999.
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  return longDate(date);
 }
 
 /**

@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { Cupon } from '../../data/cupon';
-import { TipoCupon } from '../../data/tipo-cupon';
+import { TipoCupon, TIPOS_CUPON } from '../../data/tipo-cupon';
 import { CuponCardComponent } from './cupon-card.component';
 
 const squash = (text: string | null | undefined): string => (text ?? '').replace(/\s+/g, ' ').trim();
@@ -239,5 +239,17 @@ describe('card variant edge cases', () => {
   it('names the game from the catalogue when the record has no title', async () => {
     const el = await card(full(TipoCupon.SUELDAZO, { title: undefined }));
     expect(el.getAttribute('aria-label')).toMatch(/^Fin de Semana, /);
+  });
+
+  it('names every game by its catalogue row when the record has no title', async () => {
+    for (const { id, name } of TIPOS_CUPON) {
+      const el = await card(full(id, { title: undefined }));
+      expect(el.getAttribute('aria-label'), `game ${id}`).toMatch(new RegExp(`^${name}, lunes `));
+    }
+  });
+
+  it('reads no game word for an unknown game without title', async () => {
+    const el = await card(full(TipoCupon.UNKNOWN, { title: undefined }));
+    expect(el.getAttribute('aria-label')).toMatch(/^lunes 14 de julio de 2014, /);
   });
 });

@@ -1,29 +1,18 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 
+import { FakeAds } from '../../../test-support/fake-ads';
+import { FakeAlerts } from '../../../test-support/fake-alerts';
+import { FakeNav } from '../../../test-support/fake-nav';
+import { configureTestBed, promiseTurns } from '../../../test-support/test-bed';
 import { EVENTS } from '../../data/constants';
 import { monthSelection } from '../../data/month-selection';
 import { getTipoCuponByID, TipoCupon, TipoCuponInfo } from '../../data/tipo-cupon';
 import { environment } from '../../environments/environment';
-import { AdsService } from '../../platform/ads.service';
 import { EventBus } from '../../platform/event-bus.service';
 import { SharedService } from '../../providers/shared.service';
 import { AboutPage } from './about.page';
-
-class CountingAds extends AdsService {
-  interstitials = 0;
-  override showBanner(): void {
-    // not used here
-  }
-  override prepareInterstitial(): Promise<boolean> {
-    this.interstitials++;
-    return Promise.resolve(false);
-  }
-}
 
 function row(tipo: TipoCupon): TipoCuponInfo {
   const info = getTipoCuponByID(tipo);
@@ -58,24 +47,10 @@ function historyPage(tipo: TipoCupon, ...days: string[]): string {
 }
 
 function setUp() {
-  const ads = new CountingAds();
-  const nav = { urls: [] as string[], navigateForward: async (url: string) => void nav.urls.push(url) };
-  const alerts = {
-    shown: [] as string[],
-    create: async (options: { message: string }) => ({
-      present: async () => void alerts.shown.push(options.message),
-    }),
-  };
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: AdsService, useValue: ads },
-      { provide: NavController, useValue: nav },
-      { provide: AlertController, useValue: alerts },
-    ],
-  });
+  const ads = new FakeAds();
+  const nav = new FakeNav();
+  const alerts = new FakeAlerts();
+  configureTestBed({ ads, nav, alerts, providers: [provideHttpClient(), provideHttpClientTesting()] });
   const shared = TestBed.inject(SharedService);
   const bus = TestBed.inject(EventBus);
   const http = TestBed.inject(HttpTestingController);
@@ -92,9 +67,7 @@ function address(req: TestRequest): string {
   return req.request.url.slice(`${environment.URL_SITE}/historico-resultados-`.length);
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
+const settle = () => promiseTurns(10);
 
 /** What the screen shows below the selector row. */
 function shown(page: AboutPage): string {

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -10,14 +9,12 @@ import { Cupon } from '../../data/cupon';
 import { MonthSelection } from '../../data/month-selection';
 import { TipoCupon, TipoCuponInfo } from '../../data/tipo-cupon';
 import { CuponCardComponent } from '../../components/cupon-card/cupon-card.component';
+import { NoResultsComponent } from '../../components/no-results/no-results.component';
 import { EventBus } from '../../platform/event-bus.service';
 import { CuponProvider } from '../../providers/cupon.service';
 import { SharedService } from '../../providers/shared.service';
-import { historyRealDate } from './draw-day';
-import * as readers from './history-readers';
-
-/** What one history page yields once fetched: its records, made new by this reading. */
-type PageReader = (page: string) => Cupon[];
+import { gameHistory } from '../../readers/games';
+import { historyRealDate, readHistory } from '../../readers/history';
 
 /** A reading under way: which one it is, and the choice it answers. */
 interface Reading {
@@ -29,7 +26,7 @@ interface Reading {
 /** "Anteriores": the results of one game in one month. */
 @Component({
   selector: 'app-about',
-  imports: [IonContent, IonSpinner, IonButton, CuponCardComponent],
+  imports: [IonContent, IonSpinner, CuponCardComponent, NoResultsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content [attr.data-entries]="entries()">
@@ -54,10 +51,8 @@ interface Reading {
           } @else {
             @let sorteos = _sorteos();
             @if (sorteos === undefined) {
-              <div class="status failure" role="status">
-                <p class="title">Sin resultados :(</p>
-                <p class="detail">Comprueba la conexión a internet</p>
-                <ion-button (click)="retry()">Reintentar</ion-button>
+              <div class="status">
+                <app-no-results (retry)="retry()" />
               </div>
             } @else {
               @for (sorteo of sorteos; track sorteo) {
@@ -133,18 +128,6 @@ interface Reading {
       justify-content: center;
       padding: 24px;
       text-align: center;
-    }
-    .failure p {
-      margin: 0 0 8px;
-    }
-    .failure .title {
-      font-size: 20px;
-      font-weight: 600;
-    }
-    .failure .detail {
-      font-size: 14px;
-      color: #555555;
-      margin-bottom: 16px;
     }
     .sorteo {
       cursor: pointer;
@@ -244,7 +227,7 @@ export class AboutPage {
     const reading: Reading = { id: ++this.latestReading, tipo, month };
     this._sorteos.set(undefined);
     this._loading.set(true);
-    void this.readingFor(tipo.id, month).then((sorteos) => this.complete(reading, sorteos));
+    void this.read(tipo.id, month.mNumber, month.year).then((sorteos) => this.complete(reading, sorteos));
   }
 
   retry(): void {
@@ -267,57 +250,43 @@ export class AboutPage {
     void this.nav.navigateForward('/detail');
   }
 
-  // The six readings of the history pages: each asks for its page and delivers the records, or no
-  // list when the request failed. None of them rejects.
+  // The readings of the history pages, one per page layout: each asks for its page and delivers the
+  // records, or no list when the request failed. None of them rejects.
 
   anterioresCupon(month: number, year: number, tipo: TipoCupon): Promise<Cupon[] | undefined> {
-    return this.read(0, month, year, (page) => readers.anterioresCupon(page, month, tipo));
+    return this.read(tipo, month, year);
   }
 
   anteriores739(month: number, year: number): Promise<Cupon[] | undefined> {
-    return this.read(1, month, year, (page) => readers.anteriores739(page, month));
+    return this.read(TipoCupon.SIETE_39, month, year);
   }
 
   anterioresSuperLumo(month: number, year: number): Promise<Cupon[] | undefined> {
-    return this.read(2, month, year, (page) => readers.anterioresSuperLumo(page, month));
+    return this.read(TipoCupon.SUPERLUMO, month, year);
   }
 
   anterioresEuroJackpot(month: number, year: number): Promise<Cupon[] | undefined> {
-    return this.read(3, month, year, (page) => readers.anterioresEuroJackpot(page, month));
+    return this.read(TipoCupon.EUROJ, month, year);
   }
 
   anterioresTriplex(month: number, year: number): Promise<Cupon[] | undefined> {
-    return this.read(4, month, year, (page) => readers.anterioresTriplex(page, month));
+    return this.read(TipoCupon.TRIPLEX, month, year);
   }
 
   anterioresMIDIA(month: number, year: number): Promise<Cupon[] | undefined> {
-    return this.read(5, month, year, (page) => readers.anterioresMIDIA(page, month));
+    return this.read(TipoCupon.MIDIA, month, year);
   }
 
-  private readingFor(tipo: TipoCupon, month: MonthSelection): Promise<Cupon[] | undefined> {
-    const { mNumber, year } = month;
-    switch (tipo) {
-      case TipoCupon.SIETE_39:
-        return this.anteriores739(mNumber, year);
-      case TipoCupon.SUPERLUMO:
-        return this.anterioresSuperLumo(mNumber, year);
-      case TipoCupon.EUROJ:
-        return this.anterioresEuroJackpot(mNumber, year);
-      case TipoCupon.TRIPLEX:
-        return this.anterioresTriplex(mNumber, year);
-      case TipoCupon.MIDIA:
-        return this.anterioresMIDIA(mNumber, year);
-      default:
-        return this.anterioresCupon(mNumber, year, tipo);
-    }
-  }
-
-  private read(pos: number, month: number, year: number, reader: PageReader): Promise<Cupon[] | undefined> {
+  /** Asks for the game's history page of the month and reads the game's draws from it. */
+  private read(tipo: TipoCupon, month: number, year: number): Promise<Cupon[] | undefined> {
+    const game = gameHistory(tipo);
+    // Every game of the catalogue has a history page; the pickers offer no other.
+    if (!game) return Promise.resolve(undefined);
     // A reader that threw would be a fault of ours, not of the page: like a failed request it ends
     // as a failed reading, which the user can retry, rather than as a month without draws.
     return this.provider
-      .getHistorical(pos, month, year)
-      .then(reader)
+      .getHistorical(game.endpoint, month, year)
+      .then((page) => readHistory(page, tipo, month))
       .catch(() => undefined);
   }
 

@@ -1,58 +1,15 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 
+import { FakeAds } from '../../../test-support/fake-ads';
+import { FakeCuponProvider, HeldRequest } from '../../../test-support/fake-cupon-provider';
+import { FakeNav } from '../../../test-support/fake-nav';
+import { configureTestBed, settle } from '../../../test-support/test-bed';
 import { EVENTS } from '../../data/constants';
 import { Cupon } from '../../data/cupon';
 import { getTipoCuponByID, TipoCupon } from '../../data/tipo-cupon';
-import { AdsService } from '../../platform/ads.service';
 import { EventBus } from '../../platform/event-bus.service';
-import { CuponProvider } from '../../providers/cupon.service';
 import { SharedService } from '../../providers/shared.service';
 import { DetailPage } from './detail.page';
-
-interface Pending {
-  kind: 'detail' | 'extra';
-  resolve: (body: string) => void;
-  reject: (e: unknown) => void;
-}
-
-/** Detail and extras requests that answer when the test says so. */
-class FakeProvider {
-  readonly pending: Pending[] = [];
-  getDetail(): Promise<string> {
-    return this.request('detail');
-  }
-  getExtraData(): Promise<string> {
-    return this.request('extra');
-  }
-  private request(kind: Pending['kind']): Promise<string> {
-    return new Promise((resolve, reject) => this.pending.push({ kind, resolve, reject }));
-  }
-}
-
-class FakeAds extends AdsService {
-  interstitials = 0;
-  override showBanner(): void {
-    // not used by the screen
-  }
-  override prepareInterstitial(): Promise<boolean> {
-    this.interstitials++;
-    return Promise.resolve(false);
-  }
-}
-
-class FakeNav {
-  readonly calls: string[] = [];
-  pop(): Promise<boolean> {
-    this.calls.push('pop');
-    return Promise.resolve(true);
-  }
-  navigateRoot(url: string): Promise<boolean> {
-    this.calls.push(`root ${url}`);
-    return Promise.resolve(true);
-  }
-}
 
 const PRIZES_PAGE = `<html><body><section aria-label="Premios adicionales"><ul>
   <li>Número 01234, serie 005: 6.000 €</li><li>Número 55555, serie 321: 6.000 €</li>
@@ -65,7 +22,7 @@ function record(tipo: TipoCupon, realDate = { year: 2014, month: 7, day: 14 }): 
 interface Screen {
   fixture: ComponentFixture<DetailPage>;
   page: DetailPage;
-  provider: FakeProvider;
+  provider: FakeCuponProvider;
   shared: SharedService;
   nav: FakeNav;
   ads: FakeAds;
@@ -74,17 +31,10 @@ interface Screen {
 
 /** The screen pushed for `cupon`, entered. */
 async function open(cupon: Cupon | undefined): Promise<Screen> {
-  const provider = new FakeProvider();
+  const provider = new FakeCuponProvider();
   const nav = new FakeNav();
   const ads = new FakeAds();
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      { provide: CuponProvider, useValue: provider },
-      { provide: NavController, useValue: nav },
-      { provide: AdsService, useValue: ads },
-    ],
-  });
+  configureTestBed({ ads, nav, provider });
   const shared = TestBed.inject(SharedService);
   const published: unknown[] = [];
   TestBed.inject(EventBus).subscribe(EVENTS.TIPO_SELECTED, (row) => published.push(row));
@@ -93,11 +43,6 @@ async function open(cupon: Cupon | undefined): Promise<Screen> {
   fixture.componentInstance.ionViewWillEnter();
   await settle(fixture);
   return { fixture, page: fixture.componentInstance, provider, shared, nav, ads, published };
-}
-
-async function settle(fixture: ComponentFixture<DetailPage>): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-  fixture.detectChanges();
 }
 
 function view(fixture: ComponentFixture<DetailPage>) {
@@ -115,7 +60,7 @@ function view(fixture: ComponentFixture<DetailPage>) {
 
 describe('DetailPage', () => {
   describe('entry', () => {
-    const games: { tipo: TipoCupon; request?: Pending['kind'] }[] = [
+    const games: { tipo: TipoCupon; request?: HeldRequest['kind'] }[] = [
       { tipo: TipoCupon.DIARIO },
       { tipo: TipoCupon.CUPONAZO, request: 'detail' },
       { tipo: TipoCupon.SUELDAZO, request: 'detail' },

@@ -20,7 +20,7 @@ import { EventBus } from '../../platform/event-bus.service';
 import { CuponProvider } from '../../providers/cupon.service';
 import { SharedService } from '../../providers/shared.service';
 import { TAB_ROUTES } from '../tabs/tab-routes';
-import { readAdditionalPrizes } from './additional-prizes';
+import { readAdditionalPrizes } from '../../readers/detail';
 
 /** Tab indexes of the two actions. */
 const TAB_CUPON = 1;
@@ -48,7 +48,7 @@ const TAB_ANTERIORES = 2;
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/tabs/ultimos" text="Atrás" />
+          <ion-back-button [defaultHref]="home" text="Atrás" />
         </ion-buttons>
         <ion-title>Detalle</ion-title>
       </ion-toolbar>
@@ -204,6 +204,8 @@ export class DetailPage {
   private readonly bus = inject(EventBus);
   private readonly nav = inject(NavController);
 
+  /** Where the back button leads when the detail was opened by its address: the first tab. */
+  protected readonly home = TAB_ROUTES[0];
   /** The record shown, taken from `cuponSelected` on entry. */
   protected readonly cupon = signal<Cupon | undefined>(undefined);
   /** The numbers of the additional prizes, in page order. */

@@ -1,10 +1,10 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 
+import { FakeAds } from '../../../test-support/fake-ads';
+import { FakeCuponProvider } from '../../../test-support/fake-cupon-provider';
+import { FakeNav } from '../../../test-support/fake-nav';
+import { configureTestBed, settle } from '../../../test-support/test-bed';
 import { Cupon } from '../../data/cupon';
-import { AdsService } from '../../platform/ads.service';
-import { CuponProvider } from '../../providers/cupon.service';
 import { SharedService } from '../../providers/shared.service';
 import { ENTRY_FETCH_DELAY_MS, HomePage, RefreshControl } from './home.page';
 
@@ -24,31 +24,15 @@ function feed(...items: [string, string, string][]): string {
 const FEED_A = feed(['11111', 'Viernes, 04/07/2014', 'Cuponazo'], ['22222', 'Sábado, 05/07/2014', 'Gran Extra LUMO']);
 const FEED_B = feed(['33333', 'Sábado, 12/07/2014', 'Gran Extra LUMO']);
 
-/** Feed requests that answer when the test says so, in any order. */
-class FakeProvider {
-  readonly pending: { resolve: (body: string) => void; reject: (e: unknown) => void }[] = [];
-  getUltimosSorteos(): Promise<string> {
-    return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
-  }
-}
-
-class FakeAds extends AdsService {
-  interstitials = 0;
-  override showBanner(): void {
-    // not used by the screen
-  }
-  override prepareInterstitial(): Promise<boolean> {
-    this.interstitials++;
-    return Promise.resolve(false);
-  }
-}
-
-class FakeNav {
+/** Navigation that also notes what was selected at the moment each screen was pushed. */
+class SelectionNav extends FakeNav {
   readonly pushed: { url: string; selected: Cupon | undefined }[] = [];
-  constructor(private readonly shared: () => SharedService) {}
-  navigateForward(url: string): Promise<boolean> {
+  constructor(private readonly shared: () => SharedService) {
+    super();
+  }
+  override navigateForward(url: string): Promise<boolean> {
     this.pushed.push({ url, selected: this.shared().cuponSelected });
-    return Promise.resolve(true);
+    return super.navigateForward(url);
   }
 }
 
@@ -62,39 +46,27 @@ class FakeRefresher implements RefreshControl {
 interface Screen {
   fixture: ComponentFixture<HomePage>;
   page: HomePage;
-  provider: FakeProvider;
+  provider: FakeCuponProvider;
   shared: SharedService;
   ads: FakeAds;
-  nav: FakeNav;
+  nav: SelectionNav;
 }
 
 function setUp(): Screen {
-  const provider = new FakeProvider();
+  const provider = new FakeCuponProvider();
   const ads = new FakeAds();
-  const nav = new FakeNav(() => TestBed.inject(SharedService));
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      { provide: CuponProvider, useValue: provider },
-      { provide: AdsService, useValue: ads },
-      { provide: NavController, useValue: nav },
-    ],
-  });
+  const nav = new SelectionNav(() => TestBed.inject(SharedService));
+  configureTestBed({ ads, nav, provider });
   const fixture = TestBed.createComponent(HomePage);
   fixture.detectChanges();
   return { fixture, page: fixture.componentInstance, provider, shared: TestBed.inject(SharedService), ads, nav };
-}
-
-async function settle(fixture: ComponentFixture<HomePage>): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-  fixture.detectChanges();
 }
 
 /** What the screen shows: 'spinner', 'error', or the numbers of its cards in order. */
 function shown(fixture: ComponentFixture<HomePage>): 'spinner' | 'error' | string[] {
   const el = fixture.nativeElement as HTMLElement;
   const spinner = el.querySelector('.loading ion-spinner');
-  const error = el.querySelector('.error');
+  const error = el.querySelector('app-no-results [role="alert"]');
   const cards = Array.from(el.querySelectorAll('cupon-card'));
   if ([spinner, error, cards.length > 0].filter(Boolean).length > 1) throw new Error('more than one state shows');
   if (spinner) return 'spinner';
@@ -171,7 +143,7 @@ describe('HomePage', () => {
         await answer(screen, 0, body);
         expect(shown(screen.fixture)).toBe('error');
         expect(screen.shared.latestSorteos).toBeUndefined();
-        const panel = (screen.fixture.nativeElement as HTMLElement).querySelector('.error');
+        const panel = (screen.fixture.nativeElement as HTMLElement).querySelector('app-no-results [role="alert"]');
         expect(Array.from(panel?.children ?? []).map((c) => c.textContent?.trim())).toEqual([
           'Sin resultados :(',
           'Comprueba la conexión a internet',

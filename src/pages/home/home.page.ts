@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -10,10 +9,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { CuponCardComponent } from '../../components/cupon-card/cupon-card.component';
+import { NoResultsComponent } from '../../components/no-results/no-results.component';
 import { Cupon } from '../../data/cupon';
 import { CuponProvider } from '../../providers/cupon.service';
 import { SharedService } from '../../providers/shared.service';
-import { readFeed } from '../../util/feed-reader';
+import { readFeed } from '../../readers/feed';
 
 /** Between an entry and its fetch, so the entry's transition and interstitial come first. */
 export const ENTRY_FETCH_DELAY_MS = 300;
@@ -38,8 +38,8 @@ export interface RefreshControl {
     IonRefresher,
     IonRefresherContent,
     IonSpinner,
-    IonButton,
     CuponCardComponent,
+    NoResultsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -74,11 +74,7 @@ export interface RefreshControl {
               <span class="visually-hidden">Cargando los últimos resultados</span>
             </div>
           } @else {
-            <div class="error" role="alert">
-              <p class="error-title">Sin resultados :(</p>
-              <p class="error-hint">Comprueba la conexión a internet</p>
-              <ion-button (click)="retry()">Reintentar</ion-button>
-            </div>
+            <app-no-results (retry)="retry()" />
           }
         </div>
       }
@@ -101,21 +97,6 @@ export interface RefreshControl {
       min-height: 100%;
       padding: 16px;
       text-align: center;
-    }
-    .error-title {
-      margin: 0 0 8px;
-      font-size: 28px;
-      font-weight: 600;
-      color: #222222;
-    }
-    .error-hint {
-      margin: 0 0 20px;
-      font-size: 16px;
-      color: #555555;
-    }
-    .error ion-button {
-      min-width: 160px;
-      min-height: 44px;
     }
     .sorteos {
       list-style: none;

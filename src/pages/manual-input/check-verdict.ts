@@ -5,8 +5,9 @@ import type { AnswerMarker } from '../../readers/check-answer';
 export const MSG_LOADING = 'Buscando la suerte...';
 
 /**
- * Our own two-paragraph texts keep their line breaks as "\n": the dialogs show messages as plain
- * text, with line breaks kept for these, so that no text ever reaches the screen as markup.
+ * Our own messages are rich text, with "<br>" for each line break, and the dialogs show them as
+ * markup; every other text (the operator's verdict, the scanner's words) is escaped and shown as
+ * written.
  */
 export const MSG_PENDING =
   'No es posible comprobar tu cupón: probablemente no se ha realizado el sorteo.<br><br>' +

@@ -1,16 +1,15 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 
+import { FakeAlerts } from '../../../test-support/fake-alerts';
+import { FakeNav } from '../../../test-support/fake-nav';
+import { configureTestBed, promiseTurns } from '../../../test-support/test-bed';
 import { EVENTS } from '../../data/constants';
 import { Cupon } from '../../data/cupon';
 import { getTipoCuponByID, TipoCupon } from '../../data/tipo-cupon';
 import { environment } from '../../environments/environment';
-import { AdsService } from '../../platform/ads.service';
 import { EventBus } from '../../platform/event-bus.service';
 import { ScanFailure, ScannerService, ScanResult } from '../../platform/scanner.service';
 import { SharedService } from '../../providers/shared.service';
@@ -20,17 +19,20 @@ import { ManualInputPage } from './manual-input.page';
 
 const CHECK = `${environment.URL_SITE}/resultados-comprobar-`;
 
+/** A dialog as the flow asks for it. */
+interface Dialog {
+  header?: string;
+  message: string;
+  cssClass: string | string[];
+}
 /** What the platform's overlays were asked to do, in order. */
-type Step = 'loading' | 'loading-closed' | { header?: string; message: string; cssClass: string | string[] };
+type Step = 'loading' | 'loading-closed' | Dialog;
 
 class FakeOverlays {
   readonly steps: Step[] = [];
-  readonly alerts = {
-    create: (options: { header?: string; message: string; cssClass: string | string[] }) => {
-      this.steps.push({ header: options.header, message: options.message, cssClass: options.cssClass });
-      return Promise.resolve({ present: () => Promise.resolve() });
-    },
-  };
+  readonly alerts = new FakeAlerts<Dialog>(({ header, message, cssClass }) =>
+    this.steps.push({ header, message, cssClass }),
+  );
   readonly loadings = {
     create: (options: { message: string }) => {
       expect(options.message).toBe('Buscando la suerte...');
@@ -52,29 +54,18 @@ class FakeScanner extends ScannerService {
   }
 }
 
-class FakeAds extends AdsService {
-  override showBanner(): void {
-    // the screen never asks for one
-  }
-  override prepareInterstitial(): Promise<boolean> {
-    return Promise.resolve(false);
-  }
-}
-
 function setUp() {
   const overlays = new FakeOverlays();
   const scanner = new FakeScanner();
-  const pushed: string[] = [];
-  TestBed.configureTestingModule({
+  const nav = new FakeNav();
+  configureTestBed({
+    nav,
+    alerts: overlays.alerts,
     providers: [
-      provideZonelessChangeDetection(),
       provideHttpClient(withFetch()),
       provideHttpClientTesting(),
-      { provide: AdsService, useValue: new FakeAds() },
       { provide: ScannerService, useValue: scanner },
-      { provide: AlertController, useValue: overlays.alerts },
       { provide: LoadingController, useValue: overlays.loadings },
-      { provide: NavController, useValue: { navigateForward: (url: string) => Promise.resolve(!!pushed.push(url)) } },
     ],
   });
   const shared = TestBed.inject(SharedService);
@@ -88,7 +79,7 @@ function setUp() {
     http: TestBed.inject(HttpTestingController),
     overlays,
     scanner,
-    pushed,
+    pushed: nav.urls,
   };
 }
 
@@ -98,9 +89,7 @@ function choose(shared: SharedService, bus: EventBus, tipo: TipoCupon): void {
 }
 
 /** Lets every pending promise of the flow run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
+const settle = () => promiseTurns(20);
 
 const answerPage = (block: string) => `<html><body><div class="resultado">${block}</div></body></html>`;
 

@@ -8,7 +8,6 @@ import {
   viewChild,
   WritableSignal,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -21,7 +20,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { barcodeOutline } from 'ionicons/icons';
@@ -30,36 +28,18 @@ import { EVENTS } from '../../data/constants';
 import { Cupon } from '../../data/cupon';
 import { TipoCupon, TipoCuponInfo } from '../../data/tipo-cupon';
 import { EventBus } from '../../platform/event-bus.service';
-import { ScanFailure, ScannerService } from '../../platform/scanner.service';
-import { CuponProvider } from '../../providers/cupon.service';
 import { SharedService } from '../../providers/shared.service';
 import { DrawDateOption, Helper } from '../../util/helper';
-import { readAnswer } from '../../readers/check-answer';
 import { BallRowComponent } from './ball-row.component';
-import * as check from './check-verdict';
+import { CheckFlow } from './check-flow';
 import { PickGridComponent } from './pick-grid.component';
+import { TypedRow } from './typed-row';
 import * as form from './ticket-form';
 import { MyDaySelection, ValidationResult } from './ticket-form';
 
-/** One of the four Mi día selects. */
-interface MyDaySelect {
-  readonly field: keyof MyDaySelection;
-  readonly label: string;
-  readonly options: readonly string[];
-}
-
-/** How a dialog of this screen looks. */
-interface Dialog {
-  readonly header?: string;
-  readonly message: string;
-  /** The message is one of our own texts, whose line breaks are part of it. */
-  /** The message is the app's own rich text (line breaks, a list); any other text is shown as text. */
-  readonly rich?: boolean;
-}
-
 /**
- * "Tu cupón": the form that describes one ticket of the chosen game, and the check of that ticket
- * (or of a scanned one) against the operator's prize-check page.
+ * "Tu cupón": the form that describes one ticket of the chosen game. Checking that ticket, or a
+ * scanned one, against the operator's prize-check page is the `CheckFlow` beside it.
  */
 @Component({
   selector: 'app-manual-input',
@@ -79,6 +59,8 @@ interface Dialog {
     BallRowComponent,
     PickGridComponent,
   ],
+  // One flow per screen: its busy flag and overlay belong to this form alone.
+  providers: [CheckFlow],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './manual-input.page.html',
   styleUrl: './manual-input.page.scss',
@@ -87,27 +69,10 @@ export class ManualInputPage {
   private readonly shared = inject(SharedService);
   private readonly bus = inject(EventBus);
   private readonly nav = inject(NavController);
-  private readonly provider = inject(CuponProvider);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
-  // Optional, so that a build without a scanner still has a form: a scan then fails with a message.
-  private readonly scanner = inject(ScannerService, { optional: true });
+  private readonly flow = inject(CheckFlow);
 
   protected readonly T = TipoCupon;
-  protected readonly draws = [
-    { value: '1', label: 'Mañana' },
-    { value: '2', label: 'Tarde' },
-    { value: '3', label: 'Noche' },
-  ] as const;
-  /** Wide enough for "miércoles, 30 de septiembre". */
-  protected readonly datePopover = { cssClass: 'lumo-date-popover' };
-  protected readonly numberLength = form.NUMBER_FIELD_LENGTH;
-  protected readonly serieLength = form.SERIE_FIELD_LENGTH;
-  protected readonly superlumoNumbers = form.SUPERLUMO_NUMBERS;
-  protected readonly siete39Numbers = form.SIETE39_NUMBERS;
-  protected readonly reintegroRange = form.REINTEGRO_RANGE;
-  protected readonly eurojNumbers = form.EUROJ_NUMBERS;
-  protected readonly eurojSuns = form.EUROJ_SUNS;
+  protected readonly form = form;
 
   /** How many times the screen has been entered. */
   protected readonly entries = signal(0);
@@ -115,10 +80,16 @@ export class ManualInputPage {
   /** The chosen game as the last "TIPO_SELECTED" (or construction) left it. */
   protected readonly tipo = signal<TipoCuponInfo | undefined>(undefined);
 
-  readonly _number = signal('-----');
-  readonly _serie = signal('---');
-  readonly _isEditingNumber = signal(false);
-  readonly _isEditingSerie = signal(false);
+  private readonly numberField = viewChild<ElementRef<HTMLInputElement>>('numberField');
+  private readonly serieField = viewChild<ElementRef<HTMLInputElement>>('serieField');
+  private readonly dateSelect = viewChild<IonSelect>('dateSelect');
+  private readonly numberRow = new TypedRow('-----', () => this.numberField()?.nativeElement);
+  private readonly serieRow = new TypedRow('---', () => this.serieField()?.nativeElement);
+
+  readonly _number = this.numberRow.text;
+  readonly _serie = this.serieRow.text;
+  readonly _isEditingNumber = this.numberRow.editing;
+  readonly _isEditingSerie = this.serieRow.editing;
   readonly _drawNumber = signal('1');
   readonly _dateList = signal<DrawDateOption[]>([]);
   readonly _date = signal<DrawDateOption | undefined>(undefined);
@@ -131,26 +102,16 @@ export class ManualInputPage {
   readonly _myYearsList = signal<string[] | undefined>(undefined);
 
   /** The loading overlay shown last, once it exists. */
-  _loading: Promise<HTMLIonLoadingElement | undefined> | undefined;
-
-  /** A check or a scan is under way: a second tap before the overlay covers the screen starts nothing. */
-  private busy = false;
+  get _loading(): Promise<HTMLIonLoadingElement | undefined> | undefined {
+    return this.flow.loading;
+  }
 
   protected readonly reintegroPicked = computed(() => {
     const reintegro = this._reintegro();
     return reintegro === undefined ? [] : [reintegro];
   });
 
-  protected readonly myDaySelects = computed<MyDaySelect[]>(() => [
-    { field: 'day', label: 'Día', options: form.MY_DAYS },
-    { field: 'month', label: 'Mes', options: form.MY_MONTHS },
-    { field: 'year', label: 'Año', options: this._myYearsList() ?? [] },
-    { field: 'trebol', label: 'Trébol', options: form.TREBOLES },
-  ]);
-
-  private readonly numberField = viewChild<ElementRef<HTMLInputElement>>('numberField');
-  private readonly serieField = viewChild<ElementRef<HTMLInputElement>>('serieField');
-  private readonly dateSelect = viewChild<IonSelect>('dateSelect');
+  protected readonly myDaySelects = computed(() => form.myDaySelects(this._myYearsList() ?? []));
 
   constructor() {
     addIcons({ barcodeOutline });
@@ -213,43 +174,22 @@ export class ManualInputPage {
     return (event.target as HTMLInputElement).value;
   }
 
-  /**
-   * A tap on the number row. Tapped again while editing, the field first loses the focus and
-   * `fillNumbers` starts a timer that clears the flag; the timer started here fires after it and sets
-   * the flag again, so editing goes on.
-   */
+  /** A tap on the number row; a tap on it while it is edited keeps it edited, emptied anew. */
   editNumber(): void {
-    this.startEditing(this._isEditingNumber, this.numberField(), this._number);
+    this.numberRow.edit();
   }
 
   editSerie(): void {
-    this.startEditing(this._isEditingSerie, this.serieField(), this._serie);
+    this.serieRow.edit();
   }
 
   /** The number field lost the focus: zeros in front, and the selectors come back a moment later. */
   fillNumbers(): void {
-    this._number.set(Helper.fillLeftZEROS(this._number(), form.numberWidth(this.shared.tipoSelected?.id)));
-    setTimeout(() => this._isEditingNumber.set(false), form.EDIT_FLAG_DELAY_MS);
+    this.numberRow.leave(form.numberWidth(this.shared.tipoSelected?.id));
   }
 
   fillSerie(): void {
-    this._serie.set(Helper.fillLeftZEROS(this._serie(), form.SERIE_FIELD_LENGTH));
-    setTimeout(() => this._isEditingSerie.set(false), form.EDIT_FLAG_DELAY_MS);
-  }
-
-  private startEditing(
-    flag: WritableSignal<boolean>,
-    field: ElementRef<HTMLInputElement> | undefined,
-    text: WritableSignal<string>,
-  ): void {
-    if (flag()) setTimeout(() => flag.set(true), form.EDIT_FLAG_DELAY_MS);
-    else flag.set(true);
-    const input = field?.nativeElement;
-    input?.focus();
-    // The binding would empty the field only at the next render; until then its old text and its
-    // maxlength would refuse the first keystrokes of someone who types at once.
-    if (input) input.value = '';
-    text.set('');
+    this.serieRow.leave(form.SERIE_FIELD_LENGTH);
   }
 
   updateSuperlumo(n: number): void {
@@ -301,144 +241,40 @@ export class ManualInputPage {
     return form.validateNumbers(cupon, this._siete39Values());
   }
 
+  // The check, the scan and the dialogs run in the flow; the screen keeps its names for them.
   isTodaySorteoPlayed(cupon: Cupon): boolean {
-    return check.isTodaySorteoPlayed(cupon, this.shared.latestSorteos, this._drawNumber());
+    return this.flow.isTodaySorteoPlayed(cupon, this._drawNumber());
   }
 
   /** Checks the given ticket, or the form's. Ends with exactly one dialog, whatever happens. */
-  async comprobar(cupon?: Cupon): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await this.check(cupon);
-    } catch {
-      // Nothing here is meant to throw; should something still do so, the overlay must not stay up.
-      await this.hideLoading();
-      await this.showError(check.MSG_UNEXPECTED);
-    } finally {
-      this.busy = false;
-    }
+  comprobar(cupon?: Cupon): Promise<void> {
+    return this.flow.comprobar(this, cupon);
   }
 
   /** Reads a paper ticket's barcode and checks it. A cancelled scan ends without a word. */
-  async scan(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    let cupon: Cupon | undefined;
-    try {
-      cupon = await this.scannedTicket();
-    } finally {
-      this.busy = false;
-    }
-    if (cupon) await this.comprobar(cupon);
-  }
-
-  /** The ticket of the barcode read; none after a cancel, or after a dialog that says why there is none. */
-  private async scannedTicket(): Promise<Cupon | undefined> {
-    let text: string;
-    try {
-      if (!this.scanner) throw new ScanFailure(check.MSG_SCAN_FAILED);
-      const result = await this.scanner.scan();
-      if (result.cancelled) return undefined;
-      text = result.text;
-    } catch (failure) {
-      await this.showError(scanFailureText(failure));
-      return undefined;
-    }
-    const cupon = Cupon.barcodeToCupon(text);
-    if (!cupon) await this.showError(check.MSG_INVALID_TICKET, true);
-    return cupon;
-  }
-
-  private async check(given: Cupon | undefined): Promise<void> {
-    this.showLoading();
-    const cupon = given ?? this.buildCupon();
-    if (!cupon) {
-      await this.hideLoading();
-      await this.showWarning(check.MSG_NO_GAME);
-      return;
-    }
-    const validation = this.validateNumbers(cupon);
-    if (!validation.result) {
-      await this.hideLoading();
-      await this.showWarning(validation.msg);
-      return;
-    }
-    let page: string;
-    try {
-      page = await this.provider.isWinner(cupon);
-    } catch {
-      await this.hideLoading();
-      await this.showError(check.MSG_SERVER_ERROR);
-      return;
-    }
-    const played = this.isTodaySorteoPlayed(cupon);
-    const verdict = check.decideVerdict(readAnswer(page, cupon.tipo === TipoCupon.MIDIA), played);
-    await this.hideLoading();
-    if (verdict.dialog === 'error') await this.showError(verdict.message);
-    else await this.showWinner(verdict.message, verdict.dialog === 'won', verdict.dialog === 'pending');
+  scan(): Promise<void> {
+    return this.flow.scan(this);
   }
 
   showLoading(): void {
-    // Without the fade in and out: a check answers in a few milliseconds, and the verdict should not
-    // wait a quarter of a second for an overlay to finish its entrance and its exit.
-    this._loading = this.loadings
-      .create({ message: check.MSG_LOADING, animated: false })
-      .then(async (loading) => {
-        await loading.present();
-        return loading;
-      })
-      .catch(() => undefined);
+    this.flow.showLoading();
   }
 
-  async hideLoading(): Promise<void> {
-    const loading = await this._loading;
-    this._loading = undefined;
-    // Not awaited: the dialog that follows need not wait for the overlay to be gone.
-    void loading?.dismiss().catch(() => undefined);
+  hideLoading(): Promise<void> {
+    return this.flow.hideLoading();
   }
 
   /** The verdict. A pending one has no title, and its message is our own. */
   showWinner(message: string, won: boolean, pending = false): Promise<void> {
-    const header = won ? check.TITLE_WON : pending ? undefined : check.TITLE_LOST;
-    return this.present({ header, message, rich: pending });
+    return this.flow.showWinner(message, won, pending);
   }
 
-  showError(message: string, rich = false): Promise<void> {
-    return this.present({ header: check.TITLE_ERROR, message, rich });
+  /** The message is shown as written, whatever markup it holds. */
+  showError(message: string): Promise<void> {
+    return this.flow.showError(message);
   }
 
   showWarning(message: string): Promise<void> {
-    return this.present({ header: check.TITLE_WARNING, message });
+    return this.flow.showWarning(message);
   }
-
-  /**
-   * The dialog renders its message as markup, for our own rich messages; every other text — the
-   * operator's verdict, the scanner's words — is escaped first, so whatever markup it holds is shown
-   * as written and never runs.
-   */
-  private async present({ header, message, rich }: Dialog): Promise<void> {
-    try {
-      const alert = await this.alerts.create({
-        ...(header === undefined ? {} : { header }),
-        message: rich ? message : escapeHtml(message),
-        cssClass: rich ? ['lumo-dialog', 'lumo-dialog-rich'] : 'lumo-dialog',
-        buttons: [{ text: 'Cerrar', role: 'cancel' }],
-      });
-      await alert.present();
-    } catch {
-      // Without the dialog the check simply ends; the user can tap again.
-    }
-  }
-}
-
-/** Text as markup that reads as that text. */
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-/** The scanner's own words when it gave some, else ours. */
-function scanFailureText(failure: unknown): string {
-  const text = failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : '';
-  return text.trim() === '' ? check.MSG_SCAN_FAILED : text;
 }

@@ -34,6 +34,16 @@ export const MY_DAYS = twoDigitTexts(1, 31);
 export const MY_MONTHS = MONTH_LABELS;
 export const TREBOLES = twoDigitTexts(1, 11);
 
+/** The three draws of the day of Triplex and Super, by the value the form keeps. */
+export const DRAWS_OF_DAY = Object.freeze([
+  { value: '1', label: 'Mañana' },
+  { value: '2', label: 'Tarde' },
+  { value: '3', label: 'Noche' },
+] as const);
+
+/** The date list's popover, wide enough for "miércoles, 30 de septiembre". */
+export const DATE_POPOVER = Object.freeze({ cssClass: 'lumo-date-popover' });
+
 /** How many years the Mi día year list offers, next year first. */
 const MY_YEARS_COUNT = 103;
 
@@ -49,6 +59,28 @@ export interface MyDaySelection {
 export interface ValidationResult {
   readonly result: boolean;
   readonly msg: string;
+}
+
+/** One of the four Mi día selects: the field of the pick it sets, its label and its options. */
+export interface MyDaySelect {
+  readonly field: keyof MyDaySelection;
+  readonly label: string;
+  readonly options: readonly string[];
+}
+
+/**
+ * The four Mi día selects, with the year list of the last entry.
+ *
+ * @example
+ * myDaySelects(['2025', '2024']).map((s) => s.label); // ['Día', 'Mes', 'Año', 'Trébol']
+ */
+export function myDaySelects(years: readonly string[]): MyDaySelect[] {
+  return [
+    { field: 'day', label: 'Día', options: MY_DAYS },
+    { field: 'month', label: 'Mes', options: MY_MONTHS },
+    { field: 'year', label: 'Año', options: years },
+    { field: 'trebol', label: 'Trébol', options: TREBOLES },
+  ];
 }
 
 /** What of the form goes into a ticket. */

@@ -1,43 +1,18 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { NavController } from '@ionic/angular/nav-controller';
-
+import { openPicker } from '../../../test-support/picker';
 import { EVENTS } from '../../data/constants';
 import { MonthSelection, monthSelection } from '../../data/month-selection';
-import { AdsService } from '../../platform/ads.service';
-import { EventBus } from '../../platform/event-bus.service';
-import { SharedService } from '../../providers/shared.service';
 import { MonthSelectorPage } from './month-selector.page';
 
-class NoAds extends AdsService {
-  override showBanner(): void {
-    // not used here
-  }
-  override prepareInterstitial(): Promise<boolean> {
-    return Promise.resolve(false);
-  }
-}
-
 function setUp(canGoBack = true) {
-  const log: string[] = [];
-  const outlet = { canGoBack: () => canGoBack, pop: async () => void log.push('pop') };
-  const nav = { navigateBack: async (url: string) => void log.push(`navigateBack ${url}`) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      { provide: AdsService, useClass: NoAds },
-      { provide: IonRouterOutlet, useValue: outlet },
-      { provide: NavController, useValue: nav },
-    ],
-  });
-  const shared = TestBed.inject(SharedService);
-  TestBed.inject(EventBus).subscribe(EVENTS.MONTH_SELECTED, (payload) => {
-    const month = payload as MonthSelection;
-    log.push(`published ${month.mLabel} ${month.year}, stored ${shared.monthSelected.mLabel}`);
-  });
-  const page = TestBed.runInInjectionContext(() => new MonthSelectorPage());
-  return { page, shared, log };
+  return openPicker(
+    MonthSelectorPage,
+    EVENTS.MONTH_SELECTED,
+    (payload, shared) => {
+      const month = payload as MonthSelection;
+      return `published ${month.mLabel} ${month.year}, stored ${shared.monthSelected.mLabel}`;
+    },
+    canGoBack,
+  );
 }
 
 /** The highlighted tiles of both groups, "JUL 2014". */

@@ -12,10 +12,11 @@ import { EVENTS } from '../../data/constants';
 import { MonthSelection, sameMonth } from '../../data/month-selection';
 import { EventBus } from '../../platform/event-bus.service';
 import { SharedService } from '../../providers/shared.service';
+import { TAB_ROUTES } from '../tabs/tab-routes';
 import { currentMonthWindow, YearMonths } from './month-window';
 
 /** Where the picker goes when there is no screen under it (the page was opened by its address). */
-const DEFAULT_HREF = '/tabs/anteriores';
+const DEFAULT_HREF = TAB_ROUTES[2];
 
 /** The month picker, pushed over the tabs: the last 13 months by UTC, grouped by year. */
 @Component({

@@ -4,8 +4,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { addIcons } from 'ionicons';
-import { calendar, checkmarkCircle, trophy } from 'ionicons/icons';
 
+import { TABS } from './tab-routes';
 import { TabsContainerComponent } from './tabs-container.component';
 
 /** The screen at the root of the app: three tabs, each holding one screen. */
@@ -16,18 +16,12 @@ import { TabsContainerComponent } from './tabs-container.component';
   template: `
     <ion-tabs>
       <ion-tab-bar slot="bottom">
-        <ion-tab-button tab="ultimos" href="/tabs/ultimos">
-          <ion-icon name="trophy" aria-hidden="true" />
-          <ion-label>Últimos</ion-label>
-        </ion-tab-button>
-        <ion-tab-button tab="cupon" href="/tabs/cupon">
-          <ion-icon name="checkmark-circle" aria-hidden="true" />
-          <ion-label>Tu cupón</ion-label>
-        </ion-tab-button>
-        <ion-tab-button tab="anteriores" href="/tabs/anteriores">
-          <ion-icon name="calendar" aria-hidden="true" />
-          <ion-label>Anteriores</ion-label>
-        </ion-tab-button>
+        @for (tab of tabs; track tab.path) {
+          <ion-tab-button [tab]="tab.path" [href]="tab.route">
+            <ion-icon [name]="tab.icon" aria-hidden="true" />
+            <ion-label>{{ tab.label }}</ion-label>
+          </ion-tab-button>
+        }
       </ion-tab-bar>
     </ion-tabs>
   `,
@@ -40,7 +34,9 @@ import { TabsContainerComponent } from './tabs-container.component';
   `,
 })
 export class TabsPage {
+  protected readonly tabs = TABS;
+
   constructor() {
-    addIcons({ trophy, checkmarkCircle, calendar });
+    addIcons(Object.fromEntries(TABS.map((tab) => [tab.icon, tab.iconSvg])));
   }
 }

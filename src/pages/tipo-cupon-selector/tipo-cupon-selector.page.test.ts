@@ -1,45 +1,17 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { NavController } from '@ionic/angular/nav-controller';
-
+import { openPicker } from '../../../test-support/picker';
 import { EVENTS } from '../../data/constants';
 import { TIPOS_CUPON, TipoCupon, TipoCuponInfo } from '../../data/tipo-cupon';
-import { AdsService } from '../../platform/ads.service';
-import { EventBus } from '../../platform/event-bus.service';
-import { SharedService } from '../../providers/shared.service';
 import { sameTipo, TipoCuponSelectorPage } from './tipo-cupon-selector.page';
-
-class NoAds extends AdsService {
-  override showBanner(): void {
-    // not used here
-  }
-  override prepareInterstitial(): Promise<boolean> {
-    return Promise.resolve(false);
-  }
-}
 
 const [DIARIO, , , TRIPLEX] = TIPOS_CUPON;
 
 function setUp(canGoBack = true) {
-  const log: string[] = [];
-  const outlet = { canGoBack: () => canGoBack, pop: async () => void log.push('pop') };
-  const nav = { navigateBack: async (url: string) => void log.push(`navigateBack ${url}`) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      { provide: AdsService, useClass: NoAds },
-      { provide: IonRouterOutlet, useValue: outlet },
-      { provide: NavController, useValue: nav },
-    ],
-  });
-  const shared = TestBed.inject(SharedService);
-  TestBed.inject(EventBus).subscribe(EVENTS.TIPO_SELECTED, (payload) => {
-    const row = payload as TipoCuponInfo;
-    log.push(`published ${row.name}, stored ${shared.tipoSelected?.name}`);
-  });
-  const page = TestBed.runInInjectionContext(() => new TipoCuponSelectorPage());
-  return { page, shared, log };
+  return openPicker(
+    TipoCuponSelectorPage,
+    EVENTS.TIPO_SELECTED,
+    (payload, shared) => `published ${(payload as TipoCuponInfo).name}, stored ${shared.tipoSelected?.name}`,
+    canGoBack,
+  );
 }
 
 describe('sameTipo', () => {

@@ -12,9 +12,10 @@ import { EVENTS } from '../../data/constants';
 import { TIPOS_CUPON, TipoCuponInfo } from '../../data/tipo-cupon';
 import { EventBus } from '../../platform/event-bus.service';
 import { SharedService } from '../../providers/shared.service';
+import { TAB_ROUTES } from '../tabs/tab-routes';
 
 /** Where the picker goes when there is no screen under it (the page was opened by its address). */
-const DEFAULT_HREF = '/tabs/ultimos';
+const DEFAULT_HREF = TAB_ROUTES[0];
 
 /**
  * Two catalogue rows are the same game when all four fields agree.

@@ -1,4 +1,4 @@
-import { readAdditionalPrizes } from './additional-prizes';
+import { readAdditionalPrizes } from './detail';
 
 /** A detail page whose block, labelled as given, holds the given `li` markup. */
 function page(items: string, label = 'Premios adicionales'): string {

@@ -1,13 +1,16 @@
-import { Cupon } from '../../data/cupon';
-import { TipoCupon } from '../../data/tipo-cupon';
-import {
-  anteriores739,
-  anterioresCupon,
-  anterioresEuroJackpot,
-  anterioresMIDIA,
-  anterioresSuperLumo,
-  anterioresTriplex,
-} from './history-readers';
+import { Cupon } from '../data/cupon';
+import { monthSelection } from '../data/month-selection';
+import { TipoCupon } from '../data/tipo-cupon';
+import { dayOfDate, historyRealDate, readHistory } from './history';
+
+/** One game's reading of a page, as the history screen asks for it. */
+const readsOf = (tipo: TipoCupon) => (text: string, month: number) => readHistory(text, tipo, month);
+const readCoupon = (text: string, month: number, tipo: TipoCupon) => readHistory(text, tipo, month);
+const read739 = readsOf(TipoCupon.SIETE_39);
+const readSuperLumo = readsOf(TipoCupon.SUPERLUMO);
+const readEuroJackpot = readsOf(TipoCupon.EUROJ);
+const readTriplex = readsOf(TipoCupon.TRIPLEX);
+const readMiDia = readsOf(TipoCupon.MIDIA);
 
 // Fixtures follow the pages' markup: indented, so that white-space text stands between elements and
 // the elements of a header or body sit at the odd child positions.
@@ -113,14 +116,14 @@ const EJ_RECORD = record({
 type Reader = (page: string, month: number) => Cupon[];
 
 const READERS: [name: string, read: Reader][] = [
-  ['anterioresCupon, Diario', (text, month) => anterioresCupon(text, month, TipoCupon.DIARIO)],
-  ['anterioresCupon, Cuponazo', (text, month) => anterioresCupon(text, month, TipoCupon.CUPONAZO)],
-  ['anterioresCupon, Fin de Semana', (text, month) => anterioresCupon(text, month, TipoCupon.SUELDAZO)],
-  ['anteriores739', anteriores739],
-  ['anterioresSuperLumo', anterioresSuperLumo],
-  ['anterioresEuroJackpot', anterioresEuroJackpot],
-  ['anterioresTriplex', anterioresTriplex],
-  ['anterioresMIDIA', anterioresMIDIA],
+  ['readCoupon, Diario', (text, month) => readCoupon(text, month, TipoCupon.DIARIO)],
+  ['readCoupon, Cuponazo', (text, month) => readCoupon(text, month, TipoCupon.CUPONAZO)],
+  ['readCoupon, Fin de Semana', (text, month) => readCoupon(text, month, TipoCupon.SUELDAZO)],
+  ['read739', read739],
+  ['readSuperLumo', readSuperLumo],
+  ['readEuroJackpot', readEuroJackpot],
+  ['readTriplex', readTriplex],
+  ['readMiDia', readMiDia],
 ];
 
 /** Per reader: its container class and a readable body, to build pages for any of them. */
@@ -128,20 +131,20 @@ const LAYOUTS: [read: Reader, className: string, body: string][] = [
   [READERS[0][1], 'cupon', couponBody('12345', '067')],
   [READERS[1][1], 'cuponazo cuponazo_new', couponBody('12345', '067')],
   [READERS[2][1], 'sueldazo', couponBody('12345', '067')],
-  [anteriores739, 's39', body739(['3', '12'], '4')],
-  [anterioresSuperLumo, 's11', superBody(['5', '80'])],
-  [anterioresEuroJackpot, 'ej', euroBody(['05', '12'], ['03', '09'])],
-  [anterioresTriplex, 'Triplex', triplexBody('047')],
-  [anterioresMIDIA, 'LT4', midiaBody('09 JUL 2014', '02')],
+  [read739, 's39', body739(['3', '12'], '4')],
+  [readSuperLumo, 's11', superBody(['5', '80'])],
+  [readEuroJackpot, 'ej', euroBody(['05', '12'], ['03', '09'])],
+  [readTriplex, 'Triplex', triplexBody('047')],
+  [readMiDia, 'LT4', midiaBody('09 JUL 2014', '02')],
 ];
 
 describe('history readers', () => {
   describe('read each layout', () => {
     const cases: [name: string, read: () => Cupon[], expected: Cupon[]][] = [
-      ['the worked Eurojackpot example', () => anterioresEuroJackpot(EJ_PAGE, 5), [EJ_RECORD]],
+      ['the worked Eurojackpot example', () => readEuroJackpot(EJ_PAGE, 5), [EJ_RECORD]],
       [
         'Diario, beside the other coupon games',
-        () => anterioresCupon(COUPON_PAGE, 7, TipoCupon.DIARIO),
+        () => readCoupon(COUPON_PAGE, 7, TipoCupon.DIARIO),
         [
           record({ ...DIARIO, date: '14-JUL', number: '12345', serie: '067' }),
           record({ ...DIARIO, date: '15-JUL', number: '00045', serie: '001' }),
@@ -149,12 +152,12 @@ describe('history readers', () => {
       ],
       [
         'Cuponazo, beside the other coupon games',
-        () => anterioresCupon(COUPON_PAGE, 7, TipoCupon.CUPONAZO),
+        () => readCoupon(COUPON_PAGE, 7, TipoCupon.CUPONAZO),
         [record({ ...CUPONAZO, date: '11-JUL', number: '54321', serie: '120' })],
       ],
       [
         'Fin de Semana, beside the other coupon games',
-        () => anterioresCupon(COUPON_PAGE, 7, TipoCupon.SUELDAZO),
+        () => readCoupon(COUPON_PAGE, 7, TipoCupon.SUELDAZO),
         [
           record({ ...SUELDAZO, date: '12-JUL', number: '99999', serie: '999' }),
           record({ ...SUELDAZO, date: '13-JUL', number: '10000', serie: '000' }),
@@ -162,8 +165,7 @@ describe('history readers', () => {
       ],
       [
         '7/39',
-        () =>
-          anteriores739(page(container('s39', header('14', END), body739(['3', '12', '25'], '\n   4 \n      '))), 7),
+        () => read739(page(container('s39', header('14', END), body739(['3', '12', '25'], '\n   4 \n      '))), 7),
         [
           record({
             tipo: TipoCupon.SIETE_39,
@@ -179,7 +181,7 @@ describe('history readers', () => {
       [
         'Super, with the draw label of header child 4',
         () =>
-          anterioresSuperLumo(
+          readSuperLumo(
             page(
               container(
                 's11',
@@ -204,7 +206,7 @@ describe('history readers', () => {
       [
         'Triplex, with the draw label of header child 6',
         () =>
-          anterioresTriplex(
+          readTriplex(
             page(container('Triplex', header('14', ...UP_TO_5, '<b>Sorteo 2</b>', END), triplexBody('047'))),
             7,
           ),
@@ -221,7 +223,7 @@ describe('history readers', () => {
       ],
       [
         'Mi día, without a draw label',
-        () => anterioresMIDIA(page(container('LT4', header('10', END), midiaBody('09 JUL 2014', '02'))), 7),
+        () => readMiDia(page(container('LT4', header('10', END), midiaBody('09 JUL 2014', '02'))), 7),
         [
           record({
             tipo: TipoCupon.MIDIA,
@@ -241,7 +243,7 @@ describe('history readers', () => {
 
   describe('walk the containers', () => {
     const triplexNumbers = (...divs: string[]) =>
-      anterioresTriplex(page(container('Triplex', ...divs)), 7).map((cupon) => [cupon.date, cupon.number]);
+      readTriplex(page(container('Triplex', ...divs)), 7).map((cupon) => [cupon.date, cupon.number]);
 
     it('take the div after a header as its body, even when it has no attributes either', () => {
       const bare = `<div>${spaced('<span>047</span>')}</div>`;
@@ -273,17 +275,17 @@ describe('history readers', () => {
         '<p>Publicidad</p>',
         container('Triplex', header('15', END), triplexBody('815')),
       );
-      expect(anterioresTriplex(text, 7).map((cupon) => cupon.number)).toEqual(['047', '815']);
+      expect(readTriplex(text, 7).map((cupon) => cupon.number)).toEqual(['047', '815']);
     });
 
     it('take each div once when a container holds another of its class', () => {
       const text = page(container('Triplex', container('Triplex', header('14', END), triplexBody('047'))));
-      expect(anterioresTriplex(text, 7).map((cupon) => cupon.number)).toEqual(['047']);
+      expect(readTriplex(text, 7).map((cupon) => cupon.number)).toEqual(['047']);
     });
 
     it('give an empty list for a page without the container, or a container without a header', () => {
-      expect(anterioresTriplex(page('<div class="aviso"><div>Sin sorteos</div></div>'), 7)).toEqual([]);
-      expect(anterioresTriplex(page(container('Triplex', '<div class="vacio"></div>')), 7)).toEqual([]);
+      expect(readTriplex(page('<div class="aviso"><div>Sin sorteos</div></div>'), 7)).toEqual([]);
+      expect(readTriplex(page(container('Triplex', '<div class="vacio"></div>')), 7)).toEqual([]);
     });
   });
 
@@ -295,9 +297,9 @@ describe('history readers', () => {
       ['" cupon" is no Diario container', ' cupon', READERS[0][1]],
       ['"cuponazo" alone is no Cuponazo container', 'cuponazo', READERS[1][1]],
       ['"cuponazo_new cuponazo" is no Cuponazo container', 'cuponazo_new cuponazo', READERS[1][1]],
-      ['"triplex" is no Triplex container', 'triplex', anterioresTriplex],
-      ['"TRIPLEX" is no Triplex container', 'TRIPLEX', anterioresTriplex],
-      ['"lt4" is no Mi día container', 'lt4', anterioresMIDIA],
+      ['"triplex" is no Triplex container', 'triplex', readTriplex],
+      ['"TRIPLEX" is no Triplex container', 'TRIPLEX', readTriplex],
+      ['"lt4" is no Mi día container', 'lt4', readMiDia],
     ];
     for (const [name, className, read] of cases) {
       it(name, () => expect(read(page(container(className, ...draw)), 7)).toEqual([]));
@@ -305,7 +307,7 @@ describe('history readers', () => {
 
     it('nor by a class on an element other than a div', () => {
       expect(
-        anterioresTriplex(page(`<section class="Triplex">${header('14', END)}${triplexBody('047')}</section>`), 7),
+        readTriplex(page(`<section class="Triplex">${header('14', END)}${triplexBody('047')}</section>`), 7),
       ).toEqual([]);
     });
   });
@@ -324,7 +326,7 @@ describe('history readers', () => {
     ];
     for (const [name, rest, label] of cases) {
       it(name, () => {
-        const [cupon] = anterioresSuperLumo(page(container('s11', header('14', ...rest), superBody(['5']))), 7);
+        const [cupon] = readSuperLumo(page(container('s11', header('14', ...rest), superBody(['5']))), 7);
         expect(cupon).toStrictEqual(
           record({
             tipo: TipoCupon.SUPERLUMO,
@@ -349,11 +351,11 @@ describe('history readers', () => {
       ['two children: none', [], undefined],
     ];
     const games: [name: string, read: Reader, body: string][] = [
-      ['Triplex', anterioresTriplex, triplexBody('047')],
-      ['Mi día', anterioresMIDIA, midiaBody('09 JUL 2014', '02')],
+      ['Triplex', readTriplex, triplexBody('047')],
+      ['Mi día', readMiDia, midiaBody('09 JUL 2014', '02')],
     ];
     for (const [game, read, body] of games) {
-      const className = read === anterioresTriplex ? 'Triplex' : 'LT4';
+      const className = read === readTriplex ? 'Triplex' : 'LT4';
       for (const [name, rest, label] of cases) {
         it(`${game}: ${name}`, () => {
           const [cupon] = read(page(container(className, header('14', ...rest), body)), 7);
@@ -374,7 +376,7 @@ describe('history readers', () => {
     ];
     for (const [printed, reintegro] of cases) {
       it(JSON.stringify(printed), () => {
-        const [cupon] = anteriores739(page(container('s39', header('14', END), body739(['3'], printed))), 7);
+        const [cupon] = read739(page(container('s39', header('14', END), body739(['3'], printed))), 7);
         expect([cupon?.reintegro, cupon?.serie]).toEqual([reintegro, reintegro]);
       });
     }
@@ -384,13 +386,13 @@ describe('history readers', () => {
     it('from its own li children only', () => {
       const list = `<ol>${spaced('<li>05</li>', '<span><li>77</li></span>', '<!-- x -->', '<li> 12 </li>')}</ol>`;
       const body = `<div class="combinacion">${spaced('<h4></h4>', list)}</div>`;
-      const [cupon] = anterioresSuperLumo(page(container('s11', header('14', END), body)), 7);
+      const [cupon] = readSuperLumo(page(container('s11', header('14', END), body)), 7);
       expect(cupon?.numbers).toEqual(['05', ' 12 ']);
     });
 
     it('as none when the read child is no list', () => {
       const body = `<div class="combinacion">${spaced('<h4></h4>', '<span>5 17 80</span>')}</div>`;
-      const [cupon] = anterioresSuperLumo(page(container('s11', header('14', END), body)), 7);
+      const [cupon] = readSuperLumo(page(container('s11', header('14', END), body)), 7);
       expect([cupon?.numbers, cupon?.number]).toEqual([[], '']);
     });
   });
@@ -398,7 +400,7 @@ describe('history readers', () => {
   describe('form the date', () => {
     it('keeps white space around the printed day', () => {
       const text = EJ_PAGE.replace('<span>07</span>', '<span> 07\n</span>');
-      expect(anterioresEuroJackpot(text, 5)[0]?.date).toBe(' 07\n-MAY');
+      expect(readEuroJackpot(text, 5)[0]?.date).toBe(' 07\n-MAY');
     });
 
     const labels: [month: number, label: string][] = [
@@ -408,13 +410,13 @@ describe('history readers', () => {
     ];
     for (const [month, label] of labels) {
       it(`labels month ${month} "${label}", whatever month the page names`, () => {
-        expect(anterioresEuroJackpot(EJ_PAGE, month)[0]?.date).toBe(`07-${label}`);
+        expect(readEuroJackpot(EJ_PAGE, month)[0]?.date).toBe(`07-${label}`);
       });
     }
 
     for (const month of [0, 13, 5.5, Number.NaN, -1]) {
       it(`gives an empty list for month ${month}, which has no label`, () => {
-        expect(anterioresEuroJackpot(EJ_PAGE, month)).toEqual([]);
+        expect(readEuroJackpot(EJ_PAGE, month)).toEqual([]);
       });
     }
   });
@@ -448,19 +450,19 @@ describe('history readers', () => {
     it('a coupon body without child 9', () => {
       const short = `<div class="premio">${spaced('<b>Número</b>', '<i></i>', '<span>11111</span>', '<b>Serie</b>')}</div>`;
       const text = page(container('cupon', header('14', END), couponBody('12345', '067'), header('15', END), short));
-      expect(anterioresCupon(text, 7, TipoCupon.DIARIO).map((cupon) => cupon.number)).toEqual(['12345']);
+      expect(readCoupon(text, 7, TipoCupon.DIARIO).map((cupon) => cupon.number)).toEqual(['12345']);
     });
   });
 
-  it('anterioresCupon gives an empty list for a game that is not a coupon game', () => {
+  it('gives an empty list for a game whose container the page lacks, or that has no history page', () => {
     for (const tipo of [TipoCupon.TRIPLEX, TipoCupon.UNKNOWN, 42]) {
-      expect(anterioresCupon(COUPON_PAGE, 7, tipo)).toEqual([]);
+      expect(readCoupon(COUPON_PAGE, 7, tipo)).toEqual([]);
     }
   });
 
   it('make new records on every reading', () => {
-    const [first] = anterioresEuroJackpot(EJ_PAGE, 5);
-    const [second] = anterioresEuroJackpot(EJ_PAGE, 5);
+    const [first] = readEuroJackpot(EJ_PAGE, 5);
+    const [second] = readEuroJackpot(EJ_PAGE, 5);
     first.numbers.push('99');
     expect(second).toStrictEqual(EJ_RECORD);
   });
@@ -521,5 +523,53 @@ describe('history readers', () => {
         parse.mockRestore();
       }
     });
+  });
+});
+
+describe('dayOfDate', () => {
+  const cases: [date: string | undefined, day: number | undefined][] = [
+    ['07-MAY', 7],
+    ['31-DIC', 31],
+    // The first two characters win even when more digits follow: "123" is day 12.
+    ['123-MAY', 12],
+    // A one-digit day, as some pages print it, or white space before the day: the leading digits.
+    ['7-MAY', 7],
+    ['7 -MAY', 7],
+    [' 7-MAY', 7],
+    ['\n   14\n  -JUL', 14],
+    ['\u00a009-JUL', 9],
+    ['-MAY', undefined],
+    ['MAY', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ];
+  for (const [date, day] of cases) {
+    it(`${JSON.stringify(date)} → ${day}`, () => expect(dayOfDate(date)).toBe(day));
+  }
+});
+
+describe('historyRealDate', () => {
+  const cases: { date: string; year: number; month: number; expected: [number, number, number] | undefined }[] = [
+    { date: '07-MAY', year: 2014, month: 5, expected: [2014, 5, 7] },
+    { date: '31-DIC', year: 2014, month: 12, expected: [2014, 12, 31] },
+    { date: '01-ENE', year: 2015, month: 1, expected: [2015, 1, 1] },
+    { date: '29-FEB', year: 2016, month: 2, expected: [2016, 2, 29] },
+    { date: '9-JUL', year: 2014, month: 7, expected: [2014, 7, 9] },
+    // Days that the month does not have would give the detail screen an address that names no draw.
+    { date: '29-FEB', year: 2014, month: 2, expected: undefined },
+    { date: '31-ABR', year: 2014, month: 4, expected: undefined },
+    { date: '32-ENE', year: 2014, month: 1, expected: undefined },
+    { date: '00-ENE', year: 2014, month: 1, expected: undefined },
+    { date: '--ENE', year: 2014, month: 1, expected: undefined },
+  ];
+  for (const { date, year, month, expected } of cases) {
+    it(`${date} of ${month}/${year} → ${expected?.join('-') ?? 'none'}`, () => {
+      const realDate = historyRealDate(date, monthSelection(year, month));
+      expect(realDate && [realDate.year, realDate.month, realDate.day]).toEqual(expected);
+    });
+  }
+
+  it('takes year and month from the month, never from the text', () => {
+    expect(historyRealDate('07-MAY', monthSelection(2013, 11))).toEqual({ year: 2013, month: 11, day: 7 });
   });
 });

@@ -1,15 +1,11 @@
-import { MONTH_LABELS } from '../../data/constants';
-import { Cupon } from '../../data/cupon';
-import { getTipoCuponByID, TipoCupon } from '../../data/tipo-cupon';
+import { MONTH_LABELS } from '../data/constants';
+import { Cupon, RealDate } from '../data/cupon';
+import type { MonthSelection } from '../data/month-selection';
+import { getTipoCuponByID, TipoCupon } from '../data/tipo-cupon';
+import { isCalendarDay } from '../util/calendar-day';
+import { gameHistory, HistoryLayout } from './games';
 
 const ELEMENT_NODE = 1;
-
-/** Class attribute, compared as one whole text, of the container of each coupon game's draws. */
-const COUPON_CONTAINERS: Readonly<Partial<Record<TipoCupon, string>>> = {
-  [TipoCupon.DIARIO]: 'cupon',
-  [TipoCupon.CUPONAZO]: 'cuponazo cuponazo_new',
-  [TipoCupon.SUELDAZO]: 'sueldazo',
-};
 
 /**
  * Reads one draw from its header and body into the record, or answers false when a child position
@@ -56,7 +52,7 @@ function walk(doc: Document, container: string): Element[] {
  * cannot be read (no body left, or a missing child position) is skipped, its body still used up, so
  * every other draw on the page pairs exactly as it would without the faulty one.
  */
-function readHistory(page: string, container: string, month: number, tipo: TipoCupon, read: DrawReader): Cupon[] {
+function readPage(page: string, container: string, month: number, tipo: TipoCupon, read: DrawReader): Cupon[] {
   try {
     const label = Number.isInteger(month) ? MONTH_LABELS[month - 1] : undefined;
     if (label === undefined || typeof page !== 'string') return [];
@@ -96,17 +92,15 @@ function readDrawLabel(header: Element, cupon: Cupon): void {
   if (label) cupon.drawNumberText = text(label);
 }
 
-const readCoupon =
-  (tipo: TipoCupon): DrawReader =>
-  (_header, body, cupon) => {
-    const [number, serie] = [body.childNodes[5], body.childNodes[9]];
-    if (!number || !serie) return false;
-    cupon.number = text(number);
-    cupon.serie = text(serie);
-    const info = getTipoCuponByID(tipo);
-    if (info) cupon.title = info.name;
-    return true;
-  };
+const readCoupon: DrawReader = (_header, body, cupon) => {
+  const [number, serie] = [body.childNodes[5], body.childNodes[9]];
+  if (!number || !serie) return false;
+  cupon.number = text(number);
+  cupon.serie = text(serie);
+  const info = cupon.tipo === undefined ? undefined : getTipoCuponByID(cupon.tipo);
+  if (info) cupon.title = info.name;
+  return true;
+};
 
 const read739 = normalized((_header, body, cupon) => {
   const [numbers, reintegro] = [body.childNodes[3], body.childNodes[7]];
@@ -151,89 +145,77 @@ const readMiDia = normalized((header, body, cupon) => {
   return true;
 });
 
+/** How each layout reads a draw from its header and body. */
+const LAYOUTS: Readonly<Record<HistoryLayout, DrawReader>> = {
+  coupon: readCoupon,
+  '739': read739,
+  superlumo: readSuperLumo,
+  euroj: readEuroJackpot,
+  triplex: readTriplex,
+  midia: readMiDia,
+};
+
 /**
- * The draws of one coupon game on the shared coupon history page, in page order: `number` and `serie`
- * as printed, `date` the printed day, "-" and the label of the requested month (1–12). A game other
- * than Diario, Cuponazo and Fin de Semana, or a month outside 1–12, gives an empty list.
+ * The draws of one game on its monthly history page, in page order, each a new record. Every draw
+ * stands as a header (a `div` without attributes inside the game's container) and the `div` after
+ * it, its body; `date` is the printed day, "-" and the label of the requested month (1–12). The
+ * coupon games keep `number` and `serie` as printed; the others are completed by `Cupon.normalize`
+ * (7/39: `numbers` and the refund digit without white space; Super: `numbers` and the "Sorteo n" part
+ * of header child 4; Eurojackpot: `numbers` and `soles`; Triplex: `number` and the label at header
+ * child 6; Mi día: `number`, `trebol` and that label). A game without a history page, or a month
+ * outside 1–12, gives an empty list.
  *
  * @example
  * const page =
  *   '<div class="cuponazo cuponazo_new">\n<div>\nViernes\n<span>11</span>\n</div>\n' +
  *   '<div>\n<b>Número</b>\n<i></i>\n<span>12345</span>\n<b>Serie</b>\n<span>067</span>\n</div>\n</div>';
- * anterioresCupon(page, 7, TipoCupon.CUPONAZO);
+ * readHistory(page, TipoCupon.CUPONAZO, 7);
  * // [{ tipo: CUPONAZO, title: "Cuponazo", date: "11-JUL", number: "12345", serie: "067", numbers: [], soles: [] }]
- */
-export function anterioresCupon(page: string, month: number, tipo: TipoCupon): Cupon[] {
-  const container = COUPON_CONTAINERS[tipo];
-  return container === undefined ? [] : readHistory(page, container, month, tipo, readCoupon(tipo));
-}
-
-/**
- * The 7/39 draws of a history page: `numbers` from the body's list at child 3, `reintegro` the text of
- * child 7 without any white space; then completed by `Cupon.normalize`.
- *
- * @example
- * const page =
- *   '<div class="s39">\n<div>\nLunes\n<span>14</span>\n</div>\n<div>\n<b></b>\n' +
- *   '<ul>\n<li>3</li>\n<li>12</li>\n</ul>\n<b></b>\n<span> 4 </span>\n</div>\n</div>';
- * anteriores739(page, 7)[0]; // date "14-JUL", number "3 12", serie "4", reintegro "4", title "7/39"
- */
-export function anteriores739(page: string, month: number): Cupon[] {
-  return readHistory(page, 's39', month, TipoCupon.SIETE_39, read739);
-}
-
-/**
- * The Super Lumo draws of a history page: `numbers` from the body's list at child 3, and
- * `drawNumberText` the "Sorteo n" part of header child 4 when it has one; then `Cupon.normalize`.
- *
- * @example
- * const page =
- *   '<div class="s11">\n<div>\nLunes\n<span>14</span>\n<i></i>\n1er Sorteo 3 del día\n</div>\n' +
- *   '<div>\n<b></b>\n<ul>\n<li>5</li>\n<li>80</li>\n</ul>\n</div>\n</div>';
- * anterioresSuperLumo(page, 7)[0]; // date "14-JUL", drawNumberText "Sorteo 3", number "5 80", serie ""
- */
-export function anterioresSuperLumo(page: string, month: number): Cupon[] {
-  return readHistory(page, 's11', month, TipoCupon.SUPERLUMO, readSuperLumo);
-}
-
-/**
- * The Eurojackpot draws of a history page: `numbers` and `soles` from the body's lists at children 3
- * and 7; then `Cupon.normalize`.
- *
- * @example
- * const page =
+ * const ej =
  *   '<div class="ej">\n<div>\nViernes\n<span>07</span>\n</div>\n<div>\n<b></b>\n' +
  *   '<ul>\n<li>05</li>\n<li>12</li>\n</ul>\n<b></b>\n<ul>\n<li>03</li>\n<li>09</li>\n</ul>\n</div>\n</div>';
- * anterioresEuroJackpot(page, 5)[0]; // date "07-MAY", number "05 12", serie "03 09", title "Eurojackpot"
+ * readHistory(ej, TipoCupon.EUROJ, 5)[0]; // date "07-MAY", number "05 12", serie "03 09", title "Eurojackpot"
  */
-export function anterioresEuroJackpot(page: string, month: number): Cupon[] {
-  return readHistory(page, 'ej', month, TipoCupon.EUROJ, readEuroJackpot);
+export function readHistory(page: string, tipo: TipoCupon, month: number): Cupon[] {
+  const game = gameHistory(tipo);
+  return game ? readPage(page, game.container, month, tipo, LAYOUTS[game.layout]) : [];
+}
+
+const TWO_DIGITS = /^\d\d/;
+const LEADING_DIGITS = /^\s*(\d+)/;
+
+/**
+ * The day number a history result's `date` begins with: the number its first two characters form,
+ * or, when those are not both digits (a page that prints "7" for the 7th, or white space before the
+ * day), the digits it begins with once leading white space is skipped. Undefined when it begins with
+ * no digit at all.
+ *
+ * @example
+ * dayOfDate('07-MAY'); // 7
+ * dayOfDate('7-MAY'); // 7
+ * dayOfDate('\n  14\n-JUL'); // 14
+ * dayOfDate('-MAY'); // undefined
+ */
+export function dayOfDate(date: string | undefined): number | undefined {
+  if (date === undefined) return undefined;
+  const two = TWO_DIGITS.exec(date);
+  if (two) return Number(two[0]);
+  const leading = LEADING_DIGITS.exec(date);
+  return leading ? Number(leading[1]) : undefined;
 }
 
 /**
- * The Triplex draws of a history page: `number` the text of body child 1, `drawNumberText` the text of
- * header child 6 when there is one; then `Cupon.normalize`.
+ * The calendar day of a history result: the year and month the list was read for, and the day its
+ * `date` begins with. Undefined when that day does not exist in that month (day 0, 32, 31 April…),
+ * since the detail screen builds a page address and a month choice from it.
  *
  * @example
- * const page =
- *   '<div class="Triplex">\n<div>\nLunes\n<span>14</span>\n<i></i>\n<i></i>Sorteo 1</div>\n' +
- *   '<div>\n<span>047</span>\n</div>\n</div>';
- * anterioresTriplex(page, 7)[0]; // date "14-JUL", number "047", drawNumberText "Sorteo 1", serie ""
+ * historyRealDate('07-MAY', { year: 2014, mNumber: 5, mLabel: 'MAY' }); // { year: 2014, month: 5, day: 7 }
+ * historyRealDate('31-ABR', { year: 2014, mNumber: 4, mLabel: 'ABR' }); // undefined
  */
-export function anterioresTriplex(page: string, month: number): Cupon[] {
-  return readHistory(page, 'Triplex', month, TipoCupon.TRIPLEX, readTriplex);
-}
-
-/**
- * The Mi día draws of a history page: `number` (a date) and `trebol` the texts of body children 1 and
- * 3, `drawNumberText` as for Triplex; then `Cupon.normalize`.
- *
- * @example
- * const page =
- *   '<div class="LT4">\n<div>\nJueves\n<span>10</span>\n</div>\n' +
- *   '<div>\n<span>09 JUL 2014</span>\n<span>02</span>\n</div>\n</div>';
- * anterioresMIDIA(page, 7)[0]; // date "10-JUL", number "09 JUL 2014", trebol "02", title "Mi día"
- */
-export function anterioresMIDIA(page: string, month: number): Cupon[] {
-  return readHistory(page, 'LT4', month, TipoCupon.MIDIA, readMiDia);
+export function historyRealDate(date: string | undefined, month: MonthSelection): RealDate | undefined {
+  const day = dayOfDate(date);
+  const { year, mNumber } = month;
+  if (day === undefined || !isCalendarDay(year, mNumber, day)) return undefined;
+  return { year, month: mNumber, day };
 }

@@ -1,6 +1,7 @@
 import { Cupon } from '../data/cupon';
 import { TipoCupon } from '../data/tipo-cupon';
-import { readFeed } from './feed-reader';
+import { type XmlMap } from '../util/xml-tree';
+import { completeTypeData, cuponResponseArrayToCuponArray, cuponResponseToCupon, readFeed } from './feed';
 
 type Field = 'numero' | 'serie' | 'fecha' | 'tipo';
 type Texts = Record<Field, string>;
@@ -303,4 +304,116 @@ describe('readFeed', () => {
       }
     });
   });
+});
+
+describe('completeTypeData', () => {
+  const cases: [title: string | undefined, after: Partial<Cupon>][] = [
+    ['Fin de Semana', { tipo: TipoCupon.SUELDAZO }],
+    ['FIN DE SEMANA', { tipo: TipoCupon.SUELDAZO }],
+    ['Fin de Semana ', { tipo: TipoCupon.UNKNOWN }],
+    ['Cuponazo', { tipo: TipoCupon.CUPONAZO }],
+    ['cUPONAZO', { tipo: TipoCupon.CUPONAZO }],
+    [' Cuponazo', { tipo: TipoCupon.UNKNOWN }],
+    ['Cuponazo ', { tipo: TipoCupon.UNKNOWN }],
+    ['Cuponazo extra', { tipo: TipoCupon.UNKNOWN }],
+    ['Cup&oacute;n Diario', { tipo: TipoCupon.DIARIO, title: 'Cupón Diario con La Paga' }],
+    ['DIARIO', { tipo: TipoCupon.DIARIO, title: 'Cupón Diario con La Paga' }],
+    ['Eurojackpot', { tipo: TipoCupon.EUROJ }],
+    ['Sorteo EUROJACKPOT del viernes', { tipo: TipoCupon.EUROJ }],
+    ['Diario y Eurojackpot', { tipo: TipoCupon.DIARIO, title: 'Cupón Diario con La Paga' }],
+    ['7/39', { tipo: TipoCupon.SIETE_39 }],
+    ['El 7/39 de la LUMO', { tipo: TipoCupon.SIETE_39 }],
+    ['Triplex de la LUMO', { tipo: TipoCupon.TRIPLEX }],
+    ['TRIPLEX', { tipo: TipoCupon.TRIPLEX }],
+    ['Super Lumo', { tipo: TipoCupon.SUPERLUMO }],
+    ['SUPER LUMO', { tipo: TipoCupon.SUPERLUMO }],
+    ['SuperLumo', { tipo: TipoCupon.UNKNOWN }],
+    ['Mi D&iacute;a', { tipo: TipoCupon.MIDIA, title: 'Mi día', number: '09 JUL 2014', trebol: '02' }],
+    ['El Mi D&iacute;a de hoy', { tipo: TipoCupon.MIDIA, title: 'Mi día', number: '09 JUL 2014', trebol: '02' }],
+    ['mi d&iacute;a', { tipo: TipoCupon.UNKNOWN }],
+    ['Mi Día', { tipo: TipoCupon.UNKNOWN }],
+    ['Bonoloto', { tipo: TipoCupon.UNKNOWN }],
+    ['', { tipo: TipoCupon.UNKNOWN }],
+    [undefined, { tipo: TipoCupon.UNKNOWN }],
+  ];
+  for (const [title, after] of cases) {
+    it(`${JSON.stringify(title)} → ${TipoCupon[after.tipo as TipoCupon]}`, () => {
+      const before: Partial<Cupon> = { title, number: ' 09 JUL 2014 02 ' };
+      if (title === undefined) delete before.title;
+      const cupon = record(before);
+      expect(completeTypeData(cupon)).toBeUndefined();
+      expect(cupon).toStrictEqual(record({ ...before, ...after }));
+    });
+  }
+
+  describe('splits a Mi día number', () => {
+    const split: [number: string | undefined, after: Partial<Cupon>][] = [
+      ['09 JUL 2014 02', { number: '09 JUL 2014', trebol: '02' }],
+      ['\n 09 JUL 2014 11\t', { number: '09 JUL 2014', trebol: '11' }],
+      ['09 JUL 2014', { number: '09 JUL 2014', trebol: '14' }],
+      ['7', { number: '7', trebol: '7' }],
+      ['', { number: '', trebol: '' }],
+      [undefined, {}],
+    ];
+    for (const [number, after] of split) {
+      it(JSON.stringify(number), () => {
+        const cupon = record(number === undefined ? { title: 'Mi D&iacute;a' } : { title: 'Mi D&iacute;a', number });
+        completeTypeData(cupon);
+        expect(cupon).toStrictEqual(record({ tipo: TipoCupon.MIDIA, title: 'Mi día', ...after }));
+      });
+    }
+  });
+});
+
+describe('cuponResponseToCupon and cuponResponseArrayToCuponArray', () => {
+  const item = (fecha = 'Viernes, 11/07/2014', tipo = 'Cuponazo'): XmlMap => ({
+    '@attributes': { id: '1' },
+    '#text': [{}, {}],
+    numero: { '#text': {}, '#cdata-section': '03,17' },
+    serie: { '#cdata-section': '0,67' },
+    fecha: { '#cdata-section': fecha },
+    tipo: { '#cdata-section': tipo },
+    importebote: { '#cdata-section': '1' },
+  });
+
+  it('makes a new record of one item map', () => {
+    expect(cuponResponseToCupon(item('Lunes, 14/07/2014, Sorteo 2', 'Super Lumo'))).toStrictEqual(
+      record({
+        number: '03 17',
+        serie: '0 67',
+        realDate: { year: 2014, month: 7, day: 14 },
+        date: '14/07',
+        drawNumberText: 'Sorteo 2',
+        title: 'Super Lumo',
+        tipo: TipoCupon.SUPERLUMO,
+      }),
+    );
+  });
+
+  describe('gives none for an item it cannot read', () => {
+    const { numero: _numero, ...withoutNumero } = item();
+    const cases: [name: string, map: XmlMap][] = [
+      ['no "numero"', withoutNumero],
+      ['"serie" twice', { ...item(), serie: [{ '#cdata-section': '1' }, { '#cdata-section': '2' }] }],
+      ['"tipo" without CDATA', { ...item(), tipo: { '#text': {} } }],
+      ['"fecha" without a comma', item('Viernes 11/07/2014')],
+      ['"fecha" with a day its month lacks', item('Viernes, 31/06/2014')],
+      ['an empty map', {}],
+    ];
+    for (const [name, map] of cases) {
+      it(name, () => expect(cuponResponseToCupon(map)).toBeUndefined());
+    }
+  });
+
+  it('maps a list in order', () => {
+    const cupones = cuponResponseArrayToCuponArray([item(undefined, 'Eurojackpot'), item(), item()]);
+    expect(cupones?.map((c) => c.tipo)).toEqual([TipoCupon.EUROJ, TipoCupon.CUPONAZO, TipoCupon.CUPONAZO]);
+    expect(cupones?.[1]).not.toBe(cupones?.[2]);
+  });
+
+  it('gives no list when any item cannot be read, never a part of one', () => {
+    expect(cuponResponseArrayToCuponArray([item(), item('Viernes'), item()])).toBeUndefined();
+  });
+
+  it('gives an empty list for no items', () => expect(cuponResponseArrayToCuponArray([])).toEqual([]));
 });

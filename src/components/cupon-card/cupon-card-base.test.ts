@@ -1,0 +1,20 @@
+import { TipoCupon, TIPOS_CUPON } from '../../data/tipo-cupon';
+import { cardGame } from './cupon-card-base';
+
+describe('cardGame', () => {
+  const words = { number: 'número', serie: 'serie' };
+
+  for (const row of TIPOS_CUPON) {
+    it(`takes logo and name of game ${row.id} from its catalogue row`, () => {
+      expect(cardGame(row.id, { picture: 'assets/imgs/bg.jpg', words })).toEqual({
+        img: row.img,
+        picture: 'assets/imgs/bg.jpg',
+        words: { ...words, game: row.name },
+      });
+    });
+  }
+
+  it('gives a game without a catalogue row neither logo nor name', () => {
+    expect(cardGame(TipoCupon.UNKNOWN, { words })).toEqual({ img: '', picture: undefined, words });
+  });
+});

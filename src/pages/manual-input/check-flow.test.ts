@@ -1,0 +1,345 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+
+import { Cupon } from '../../data/cupon';
+import { TipoCupon } from '../../data/tipo-cupon';
+import { ScanFailure, ScannerService, ScanResult } from '../../platform/scanner.service';
+import { CuponProvider } from '../../providers/cupon.service';
+import { SharedService } from '../../providers/shared.service';
+import { CheckedForm, CheckFlow } from './check-flow';
+import * as check from './check-verdict';
+
+/** A barcode that reads as a Cuponazo ticket. */
+const TICKET_CODE = '314159260504071412345067';
+
+/** What the platform's overlays were asked to do, in order. */
+type Step = 'loading' | 'loading-closed' | { header?: string; message: string; rich: boolean };
+
+/** The overlays, each of which can be made to fail the way the platform might. */
+class FakeOverlays {
+  readonly steps: Step[] = [];
+  loadingFault?: 'throw' | 'reject' | 'present' | 'dismiss';
+  alertFault = false;
+  readonly alerts = {
+    create: (options: { header?: string; message: string; cssClass: string | string[] }) => {
+      if (this.alertFault) return Promise.reject(new Error('no dialog'));
+      const rich = Array.isArray(options.cssClass) && options.cssClass.includes('lumo-dialog-rich');
+      this.steps.push({ header: options.header, message: options.message, rich });
+      return Promise.resolve({ present: () => Promise.resolve() });
+    },
+  };
+  readonly loadings = {
+    create: () => {
+      if (this.loadingFault === 'throw') throw new Error('no overlay');
+      if (this.loadingFault === 'reject') return Promise.reject(new Error('no overlay'));
+      return Promise.resolve({
+        present: () =>
+          this.loadingFault === 'present' ? Promise.reject(new Error('not shown')) : this.step('loading'),
+        dismiss: () =>
+          this.loadingFault === 'dismiss' ? Promise.reject(new Error('not closed')) : this.step('loading-closed'),
+      });
+    },
+  };
+  dialogs() {
+    return this.steps.filter((step) => typeof step === 'object');
+  }
+  private step(step: Step): Promise<void> {
+    this.steps.push(step);
+    return Promise.resolve();
+  }
+}
+
+/** A request that stays pending until the test answers it. */
+class FakeProvider {
+  readonly asked: Cupon[] = [];
+  private answers: ((body: string) => void)[] = [];
+  body?: string = '<div class="nopremio"><p class="li">Lo sentimos</p></div>';
+  isWinner(cupon: Cupon): Promise<string> {
+    this.asked.push(cupon);
+    if (this.body !== undefined) return Promise.resolve(this.body);
+    return new Promise((resolve) => this.answers.push(resolve));
+  }
+  /** Answers every request still waiting, in the order they were sent. */
+  answer(body: string): void {
+    for (const resolve of this.answers.splice(0)) resolve(body);
+  }
+}
+
+class FakeScanner extends ScannerService {
+  opened = 0;
+  next: () => Promise<ScanResult> = () => Promise.resolve({ cancelled: true, text: '' });
+  override scan(): Promise<ScanResult> {
+    this.opened++;
+    return this.next();
+  }
+}
+
+/** A form whose ticket, validation and draw of the day each test sets. */
+class FakeForm implements CheckedForm {
+  ticket: () => Cupon = diario;
+  validateNumbers: CheckedForm['validateNumbers'] = () => ({ result: true, msg: '' });
+  _drawNumber = () => '1';
+  buildCupon(): Cupon {
+    return this.ticket();
+  }
+}
+
+function diario(): Cupon {
+  return Object.assign(new Cupon(), { tipo: TipoCupon.DIARIO, date: '2014-07-03T00:00:00.000Z', number: '12345' });
+}
+
+function setUp({ withScanner = true } = {}) {
+  const overlays = new FakeOverlays();
+  const provider = new FakeProvider();
+  const scanner = new FakeScanner();
+  const shared: Pick<SharedService, 'latestSorteos'> = { latestSorteos: undefined };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      CheckFlow,
+      { provide: CuponProvider, useValue: provider },
+      { provide: SharedService, useValue: shared },
+      { provide: AlertController, useValue: overlays.alerts },
+      { provide: LoadingController, useValue: overlays.loadings },
+      ...(withScanner ? [{ provide: ScannerService, useValue: scanner }] : []),
+    ],
+  });
+  return { flow: TestBed.inject(CheckFlow), form: new FakeForm(), overlays, provider, scanner, shared };
+}
+
+/** Lets every pending promise of the flow run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+describe('CheckFlow', () => {
+  afterEach(() => vi.useRealTimers());
+
+  describe('what the dialog takes as markup', () => {
+    const cases: { name: string; body?: string; warning?: string; shown: Step }[] = [
+      {
+        name: "the operator's no-prize text is escaped",
+        body: '<div class="nopremio"><p class="li">&lt;img src=x onerror="alert(1)"&gt; Lo sentimos</p></div>',
+        shown: {
+          header: check.TITLE_LOST,
+          message: '&#60;img src=x onerror=&#34;alert(1)&#34;&#62; Lo sentimos',
+          rich: false,
+        },
+      },
+      {
+        name: "the operator's prize text is escaped",
+        body: '<div class="premio"><p class="li">Premio &amp; reintegro: &lt;b&gt;10 €&lt;/b&gt;</p></div>',
+        shown: { header: check.TITLE_WON, message: 'Premio &#38; reintegro: &#60;b&#62;10 €&#60;/b&#62;', rich: false },
+      },
+      {
+        name: "the form's warning is escaped",
+        warning: 'Selecciona <i>el</i> reintegro',
+        shown: { header: check.TITLE_WARNING, message: 'Selecciona &#60;i&#62;el&#60;/i&#62; reintegro', rich: false },
+      },
+    ];
+    for (const { name, body, warning, shown } of cases) {
+      it(name, async () => {
+        const { flow, form, overlays, provider } = setUp();
+        provider.body = body;
+        if (warning !== undefined) form.validateNumbers = () => ({ result: false, msg: warning });
+        await flow.comprobar(form);
+        expect(overlays.steps).toEqual(['loading', 'loading-closed', shown]);
+      });
+    }
+  });
+
+  describe('the answer is read as the ticket of its game', () => {
+    const page = '<div class="nopremio"><p class="li">✗ <span class="ocu">No premiado</span></p></div>';
+    const cases: { tipo: TipoCupon; number: string; message: string }[] = [
+      { tipo: TipoCupon.DIARIO, number: '12345', message: '✗ No premiado' },
+      { tipo: TipoCupon.MIDIA, number: '09 JUL 2014', message: 'No premiado' },
+    ];
+    for (const { tipo, number, message } of cases) {
+      it(`game ${tipo}: "${message}"`, async () => {
+        const { flow, form, overlays, provider } = setUp();
+        provider.body = page;
+        await flow.comprobar(form, Object.assign(diario(), { tipo, number }));
+        expect(overlays.dialogs()).toEqual([{ header: check.TITLE_LOST, message, rich: false }]);
+      });
+    }
+  });
+
+  describe("today's afternoon draw is judged by the form's draw, never the ticket's", () => {
+    // 10 July 2014 in the evening, with one Super result of that day already known.
+    const cases: { form: string; ticket: number; header?: string; message: string }[] = [
+      { form: '2', ticket: 3, header: undefined, message: check.MSG_PENDING },
+      { form: '3', ticket: 2, header: check.TITLE_LOST, message: 'Lo sentimos' },
+    ];
+    for (const { form: drawNumber, ticket, header, message } of cases) {
+      it(`form "${drawNumber}", ticket ${ticket}: ${header ?? 'pending'}`, async () => {
+        vi.useFakeTimers({ toFake: ['Date'], now: new Date(2014, 6, 10, 21, 0) });
+        const { flow, form, overlays, shared } = setUp();
+        shared.latestSorteos = [
+          Object.assign(new Cupon(), { tipo: TipoCupon.SUPERLUMO, realDate: { year: 2014, month: 7, day: 10 } }),
+        ];
+        form._drawNumber = () => drawNumber;
+        const today = new Date(2014, 6, 10).toISOString();
+        const cupon = Object.assign(new Cupon(), { tipo: TipoCupon.SUPERLUMO, date: today, drawNumber: ticket });
+        await flow.comprobar(form, cupon);
+        expect(overlays.dialogs()).toEqual([{ header, message, rich: header === undefined }]);
+      });
+    }
+  });
+
+  describe('no fault reaches the user, and the next tap checks again', () => {
+    type Setup = ReturnType<typeof setUp>;
+    const unexpected: Step = { header: check.TITLE_ERROR, message: check.MSG_UNEXPECTED, rich: false };
+    const lost: Step = { header: check.TITLE_LOST, message: 'Lo sentimos', rich: false };
+    const cases: { name: string; fault: (setup: Setup) => void; heal: (setup: Setup) => void; steps: Step[] }[] = [
+      {
+        name: 'the form fails to build its ticket',
+        fault: ({ form }) =>
+          (form.ticket = () => {
+            throw new RangeError('no date');
+          }),
+        heal: ({ form }) => (form.ticket = diario),
+        steps: ['loading', 'loading-closed', unexpected],
+      },
+      {
+        name: 'the form fails to validate',
+        fault: ({ form }) =>
+          (form.validateNumbers = () => {
+            throw new TypeError('no numbers');
+          }),
+        heal: ({ form }) => (form.validateNumbers = () => ({ result: true, msg: '' })),
+        steps: ['loading', 'loading-closed', unexpected],
+      },
+      {
+        name: 'the overlay throws as it is asked for',
+        fault: ({ overlays }) => (overlays.loadingFault = 'throw'),
+        heal: ({ overlays }) => (overlays.loadingFault = undefined),
+        steps: [unexpected],
+      },
+      {
+        name: 'the overlay cannot be made',
+        fault: ({ overlays }) => (overlays.loadingFault = 'reject'),
+        heal: ({ overlays }) => (overlays.loadingFault = undefined),
+        steps: [lost],
+      },
+      {
+        name: 'the overlay cannot be shown',
+        fault: ({ overlays }) => (overlays.loadingFault = 'present'),
+        heal: ({ overlays }) => (overlays.loadingFault = undefined),
+        steps: [lost],
+      },
+      {
+        name: 'the overlay cannot be closed',
+        fault: ({ overlays }) => (overlays.loadingFault = 'dismiss'),
+        heal: ({ overlays }) => (overlays.loadingFault = undefined),
+        steps: ['loading', lost],
+      },
+      {
+        name: 'the dialog cannot be made',
+        fault: ({ overlays }) => (overlays.alertFault = true),
+        heal: ({ overlays }) => (overlays.alertFault = false),
+        steps: ['loading', 'loading-closed'],
+      },
+    ];
+    for (const { name, fault, heal, steps } of cases) {
+      it(name, async () => {
+        const setup = setUp();
+        fault(setup);
+        await expect(setup.flow.comprobar(setup.form)).resolves.toBeUndefined();
+        await settle();
+        expect(setup.overlays.steps).toEqual(steps);
+        heal(setup);
+        setup.overlays.steps.length = 0;
+        await setup.flow.comprobar(setup.form);
+        expect(setup.overlays.steps).toEqual(['loading', 'loading-closed', lost]);
+      });
+    }
+  });
+
+  describe('one check or scan at a time', () => {
+    it('while the camera is open, neither a check nor a second scan starts', async () => {
+      const { flow, form, overlays, provider, scanner } = setUp();
+      const reads: ((result: ScanResult) => void)[] = [];
+      scanner.next = () => new Promise((resolve) => reads.push(resolve));
+      const scanning = flow.scan(form);
+      const taps = [flow.comprobar(form), flow.scan(form)];
+      await settle();
+      expect([scanner.opened, provider.asked.length, overlays.steps]).toEqual([1, 0, []]);
+      for (const read of reads) read({ cancelled: true, text: '' });
+      await Promise.all([scanning, ...taps]);
+      // Once the camera is closed, a tap checks again.
+      await flow.comprobar(form);
+      expect(overlays.dialogs()).toHaveLength(1);
+    });
+
+    it('while a check waits for its answer, a scan opens no camera', async () => {
+      const { flow, form, overlays, provider, scanner } = setUp();
+      provider.body = undefined;
+      const checking = flow.comprobar(form);
+      await flow.scan(form);
+      provider.answer('<div class="premio"><p class="li">Premio</p></div>');
+      await checking;
+      expect([scanner.opened, overlays.dialogs()]).toEqual([
+        0,
+        [{ header: check.TITLE_WON, message: 'Premio', rich: false }],
+      ]);
+    });
+
+    it("from the scanner's answer to the scanned ticket's dialog, no tap gets in", async () => {
+      // A tap at each moment after the barcode is read, one run per moment: none may start a check of
+      // the form's ticket before the scanned one is under way.
+      for (let moment = 0; moment < 12; moment++) {
+        TestBed.resetTestingModule();
+        const { flow, form, overlays, provider, scanner } = setUp();
+        provider.body = undefined;
+        scanner.next = () => Promise.resolve({ cancelled: false, text: TICKET_CODE });
+        const scanning = flow.scan(form);
+        for (let i = 0; i < moment; i++) await Promise.resolve();
+        const taps = [flow.comprobar(form), flow.scan(form)];
+        await settle();
+        provider.answer('<div class="nopremio"><p class="li">Nada</p></div>');
+        await Promise.all([scanning, ...taps]);
+        expect({ moment, asked: provider.asked.map((cupon) => cupon.tipo), opened: scanner.opened }).toEqual({
+          moment,
+          asked: [TipoCupon.CUPONAZO],
+          opened: 1,
+        });
+        expect(overlays.dialogs()).toEqual([{ header: check.TITLE_LOST, message: 'Nada', rich: false }]);
+      }
+    });
+  });
+
+  describe('a scan that gives no ticket', () => {
+    it('without a scanner in the build: the error dialog with our words', async () => {
+      const { flow, form, overlays, provider } = setUp({ withScanner: false });
+      await flow.scan(form);
+      expect([overlays.steps, provider.asked]).toEqual([
+        [{ header: check.TITLE_ERROR, message: check.MSG_SCAN_FAILED, rich: false }],
+        [],
+      ]);
+    });
+
+    const failures: { name: string; fail: () => Promise<ScanResult>; message: string }[] = [
+      { name: 'a bare text', fail: () => Promise.reject('Permiso denegado'), message: 'Permiso denegado' },
+      { name: 'a blank text', fail: () => Promise.reject(' \n '), message: check.MSG_SCAN_FAILED },
+      { name: 'an error of blanks', fail: () => Promise.reject(new ScanFailure('\t')), message: check.MSG_SCAN_FAILED },
+      { name: 'something not an error', fail: () => Promise.reject({ code: 3 }), message: check.MSG_SCAN_FAILED },
+      {
+        name: 'a throw before any promise',
+        fail: () => {
+          throw new ScanFailure('Sin cámara');
+        },
+        message: 'Sin cámara',
+      },
+    ];
+    for (const { name, fail, message } of failures) {
+      it(`a scanner failing with ${name}: "${message}"`, async () => {
+        const { flow, form, overlays, provider, scanner } = setUp();
+        scanner.next = fail;
+        await expect(flow.scan(form)).resolves.toBeUndefined();
+        expect([overlays.steps, provider.asked]).toEqual([[{ header: check.TITLE_ERROR, message, rich: false }], []]);
+      });
+    }
+  });
+});

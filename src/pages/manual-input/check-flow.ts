@@ -1,0 +1,196 @@
+import { inject, Injectable } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+
+import { Cupon } from '../../data/cupon';
+import { TipoCupon } from '../../data/tipo-cupon';
+import { ScanFailure, ScannerService } from '../../platform/scanner.service';
+import { CuponProvider } from '../../providers/cupon.service';
+import { SharedService } from '../../providers/shared.service';
+import { barcodeToCupon } from '../../readers/barcode';
+import { readAnswer } from '../../readers/check-answer';
+import { escapeHtml } from '../../util/escape-html';
+import * as check from './check-verdict';
+import { ValidationResult } from './ticket-form';
+
+/** What a check asks of the form whose ticket it checks. */
+export interface CheckedForm {
+  /** The form's ticket; none while no game is chosen. */
+  buildCupon(): Cupon | undefined;
+  validateNumbers(cupon: Cupon): ValidationResult;
+  /** The draw of the day chosen in the form, "1" to "3", whatever ticket is checked. */
+  readonly _drawNumber: () => string;
+}
+
+/** How a dialog of the check looks. */
+interface Dialog {
+  readonly header?: string;
+  readonly message: string;
+  /** The message is the app's own rich text (line breaks, a list), shown as markup; any other is escaped. */
+  readonly rich?: boolean;
+}
+
+/**
+ * The check of a ticket on the "Tu cupón" screen: validate, ask the operator's prize-check page, read
+ * its answer and show the verdict in a dialog, with the loading overlay up meanwhile; and the scan of
+ * a paper ticket that leads to it. One instance per screen, provided by the screen, which hands in its
+ * form at each call.
+ *
+ * @example
+ * // in the screen: providers: [CheckFlow]
+ * private readonly flow = inject(CheckFlow);
+ * comprobar(cupon?: Cupon) { return this.flow.comprobar(this, cupon); }
+ */
+@Injectable()
+export class CheckFlow {
+  private readonly provider = inject(CuponProvider);
+  private readonly shared = inject(SharedService);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  // Optional, so that a build without a scanner still has a form: a scan then fails with a message.
+  private readonly scanner = inject(ScannerService, { optional: true });
+
+  /** The loading overlay shown last, once it exists. */
+  loading: Promise<HTMLIonLoadingElement | undefined> | undefined;
+
+  /** A check or a scan is under way: a second tap before the overlay covers the screen starts nothing. */
+  private busy = false;
+
+  /** Whether the ticket's draw counts as held, judged with the latest results the app has read. */
+  isTodaySorteoPlayed(cupon: Cupon, drawNumber: string): boolean {
+    return check.isTodaySorteoPlayed(cupon, this.shared.latestSorteos, drawNumber);
+  }
+
+  /** Checks the given ticket, or the form's. Ends with exactly one dialog, whatever happens. */
+  async comprobar(form: CheckedForm, cupon?: Cupon): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await this.check(form, cupon);
+    } catch {
+      // Nothing here is meant to throw; should something still do so, the overlay must not stay up.
+      await this.hideLoading();
+      await this.showError(check.MSG_UNEXPECTED);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** Reads a paper ticket's barcode and checks it. A cancelled scan ends without a word. */
+  async scan(form: CheckedForm): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    let cupon: Cupon | undefined;
+    try {
+      cupon = await this.scannedTicket();
+    } finally {
+      this.busy = false;
+    }
+    // Nothing is awaited between the scan's end and the check's start, so no tap gets in between.
+    if (cupon) await this.comprobar(form, cupon);
+  }
+
+  /** The ticket of the barcode read; none after a cancel, or after a dialog that says why there is none. */
+  private async scannedTicket(): Promise<Cupon | undefined> {
+    let text: string;
+    try {
+      if (!this.scanner) throw new ScanFailure(check.MSG_SCAN_FAILED);
+      const result = await this.scanner.scan();
+      if (result.cancelled) return undefined;
+      text = result.text;
+    } catch (failure) {
+      await this.showError(scanFailureText(failure));
+      return undefined;
+    }
+    const cupon = barcodeToCupon(text);
+    if (!cupon) await this.showError(check.MSG_INVALID_TICKET, true);
+    return cupon;
+  }
+
+  private async check(form: CheckedForm, given: Cupon | undefined): Promise<void> {
+    this.showLoading();
+    const cupon = given ?? form.buildCupon();
+    if (!cupon) {
+      await this.hideLoading();
+      await this.showWarning(check.MSG_NO_GAME);
+      return;
+    }
+    const validation = form.validateNumbers(cupon);
+    if (!validation.result) {
+      await this.hideLoading();
+      await this.showWarning(validation.msg);
+      return;
+    }
+    let page: string;
+    try {
+      page = await this.provider.isWinner(cupon);
+    } catch {
+      await this.hideLoading();
+      await this.showError(check.MSG_SERVER_ERROR);
+      return;
+    }
+    const played = this.isTodaySorteoPlayed(cupon, form._drawNumber());
+    const verdict = check.decideVerdict(readAnswer(page, cupon.tipo === TipoCupon.MIDIA), played);
+    await this.hideLoading();
+    if (verdict.dialog === 'error') await this.showError(verdict.message);
+    else await this.showWinner(verdict.message, verdict.dialog === 'won', verdict.dialog === 'pending');
+  }
+
+  showLoading(): void {
+    // Without the fade in and out: a check answers in a few milliseconds, and the verdict should not
+    // wait a quarter of a second for an overlay to finish its entrance and its exit.
+    this.loading = this.loadings
+      .create({ message: check.MSG_LOADING, animated: false })
+      .then(async (loading) => {
+        await loading.present();
+        return loading;
+      })
+      .catch(() => undefined);
+  }
+
+  async hideLoading(): Promise<void> {
+    const loading = await this.loading;
+    this.loading = undefined;
+    // Not awaited: the dialog that follows need not wait for the overlay to be gone.
+    void loading?.dismiss().catch(() => undefined);
+  }
+
+  /** The verdict. A pending one has no title, and its message is our own. */
+  showWinner(message: string, won: boolean, pending = false): Promise<void> {
+    const header = won ? check.TITLE_WON : pending ? undefined : check.TITLE_LOST;
+    return this.present({ header, message, rich: pending });
+  }
+
+  showError(message: string, rich = false): Promise<void> {
+    return this.present({ header: check.TITLE_ERROR, message, rich });
+  }
+
+  showWarning(message: string): Promise<void> {
+    return this.present({ header: check.TITLE_WARNING, message });
+  }
+
+  /**
+   * The dialog renders its message as markup, for our own rich messages; every other text — the
+   * operator's verdict, the scanner's words — is escaped first, so whatever markup it holds is shown
+   * as written and never runs.
+   */
+  private async present({ header, message, rich }: Dialog): Promise<void> {
+    try {
+      const alert = await this.alerts.create({
+        ...(header === undefined ? {} : { header }),
+        message: rich ? message : escapeHtml(message),
+        cssClass: rich ? ['lumo-dialog', 'lumo-dialog-rich'] : 'lumo-dialog',
+        buttons: [{ text: 'Cerrar', role: 'cancel' }],
+      });
+      await alert.present();
+    } catch {
+      // Without the dialog the check simply ends; the user can tap again.
+    }
+  }
+}
+
+/** The scanner's own words when it gave some, else ours. */
+function scanFailureText(failure: unknown): string {
+  const text = failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : '';
+  return text.trim() === '' ? check.MSG_SCAN_FAILED : text;
+}

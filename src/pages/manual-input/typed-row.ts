@@ -1,0 +1,47 @@
+import { signal, WritableSignal } from '@angular/core';
+
+import { Helper } from '../../util/helper';
+import { EDIT_FLAG_DELAY_MS } from './ticket-form';
+
+/**
+ * The typing of one row of balls (the number or the serie) through its hidden field: the text the
+ * balls show, and whether the row is being edited.
+ *
+ * A tap on the row while it is edited first takes the focus from the field, which ends the editing
+ * 20 ms later; the tap then starts a timer of its own that sets the flag again after that one, so
+ * editing goes on. No timer is ever cancelled.
+ *
+ * @example
+ * const row = new TypedRow('-----', () => input);
+ * row.edit(); // the field focused and empty, row.editing() true
+ * row.leave(5); // "7" typed becomes "00007"; 20 ms later row.editing() is false
+ */
+export class TypedRow {
+  readonly text: WritableSignal<string>;
+  readonly editing = signal(false);
+
+  constructor(
+    initial: string,
+    private readonly field: () => HTMLInputElement | undefined,
+  ) {
+    this.text = signal(initial);
+  }
+
+  /** A tap on the row: the field takes the focus and is emptied, and the balls with it. */
+  edit(): void {
+    if (this.editing()) setTimeout(() => this.editing.set(true), EDIT_FLAG_DELAY_MS);
+    else this.editing.set(true);
+    const input = this.field();
+    input?.focus();
+    // The binding would empty the field only at the next render; until then its old text and its
+    // maxlength would refuse the first keystrokes of someone who types at once.
+    if (input) input.value = '';
+    this.text.set('');
+  }
+
+  /** The field lost the focus: zeros in front up to `width`, and the editing ends a moment later. */
+  leave(width: number): void {
+    this.text.set(Helper.fillLeftZEROS(this.text(), width));
+    setTimeout(() => this.editing.set(false), EDIT_FLAG_DELAY_MS);
+  }
+}

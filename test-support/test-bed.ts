@@ -1,0 +1,54 @@
+import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import { AdsService } from '../src/platform/ads.service';
+import { CuponProvider } from '../src/providers/cupon.service';
+import { FakeAds } from './fake-ads';
+
+/** What a test puts in place of the app's own services; each one left out is the real one. */
+export interface Fakes {
+  /** `SharedService` asks for ads, so every module has some: by default ads that always fail. */
+  ads?: AdsService;
+  nav?: object;
+  alerts?: object;
+  provider?: object;
+  /** Any other provider the test needs. */
+  providers?: (Provider | EnvironmentProviders)[];
+}
+
+/**
+ * The test module of a screen or service: zoneless, as the app runs, with the given fakes.
+ *
+ * @example
+ * const nav = new FakeNav();
+ * configureTestBed({ nav, provider: new FakeCuponProvider() });
+ * const fixture = TestBed.createComponent(DetailPage);
+ */
+export function configureTestBed({ ads = new FakeAds(), nav, alerts, provider, providers = [] }: Fakes = {}): void {
+  const fakes: [unknown, object | undefined][] = [
+    [NavController, nav],
+    [AlertController, alerts],
+    [CuponProvider, provider],
+  ];
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: AdsService, useValue: ads },
+      ...fakes.filter(([, fake]) => fake !== undefined).map(([token, fake]) => ({ provide: token, useValue: fake })),
+      ...providers,
+    ],
+  });
+}
+
+/** Lets `turns` rounds of promise callbacks run: a chain of that many awaits, with no timer, completes. */
+export async function promiseTurns(turns: number): Promise<void> {
+  for (let i = 0; i < turns; i++) await Promise.resolve();
+}
+
+/** Lets the screen's pending promise callbacks run, then draws it. */
+export async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  await promiseTurns(5);
+  fixture.detectChanges();
+}
