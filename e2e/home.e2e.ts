@@ -30,10 +30,15 @@ async function pull(page: Page): Promise<void> {
   const box = await home(page).locator('ion-content').boundingBox();
   if (!box) throw new Error('the screen has no content area');
   const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) await page.mouse.move(x, box.y + 40 + step * 15);
-  await page.mouse.up();
+  // By touch, as a finger does: a mouse pressed and released over the same card would also click it,
+  // and open its detail, whenever the list happens to move along with the pointer.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', box.y + 40);
+  for (let step = 1; step <= 20; step++) await touch('touchMove', box.y + 40 + step * 15);
+  await touch('touchEnd');
+  await cdp.detach();
 }
 
 /** Leaves the tab and comes back to it: an entry of the screen. */

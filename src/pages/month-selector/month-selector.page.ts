@@ -3,20 +3,16 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 
 import { EVENTS } from '../../data/constants';
 import { MonthSelection, sameMonth } from '../../data/month-selection';
 import { EventBus } from '../../platform/event-bus.service';
 import { SharedService } from '../../providers/shared.service';
+import { PickerExit } from '../picker-exit';
 import { TAB_ROUTES } from '../tabs/tab-routes';
 import { currentMonthWindow, YearMonths } from './month-window';
-
-/** Where the picker goes when there is no screen under it (the page was opened by its address). */
-const DEFAULT_HREF = TAB_ROUTES[2];
 
 /** The month picker, pushed over the tabs: the last 13 months by UTC, grouped by year. */
 @Component({
@@ -54,12 +50,8 @@ const DEFAULT_HREF = TAB_ROUTES[2];
       }
     </ion-content>
   `,
+  styleUrl: '../picker.scss',
   styles: `
-    /* The kit's iOS back control is 32 px high: too small a target for a finger. */
-    ion-back-button {
-      --min-height: 44px;
-      --min-width: 44px;
-    }
     h2 {
       margin: 8px 0 12px;
       font-size: 20px;
@@ -68,27 +60,15 @@ const DEFAULT_HREF = TAB_ROUTES[2];
     .year + .year {
       margin-top: 20px;
     }
-    .tiles {
-      display: flex;
-      flex-wrap: wrap;
-      gap: 12px;
-    }
     .tile {
       width: 80px;
       height: 80px;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      border: 1px solid #b8b8b8;
-      border-radius: 8px;
-      background: #ffffff;
       color: #222222;
       font: inherit;
       font-size: 18px;
       font-weight: 600;
     }
     .tile.selected {
-      border: 3px solid var(--ion-color-primary);
       color: var(--ion-color-primary);
     }
   `,
@@ -96,10 +76,9 @@ const DEFAULT_HREF = TAB_ROUTES[2];
 export class MonthSelectorPage {
   private readonly shared = inject(SharedService);
   private readonly bus = inject(EventBus);
-  private readonly outlet = inject(IonRouterOutlet);
-  private readonly nav = inject(NavController);
+  private readonly exit = new PickerExit(TAB_ROUTES[2]);
 
-  protected readonly defaultHref = DEFAULT_HREF;
+  protected readonly defaultHref = this.exit.fallback;
 
   /** The current UTC year and its months; absent until the first generation. */
   readonly _currentYearMonths = signal<YearMonths | undefined>(undefined);
@@ -109,9 +88,6 @@ export class MonthSelectorPage {
   protected readonly groups = computed(() =>
     [this._currentYearMonths(), this._previousYearMonths()].filter((g): g is YearMonths => g !== undefined),
   );
-
-  /** Set by the first choice: a second tap during the closing transition must not choose again. */
-  private chosen = false;
 
   // Before the transition rather than after it, so the tiles slide in with the screen.
   ionViewWillEnter(): void {
@@ -129,17 +105,11 @@ export class MonthSelectorPage {
     return sameMonth(month, this.shared.monthSelected);
   }
 
-  /** Stores the month, tells the screens, then closes: subscribers already see the new month. */
+  /** Stores the month, tells the screens, then closes. */
   selectMonth(month: MonthSelection): void {
-    if (this.chosen) return;
-    this.chosen = true;
-    this.shared.monthSelected = month;
-    this.bus.publish(EVENTS.MONTH_SELECTED, month);
-    this.close();
-  }
-
-  private close(): void {
-    if (this.outlet.canGoBack()) void this.outlet.pop();
-    else void this.nav.navigateBack(DEFAULT_HREF);
+    this.exit.choose(() => {
+      this.shared.monthSelected = month;
+      this.bus.publish(EVENTS.MONTH_SELECTED, month);
+    });
   }
 }

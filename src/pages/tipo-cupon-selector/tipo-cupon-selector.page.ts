@@ -3,19 +3,15 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 
 import { EVENTS } from '../../data/constants';
 import { TIPOS_CUPON, TipoCuponInfo } from '../../data/tipo-cupon';
 import { EventBus } from '../../platform/event-bus.service';
 import { SharedService } from '../../providers/shared.service';
+import { PickerExit } from '../picker-exit';
 import { TAB_ROUTES } from '../tabs/tab-routes';
-
-/** Where the picker goes when there is no screen under it (the page was opened by its address). */
-const DEFAULT_HREF = TAB_ROUTES[0];
 
 /**
  * Two catalogue rows are the same game when all four fields agree.
@@ -59,30 +55,14 @@ export function sameTipo(a: TipoCuponInfo, b: TipoCuponInfo | undefined): boolea
       </div>
     </ion-content>
   `,
+  styleUrl: '../picker.scss',
   styles: `
-    /* The kit's iOS back control is 32 px high: too small a target for a finger. */
-    ion-back-button {
-      --min-height: 44px;
-      --min-width: 44px;
-    }
-    .tiles {
-      display: flex;
-      flex-wrap: wrap;
-      gap: 12px;
-    }
     .tile {
       width: 100px;
       height: 100px;
-      display: flex;
-      align-items: center;
-      justify-content: center;
       padding: 4px;
-      border: 1px solid #b8b8b8;
-      border-radius: 8px;
-      background: #ffffff;
     }
     .tile.selected {
-      border: 3px solid var(--ion-color-primary);
       background: rgba(var(--ion-color-primary-rgb), 0.1);
     }
     img {
@@ -95,31 +75,21 @@ export function sameTipo(a: TipoCuponInfo, b: TipoCuponInfo | undefined): boolea
 export class TipoCuponSelectorPage {
   private readonly shared = inject(SharedService);
   private readonly bus = inject(EventBus);
-  private readonly outlet = inject(IonRouterOutlet);
-  private readonly nav = inject(NavController);
+  private readonly exit = new PickerExit(TAB_ROUTES[0]);
 
   protected readonly tipos = TIPOS_CUPON;
-  protected readonly defaultHref = DEFAULT_HREF;
-
-  /** Set by the first choice: a second tap during the closing transition must not choose again. */
-  private chosen = false;
+  protected readonly defaultHref = this.exit.fallback;
 
   /** False when no game is chosen. */
   isTipoSelected(tipo: TipoCuponInfo): boolean {
     return sameTipo(tipo, this.shared.tipoSelected);
   }
 
-  /** Stores the game, tells the screens, then closes: subscribers already see the new game. */
+  /** Stores the game, tells the screens, then closes. */
   selectTipo(tipo: TipoCuponInfo): void {
-    if (this.chosen) return;
-    this.chosen = true;
-    this.shared.tipoSelected = tipo;
-    this.bus.publish(EVENTS.TIPO_SELECTED, tipo);
-    this.close();
-  }
-
-  private close(): void {
-    if (this.outlet.canGoBack()) void this.outlet.pop();
-    else void this.nav.navigateBack(DEFAULT_HREF);
+    this.exit.choose(() => {
+      this.shared.tipoSelected = tipo;
+      this.bus.publish(EVENTS.TIPO_SELECTED, tipo);
+    });
   }
 }
