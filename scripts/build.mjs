@@ -20,7 +20,12 @@ for (const name of SETTINGS) {
   args.push('--define', `${name}=${JSON.stringify(settings[name])}`);
 }
 
-const build = spawnSync('npx', args, { stdio: 'inherit' });
+// The builder's chunk merging: without it the start page names some two dozen small scripts, which a
+// phone on HTTP/1.1 fetches six at a time; merged, the start set is one or two files.
+const build = spawnSync('npx', args, {
+  stdio: 'inherit',
+  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' },
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 /** The origin of a site setting, or a build failure: a setting that is not a plain origin would widen the policy. */
@@ -50,19 +55,19 @@ const indexPath = join(OUT, 'index.html');
 // The global stylesheet goes into the start page itself: one request fewer before the first paint,
 // and no deferred-stylesheet trick (an inline event handler, which the policy forbids).
 const index = readFileSync(indexPath, 'utf8').replace(
-  /<link rel="stylesheet" href="(styles-[A-Z0-9]+\.css)"\s*\/?>/,
+  /<link rel="stylesheet" href="(styles-[A-Za-z0-9_-]+\.css)"\s*\/?>/,
   (_, file) => `<style>${readFileSync(join(OUT, file), 'utf8')}</style>`,
 );
 /** The chunks a script imports statically (not the ones it loads later with `import()`). */
 function staticImports(file) {
   const code = readFileSync(join(OUT, file), 'utf8');
-  return [...code.matchAll(/(?:from|import)\s*"\.\/(chunk-[A-Z0-9]+\.js)"/g)].map((m) => m[1]);
+  return [...code.matchAll(/(?:from|import)\s*"\.\/(chunk-[A-Za-z0-9_-]+\.js)"/g)].map((m) => m[1]);
 }
 
 // The builder names at most ten chunks for preloading; the rest of what the start script imports
 // would be found only once it has been parsed, one round trip later. Name them all.
 function preloadAll(html) {
-  const main = /<script src="(main-[A-Z0-9]+\.js)"/.exec(html)?.[1];
+  const main = /<script src="(main-[A-Za-z0-9_-]+\.js)"/.exec(html)?.[1];
   if (!main) return html;
   const seen = new Set([main]);
   const queue = [main];

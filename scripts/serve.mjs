@@ -15,7 +15,7 @@ export function serve(dir, port, host = '127.0.0.1') {
     etag: true,
     setHeaders(res, pathname) {
       // Hashed file names never change content; the start page must always be asked for again.
-      if (/-[A-Z0-9]{8}\.(js|css)$/.test(pathname)) {
+      if (/-[A-Za-z0-9_-]{8}\.(js|css)$/.test(pathname)) {
         res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
       } else {
         res.setHeader('Cache-Control', 'no-cache');

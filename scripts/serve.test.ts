@@ -38,6 +38,8 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'main-ABCD1234.js'), JS);
   writeFileSync(join(dir, 'main-ABCD1234.js.br'), brotliCompressSync(JS));
   writeFileSync(join(dir, 'main-ABCD1234.js.gz'), gzipSync(JS));
+  // Merged chunks are named by the bundler's own hash, in both cases and with "-" and "_".
+  writeFileSync(join(dir, 'chunk-Be0Kso_-.js'), JS);
   server = await serve(dir, 0);
 });
 
@@ -61,6 +63,12 @@ describe('serve', () => {
       expect(res.headers['cache-control']).toContain('immutable');
     });
   }
+
+  it('keeps a merged chunk, whose name is hashed in both cases, for good', async () => {
+    const res = await get('/chunk-Be0Kso_-.js');
+    expect(res.status).toBe(200);
+    expect(res.headers['cache-control']).toContain('immutable');
+  });
 
   it("answers the app's routes with the start page, which is never cached", async () => {
     const res = await get('/tabs/cupon');

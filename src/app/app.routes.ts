@@ -1,13 +1,17 @@
 import { Route, Routes } from '@angular/router';
 
 import { TABS, TABS_PATH, TabPath } from '../pages/tabs/tab-routes';
+import { HomePage } from '../pages/home/home.page';
 import { TabsPage } from '../pages/tabs/tabs.page';
 
-/** Each tab's screen, loaded on the tab's first selection. */
-const TAB_SCREENS: Record<TabPath, Route['loadComponent']> = {
-  ultimos: () => import('../pages/home/home.page').then((m) => m.HomePage),
-  cupon: () => import('../pages/manual-input/manual-input.page').then((m) => m.ManualInputPage),
-  anteriores: () => import('../pages/about/about.page').then((m) => m.AboutPage),
+/**
+ * Each tab's screen. The first one, which every start shows, comes with the start itself rather than
+ * one round trip after it; the others are loaded on their tab's first selection.
+ */
+const TAB_SCREENS: Record<TabPath, Pick<Route, 'component' | 'loadComponent'>> = {
+  ultimos: { component: HomePage },
+  cupon: { loadComponent: () => import('../pages/manual-input/manual-input.page').then((m) => m.ManualInputPage) },
+  anteriores: { loadComponent: () => import('../pages/about/about.page').then((m) => m.AboutPage) },
 };
 
 /** Where an empty or unknown address leads: the first tab. */
@@ -23,7 +27,7 @@ export const routes: Routes = [
     path: TABS_PATH,
     component: TabsPage,
     children: [
-      ...TABS.map(({ path }) => ({ path, loadComponent: TAB_SCREENS[path] })),
+      ...TABS.map(({ path }) => ({ path, ...TAB_SCREENS[path] })),
       { path: '', redirectTo: TABS[0].path, pathMatch: 'full' },
     ],
   },

@@ -1,0 +1,35 @@
+import { expect, test } from './fixtures';
+
+/**
+ * What a phone must fetch before the app can run. HTTP/1.1 gives a page six connections at a time,
+ * so every further start file can cost a round trip on mobile data: the start set stays one or two
+ * files, and the first screen's code is among them.
+ */
+test.describe('the start set', () => {
+  test('is one or two scripts, which import nothing more before they run', async ({ page, baseURL }) => {
+    const html = await (await page.request.get(`${baseURL}/`)).text();
+    const named = [
+      ...[...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]),
+      ...[...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]),
+    ];
+    expect(named.length).toBeGreaterThanOrEqual(1);
+    expect(named.length).toBeLessThanOrEqual(2);
+    for (const file of named) {
+      const code = await (await page.request.get(`${baseURL}/${file}`)).text();
+      const imports = [...code.matchAll(/(?:^|[;}\s])import\s*(?:[\w{}*,\s$]+from\s*)?"(\.\/[^"]+)"/g)].map(
+        (m) => m[1],
+      );
+      expect(
+        imports.filter((path) => !named.includes(path.slice(2))),
+        file,
+      ).toEqual([]);
+    }
+  });
+
+  test('carries the first screen: its cards show with every later script held back', async ({ page, now }) => {
+    await page.route(/\/chunk-[^/]+\.js$/, (route) => route.abort());
+    await page.clock.install({ time: new Date(now) });
+    await page.goto('/');
+    await expect(page.locator('app-home cupon-card').first()).toBeVisible();
+  });
+});
