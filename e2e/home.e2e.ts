@@ -108,6 +108,10 @@ test.describe('Últimos', () => {
       await start(page, DEFAULT_NOW);
       if (fault.kind === 'hang') {
         await expect.poll(() => feedRequests(sim)).toBe(1);
+        // The start page asks for the feed before the app runs; the app's own time-out counts from
+        // its fetch, a pause after the screen's entry.
+        await expect(home(page).locator('ion-content')).toHaveAttribute('data-entries', '1');
+        await page.clock.fastForward(1_000);
         await page.clock.fastForward(21_000);
       }
       const panel = errorPanel(page);

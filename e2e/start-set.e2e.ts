@@ -32,4 +32,18 @@ test.describe('the start set', () => {
     await page.goto('/');
     await expect(page.locator('app-home cupon-card').first()).toBeVisible();
   });
+
+  test('asks for the feed once: the start page asks, and the first screen takes that answer', async ({
+    page,
+    sim,
+    now,
+  }) => {
+    const html = await (await page.request.get('/')).text();
+    expect(html).toMatch(/<link rel="preload" href="[^"]+\/rss\/sorteos2\.xml" as="fetch" crossorigin/);
+    await page.clock.install({ time: new Date(now) });
+    await page.goto('/');
+    await expect(page.locator('app-home cupon-card').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    expect((await sim.requests()).filter((r) => r.path === '/rss/sorteos2.xml')).toHaveLength(1);
+  });
 });

@@ -12,9 +12,15 @@ const settings = Object.fromEntries(
   SETTINGS.map((name) => [name, process.env[name] ? process.env[name] : DEFAULTS[name]]),
 );
 const OUT = 'www';
+/** The latest-results feed on the results site, which the first screen reads. */
+const FEED_PATH = '/rss/sorteos2.xml';
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|xml|wasm|webmanifest)$/;
 
-const args = ['ng', 'build', 'lumo', ...process.argv.slice(2)];
+// `--phone`: the build the native projects ship. There every request of the app goes through the
+// phone's own HTTP client, which cannot take an answer the web view fetched, so the start page must
+// not ask for the feed itself: that would be a second request.
+const PHONE = process.argv.includes('--phone');
+const args = ['ng', 'build', 'lumo', ...process.argv.slice(2).filter((arg) => arg !== '--phone')];
 for (const name of SETTINGS) {
   // JSON.stringify gives a JavaScript string literal, so no value can become code.
   args.push('--define', `${name}=${JSON.stringify(settings[name])}`);
@@ -94,7 +100,10 @@ writeFileSync(
       `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />` +
       // The first screen's results come from the results site: its connection is opened while the
       // app's own scripts load, not after them. Anonymous, as the app's requests to it are.
-      `\n    <link rel="preconnect" href="${origin('URL_SITE')}" crossorigin />`,
+      `\n    <link rel="preconnect" href="${origin('URL_SITE')}" crossorigin />` +
+      // The first screen's one request, asked for by the start page while the scripts load; the
+      // app's own request for it, a moment later, is answered from this one.
+      (PHONE ? '' : `\n    <link rel="preload" href="${origin('URL_SITE')}${FEED_PATH}" as="fetch" crossorigin />`),
   ),
 );
 
