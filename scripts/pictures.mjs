@@ -4,7 +4,6 @@
 //
 // Outputs (all generated, nothing copied from elsewhere):
 //   public/assets/imgs/<game>.png       game logos, 400×160, transparent
-//   public/assets/imgs/bg_<game>.jpg    card backgrounds, 800×460
 //   public/assets/imgs/logo.png         app logo, 256×256, transparent
 //   public/favicon.png                  64×64
 //   resources/icon.png                  1024×1024, opaque (native icon source)
@@ -26,8 +25,8 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const IMGS = join(ROOT, 'public', 'assets', 'imgs');
 const FONT = "'DejaVu Sans', sans-serif";
 
-// Size budgets: logos sit in every card of a list, backgrounds behind them.
-const BUDGET = { logo: 30 * 1024, bg: 80 * 1024 };
+// Size budget: logos sit in every card of a list. (The cards' papers are drawn by their stylesheet.)
+const BUDGET = { logo: 30 * 1024 };
 
 // ---------------------------------------------------------------------------
 // Drawing helpers
@@ -399,204 +398,6 @@ const LOGOS = {
 };
 
 // ---------------------------------------------------------------------------
-// Card backgrounds, 800×460: a tinted paper with guilloche rosettes and wave bands.
-// The three coupon games carry the logo and dark text on the card, so their paper is
-// light; the four number games carry the number in light bold type with a shadow, so
-// their paper is a mid tone of the game's colour that suits both light and dark type.
-// ---------------------------------------------------------------------------
-
-const BW = 800;
-const BH = 460;
-
-/** Closed rosette: `rings` curves r(θ) = r0 + i·gap + amp·sin(kθ + i·phase). */
-function rosette(cx, cy, r0, gap, amp, k, rings, phase) {
-  let d = '';
-  const steps = 240;
-  for (let i = 0; i < rings; i++) {
-    const pts = [];
-    for (let s = 0; s < steps; s++) {
-      const t = (s / steps) * Math.PI * 2;
-      const r = r0 + i * gap + amp * Math.sin(k * t + i * phase);
-      pts.push(`${f(cx + r * Math.cos(t))},${f(cy + r * Math.sin(t))}`);
-    }
-    d += `M${pts.join('L')}Z`;
-  }
-  return d;
-}
-
-/** Horizontal braid: two families of sine lines with opposite phase drift. */
-function waves(y0, count, gap, amp, wavelength, drift) {
-  let d = '';
-  for (const dir of [1, -1]) {
-    for (let i = 0; i < count; i++) {
-      const pts = [];
-      for (let x = -10; x <= BW + 10; x += 8) {
-        const y = y0 + i * gap + amp * Math.sin((x / wavelength) * Math.PI * 2 + dir * i * drift);
-        pts.push(`${f(x)},${f(y)}`);
-      }
-      d += `M${pts.join('L')}`;
-    }
-  }
-  return d;
-}
-
-/** Hypotrochoid, the spirograph figure of engraved securities. */
-function spiro(cx, cy, R, r, d) {
-  const gcd = (a, b) => (b ? gcd(b, a % b) : a);
-  const turns = r / gcd(R, r);
-  const steps = 900;
-  const pts = [];
-  for (let s = 0; s <= steps; s++) {
-    const t = (s / steps) * Math.PI * 2 * turns;
-    const x = (R - r) * Math.cos(t) + d * Math.cos(((R - r) / r) * t);
-    const y = (R - r) * Math.sin(t) - d * Math.sin(((R - r) / r) * t);
-    pts.push(`${f(cx + x)},${f(cy + y)}`);
-  }
-  return `M${pts.join('L')}Z`;
-}
-
-/**
- * @param p.paper   [top-left, bottom-right] gradient colours of the paper
- * @param p.ink     colour of the engraved lines
- * @param p.inkAlpha opacity of those lines
- * @param p.glow    colour of the soft highlight
- * @param p.layout  where the rosette stands and how the waves run, so no two look alike
- */
-function background(p) {
-  const L = p.layout;
-  const line = (d, w, a) => `<path d="${d}" fill="none" stroke="${p.ink}" stroke-width="${w}" opacity="${a}"/>`;
-  const body =
-    `<rect width="${BW}" height="${BH}" fill="url(#paper)"/>` +
-    `<rect width="${BW}" height="${BH}" fill="url(#glow)"/>` +
-    `<g filter="url(#soft)">` +
-    line(waves(L.waveY, 7, 9, L.amp, L.wavelength, 0.55), 1, p.inkAlpha * 0.8) +
-    line(waves(L.waveY2, 5, 10, L.amp * 0.7, L.wavelength * 1.4, 0.5), 1, p.inkAlpha * 0.6) +
-    line(rosette(L.cx, L.cy, L.r0, 7, L.ramp, L.k, 9, 0.35), 1.1, p.inkAlpha) +
-    line(spiro(L.cx, L.cy, 120, L.spiroR, L.spiroD), 0.8, p.inkAlpha * 0.6) +
-    line(rosette(L.cx2, L.cy2, 40, 6, 9, L.k + 2, 6, 0.5), 1, p.inkAlpha * 0.7) +
-    `</g>` +
-    // ticket frame: a fine double rule inset from the edge
-    `<rect x="14" y="14" width="${BW - 28}" height="${BH - 28}" rx="14" fill="none" stroke="${p.ink}" stroke-width="2" opacity="${p.inkAlpha * 1.2}"/>` +
-    `<rect x="22" y="22" width="${BW - 44}" height="${BH - 44}" rx="10" fill="none" stroke="${p.ink}" stroke-width="1" stroke-dasharray="2 4" opacity="${p.inkAlpha}"/>`;
-  const defs =
-    `<linearGradient id="paper" x1="0" y1="0" x2="1" y2="1">` +
-    `<stop offset="0" stop-color="${p.paper[0]}"/><stop offset="1" stop-color="${p.paper[1]}"/></linearGradient>` +
-    `<radialGradient id="glow" cx="${L.glowX}" cy="0.45" r="0.6">` +
-    `<stop offset="0" stop-color="${p.glow}" stop-opacity="0.55"/><stop offset="1" stop-color="${p.glow}" stop-opacity="0"/></radialGradient>` +
-    // a hair of blur keeps the engraving soft and the JPEG small
-    `<filter id="soft"><feGaussianBlur stdDeviation="0.35"/></filter>`;
-  return svg(BW, BH, body, defs);
-}
-
-const layoutA = {
-  cx: 640,
-  cy: 230,
-  r0: 120,
-  ramp: 14,
-  k: 12,
-  spiroR: 45,
-  spiroD: 24,
-  cx2: 120,
-  cy2: 110,
-  waveY: 300,
-  waveY2: 60,
-  amp: 22,
-  wavelength: 260,
-  glowX: 0.3,
-};
-const layoutB = {
-  cx: 160,
-  cy: 240,
-  r0: 110,
-  ramp: 16,
-  k: 10,
-  spiroR: 36,
-  spiroD: 26,
-  cx2: 690,
-  cy2: 360,
-  waveY: 120,
-  waveY2: 360,
-  amp: 26,
-  wavelength: 300,
-  glowX: 0.65,
-};
-const layoutC = {
-  cx: 400,
-  cy: 230,
-  r0: 130,
-  ramp: 12,
-  k: 16,
-  spiroR: 50,
-  spiroD: 22,
-  cx2: 90,
-  cy2: 380,
-  waveY: 40,
-  waveY2: 380,
-  amp: 18,
-  wavelength: 220,
-  glowX: 0.5,
-};
-
-const BACKGROUNDS = {
-  bg_diario: () =>
-    background({
-      paper: ['#f3fbf5', '#d9f0e1'],
-      ink: '#0d7a3e',
-      inkAlpha: 0.22,
-      glow: '#ffffff',
-      layout: layoutA,
-    }),
-  bg_cuponazo: () =>
-    background({
-      paper: ['#fff6f4', '#fbdcd8'],
-      ink: '#b3142b',
-      inkAlpha: 0.2,
-      glow: '#fff3d6',
-      layout: layoutB,
-    }),
-  bg_sueldazo: () =>
-    background({
-      paper: ['#faf4fc', '#eadcf2'],
-      ink: '#6b2c91',
-      inkAlpha: 0.2,
-      glow: '#fff8e1',
-      layout: layoutC,
-    }),
-  bg_euroj: () =>
-    background({
-      paper: ['#4a62c4', '#24378f'],
-      ink: '#dfe6ff',
-      inkAlpha: 0.22,
-      glow: '#9fb4ff',
-      layout: layoutB,
-    }),
-  bg_739: () =>
-    background({
-      paper: ['#d9a21a', '#a8760a'],
-      ink: '#fff3c4',
-      inkAlpha: 0.24,
-      glow: '#ffe680',
-      layout: layoutA,
-    }),
-  bg_superlumo: () =>
-    background({
-      paper: ['#3a9ae0', '#1766ad'],
-      ink: '#e3f4ff',
-      inkAlpha: 0.22,
-      glow: '#b8e4ff',
-      layout: layoutC,
-    }),
-  bg_triplex: () =>
-    background({
-      paper: ['#f08a2c', '#c85a12'],
-      ink: '#fff0dc',
-      inkAlpha: 0.24,
-      glow: '#ffd08a',
-      layout: layoutA,
-    }),
-};
-
-// ---------------------------------------------------------------------------
 // App mark: a ticket with the plus-in-a-circle on its stub and the word LUMO, in a
 // 256-unit box; scaled for the icon and the splash.
 // ---------------------------------------------------------------------------
@@ -675,14 +476,6 @@ const JOBS = [
     type: 'png',
     transparent: true,
     budget: BUDGET.logo,
-  })),
-  ...Object.entries(BACKGROUNDS).map(([name, draw]) => ({
-    file: join(IMGS, `${name}.jpg`),
-    w: BW,
-    h: BH,
-    draw,
-    type: 'jpeg',
-    budget: BUDGET.bg,
   })),
   {
     file: join(IMGS, 'logo.png'),

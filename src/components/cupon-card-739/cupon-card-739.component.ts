@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { TipoCupon } from '../../data/tipo-cupon';
+import { PAPERS } from '../cupon-card/card-paper';
 import { cardGame, CuponCardVariant } from '../cupon-card/cupon-card-base';
 import { CuponCardStageComponent } from '../cupon-card/stage.component';
 
@@ -14,7 +15,7 @@ import { CuponCardStageComponent } from '../cupon-card/stage.component';
 })
 export class CuponCard_739Component extends CuponCardVariant {
   protected override readonly game = cardGame(TipoCupon.SIETE_39, {
-    picture: 'assets/imgs/bg_739.jpg',
+    picture: PAPERS.siete39,
     words: { number: 'números', serie: 'reintegro' },
   });
 }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { TipoCupon } from '../../data/tipo-cupon';
 import { CardPictureDirective } from '../cupon-card/card-picture.directive';
+import { PAPERS } from '../cupon-card/card-paper';
 import { cardGame, CuponCardVariant } from '../cupon-card/cupon-card-base';
 import { LumoMarkComponent } from '../cupon-card/lumo-mark.component';
 
@@ -35,7 +36,7 @@ import { LumoMarkComponent } from '../cupon-card/lumo-mark.component';
 })
 export class CuponCardSueldazoComponent extends CuponCardVariant {
   protected override readonly game = cardGame(TipoCupon.SUELDAZO, {
-    picture: 'assets/imgs/bg_sueldazo.jpg',
+    picture: PAPERS.sueldazo,
     words: { number: 'número', serie: 'serie' },
   });
 }

@@ -1,87 +1,123 @@
 import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { CardPaper, PAPERS } from './card-paper';
 import { CardPictureDirective } from './card-picture.directive';
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CardPictureDirective],
-  template: `<div class="picture" [appCardPicture]="path()" [veiled]="veiled()"></div>`,
+  template: `<div class="picture" [appCardPicture]="paper()" [veiled]="veiled()"></div>`,
 })
 class Host {
-  readonly path = signal<string | undefined>(undefined);
+  readonly paper = signal<CardPaper | undefined>(undefined);
   readonly veiled = signal(false);
 }
 
-const VEIL = 'linear-gradient(rgba(0, 0, 0, 0.45), rgba(0, 0, 0, 0.45))';
-
-async function block(path: string | undefined, veiled: boolean): Promise<HTMLElement> {
+async function block(paper: CardPaper | undefined, veiled: boolean) {
   const fixture = TestBed.createComponent(Host);
-  fixture.componentInstance.path.set(path);
+  fixture.componentInstance.paper.set(paper);
   fixture.componentInstance.veiled.set(veiled);
   await fixture.whenStable();
   const el = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.picture');
   if (!el) throw new Error('no block drawn');
-  return el;
+  return { el, fixture };
 }
 
-/** The layers of the block's background image, as the browser will paint them, first on top. */
-function layers(el: HTMLElement): string[] {
-  const image = el.style.backgroundImage;
-  return image ? image.split(/,\s*(?=url|linear-gradient)/).map((layer) => layer.replace(/"/g, "'")) : [];
+/** What the stylesheet is given to draw the paper with. */
+function drawn(el: HTMLElement) {
+  const style = (name: string) => el.style.getPropertyValue(name);
+  return {
+    layout: el.getAttribute('data-paper'),
+    from: style('--paper-from'),
+    to: style('--paper-to'),
+    ink: style('--paper-ink'),
+    inkAlpha: style('--paper-ink-alpha'),
+    glow: style('--paper-glow'),
+    veiled: el.classList.contains('veiled'),
+  };
 }
+
+const NOTHING: ReturnType<typeof drawn> = {
+  layout: null,
+  from: '',
+  to: '',
+  ink: '',
+  inkAlpha: '',
+  glow: '',
+  veiled: false,
+};
 
 beforeEach(() => {
   TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
 });
 
 describe('CardPictureDirective', () => {
-  const cases: { name: string; path: string | undefined; veiled: boolean; layers: string[] }[] = [
+  const cases: { name: string; paper: CardPaper | undefined; veiled: boolean; drawn: typeof NOTHING }[] = [
     {
-      name: 'a picture alone',
-      path: 'assets/imgs/bg_diario.jpg',
+      name: 'a paper alone',
+      paper: PAPERS.diario,
       veiled: false,
-      layers: ["url('assets/imgs/bg_diario.jpg')"],
+      drawn: {
+        layout: 'a',
+        from: '#f3fbf5',
+        to: '#d9f0e1',
+        ink: '#0d7a3e',
+        inkAlpha: '0.22',
+        glow: 'rgba(255, 255, 255, 0.55)',
+        veiled: false,
+      },
     },
     {
-      name: 'a veiled picture, the veil on top',
-      path: 'assets/imgs/bg_cuponazo.jpg',
+      name: 'a veiled paper',
+      paper: PAPERS.cuponazo,
       veiled: true,
-      layers: [VEIL, "url('assets/imgs/bg_cuponazo.jpg')"],
+      drawn: {
+        layout: 'b',
+        from: '#fff6f4',
+        to: '#fbdcd8',
+        ink: '#b3142b',
+        inkAlpha: '0.2',
+        glow: 'rgba(255, 243, 214, 0.55)',
+        veiled: true,
+      },
     },
-    { name: 'no path', path: undefined, veiled: false, layers: [] },
-    { name: 'no path, not even a veil', path: undefined, veiled: true, layers: [] },
-    { name: 'an empty path', path: '', veiled: true, layers: [] },
+    { name: 'no paper', paper: undefined, veiled: false, drawn: NOTHING },
+    { name: 'no paper, not even a veil', paper: undefined, veiled: true, drawn: NOTHING },
   ];
 
-  for (const { name, path, veiled, layers: expected } of cases) {
+  for (const { name, paper, veiled, drawn: expected } of cases) {
     it(name, async () => {
-      const el = await block(path, veiled);
-      expect(layers(el)).toEqual(expected);
-      // The class carries placement and colour, pictured or not, beside the block's own class.
-      expect([...el.classList].sort()).toEqual(['picture', 'pictured']);
+      const { el } = await block(paper, veiled);
+      expect(drawn(el)).toEqual(expected);
+      // The class carries the colour under the paper, papered or not, beside the block's own class.
+      expect(el.classList).toContain('pictured');
+      expect(el.classList).toContain('picture');
     });
   }
 
-  it('follows a path given later', async () => {
-    const fixture = TestBed.createComponent(Host);
+  it('follows a paper given later, and forgets one taken away', async () => {
+    const { el, fixture } = await block(undefined, true);
+    fixture.componentInstance.paper.set(PAPERS.siete39);
     await fixture.whenStable();
-    fixture.componentInstance.path.set('assets/imgs/bg_739.jpg');
+    expect(drawn(el)).toMatchObject({ layout: 'a', from: '#d9a21a', veiled: true });
+    fixture.componentInstance.paper.set(undefined);
     await fixture.whenStable();
-    const el = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.picture');
-    expect(el && layers(el)).toEqual(["url('assets/imgs/bg_739.jpg')"]);
+    expect(drawn(el)).toEqual(NOTHING);
   });
 
   it('reads a bare veiled attribute as true', async () => {
     @Component({
       changeDetection: ChangeDetectionStrategy.OnPush,
       imports: [CardPictureDirective],
-      template: `<div appCardPicture="assets/imgs/bg_euroj.jpg" veiled></div>`,
+      template: `<div [appCardPicture]="paper" veiled></div>`,
     })
-    class Bare {}
-    const fixture = TestBed.createComponent(Bare);
+    class BareHost {
+      readonly paper = PAPERS.euroj;
+    }
+    const fixture = TestBed.createComponent(BareHost);
     await fixture.whenStable();
-    const el = (fixture.nativeElement as HTMLElement).firstElementChild as HTMLElement;
-    expect(layers(el)).toEqual([VEIL, "url('assets/imgs/bg_euroj.jpg')"]);
+    const el = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('[data-paper]');
+    expect(el && drawn(el)).toMatchObject({ layout: 'b', veiled: true });
   });
 });

@@ -1,4 +1,5 @@
 import { TipoCupon, TIPOS_CUPON } from '../../data/tipo-cupon';
+import { PAPERS } from './card-paper';
 import { cardGame } from './cupon-card-base';
 
 describe('cardGame', () => {
@@ -6,9 +7,9 @@ describe('cardGame', () => {
 
   for (const row of TIPOS_CUPON) {
     it(`takes logo and name of game ${row.id} from its catalogue row`, () => {
-      expect(cardGame(row.id, { picture: 'assets/imgs/bg.jpg', words })).toEqual({
+      expect(cardGame(row.id, { picture: PAPERS.diario, words })).toEqual({
         img: row.img,
-        picture: 'assets/imgs/bg.jpg',
+        picture: PAPERS.diario,
         words: { ...words, game: row.name },
       });
     });

@@ -2,6 +2,7 @@ import { Directive, input } from '@angular/core';
 
 import { Cupon } from '../../data/cupon';
 import { getTipoCuponByID, TipoCupon, TipoCuponInfo } from '../../data/tipo-cupon';
+import { CardPaper } from './card-paper';
 import { cuponCardLabel, CuponCardLabelWords } from './cupon-card-label';
 
 /**
@@ -24,8 +25,8 @@ export abstract class CuponCardBase {
 export interface CardGame {
   /** The game's logo, empty for a game the catalogue does not hold. */
   readonly img: string;
-  /** The card's background picture; absent where the layout paints its ground in its stylesheet. */
-  readonly picture?: string;
+  /** The card's paper; absent where the layout paints its ground in its stylesheet. */
+  readonly picture?: CardPaper;
   /** The words of the card's accessible name, the catalogue's game name among them. */
   readonly words: CuponCardLabelWords;
 }
@@ -35,12 +36,12 @@ export interface CardGame {
  * never drift; a game without a catalogue row (`UNKNOWN`) gets neither.
  *
  * @example
- * cardGame(TipoCupon.SIETE_39, { picture: 'assets/imgs/bg_739.jpg', words: { number: 'números' } });
- * // { img: 'assets/imgs/739.png', picture: 'assets/imgs/bg_739.jpg', words: { number: 'números', game: '7/39' } }
+ * cardGame(TipoCupon.SIETE_39, { picture: PAPERS.siete39, words: { number: 'números' } });
+ * // { img: 'assets/imgs/739.png', picture: PAPERS.siete39, words: { number: 'números', game: '7/39' } }
  */
 export function cardGame(
   tipo: TipoCupon,
-  look: { readonly picture?: string; readonly words: Omit<CuponCardLabelWords, 'game'> },
+  look: { readonly picture?: CardPaper; readonly words: Omit<CuponCardLabelWords, 'game'> },
 ): CardGame {
   const info = getTipoCuponByID(tipo);
   return { img: info?.img ?? '', picture: look.picture, words: { ...look.words, game: info?.name } };

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Cupon } from '../../data/cupon';
 import { TipoCupon, TIPOS_CUPON } from '../../data/tipo-cupon';
 import { CuponCardComponent } from './cupon-card.component';
+import { PAPERS } from './card-paper';
 
 const squash = (text: string | null | undefined): string => (text ?? '').replace(/\s+/g, ' ').trim();
 
@@ -57,10 +58,11 @@ function markPlace(el: HTMLElement): string {
   return `${mark?.className} in ${mark?.parentElement?.className}`;
 }
 
+/** The papers the card is drawn on, by their paper colour. */
 function backgrounds(el: HTMLElement): string[] {
-  return Array.from(el.querySelectorAll<HTMLElement>('[style]'))
-    .map((node) => /url\(['"]?([^'")]+)/.exec(node.getAttribute('style') ?? '')?.[1])
-    .filter((url): url is string => !!url);
+  return Array.from(el.querySelectorAll<HTMLElement>('[data-paper]')).map((node) =>
+    node.style.getPropertyValue('--paper-from'),
+  );
 }
 
 beforeEach(() => {
@@ -86,7 +88,7 @@ describe('card variants draw the record', () => {
       picture: '',
       bottom: 'Título publicado',
       mark: 'vertical in middle',
-      background: ['assets/imgs/bg_diario.jpg'],
+      background: [PAPERS.diario.from],
       label: `Título publicado, ${day}, número 48213, serie 027`,
     },
     {
@@ -96,7 +98,7 @@ describe('card variants draw the record', () => {
       picture: '',
       bottom: 'Título publicado LUMO',
       mark: 'horizontal in bottom',
-      background: ['assets/imgs/bg_cuponazo.jpg'],
+      background: [PAPERS.cuponazo.from],
       label: `Título publicado, ${day}, número 48213, serie 027`,
     },
     {
@@ -106,7 +108,7 @@ describe('card variants draw the record', () => {
       picture: 'SERIE 027',
       bottom: 'Título publicado LUMO',
       mark: 'horizontal in bottom',
-      background: ['assets/imgs/bg_sueldazo.jpg'],
+      background: [PAPERS.sueldazo.from],
       label: `Título publicado, ${day}, número 48213, serie 027`,
     },
     {
@@ -116,7 +118,7 @@ describe('card variants draw the record', () => {
       picture: '48213 Título publicado',
       bottom: null,
       mark: 'vertical in middle',
-      background: ['assets/imgs/bg_euroj.jpg'],
+      background: [PAPERS.euroj.from],
       label: `Título publicado, ${day}, números 48213, soles 027`,
     },
     {
@@ -126,7 +128,7 @@ describe('card variants draw the record', () => {
       picture: '48213 Título publicado',
       bottom: null,
       mark: 'vertical in middle',
-      background: ['assets/imgs/bg_739.jpg'],
+      background: [PAPERS.siete39.from],
       label: `Título publicado, ${day}, números 48213, reintegro 027`,
     },
     {
@@ -136,7 +138,7 @@ describe('card variants draw the record', () => {
       picture: '48213 Título publicado',
       bottom: null,
       mark: 'vertical in middle',
-      background: ['assets/imgs/bg_superlumo.jpg'],
+      background: [PAPERS.superlumo.from],
       label: `Título publicado, ${day}, Sorteo 2, números 48213, serie 027`,
     },
     {
@@ -146,7 +148,7 @@ describe('card variants draw the record', () => {
       picture: '48213 Título publicado',
       bottom: null,
       mark: 'vertical in middle',
-      background: ['assets/imgs/bg_triplex.jpg'],
+      background: [PAPERS.triplex.from],
       label: `Título publicado, ${day}, Sorteo 2, número 48213, serie 027`,
     },
     {
