@@ -17,14 +17,16 @@ import { TipoCupon } from '../src/data/tipo-cupon';
 import { launchChromium } from './lib/browser';
 import { machine, machineLines } from './lib/machine';
 import { notMeasured, resultsTable, type Row } from './lib/report';
-import { reason } from './lib/stats';
+import { kb, reason } from './lib/stats';
 import { measureCheck } from './measure/check';
 import { measureFirstCard } from './measure/first-card';
-import { killLighthouse, measureLighthouse } from './measure/lighthouse';
+import { killLighthouse, measureLighthousePaired } from './measure/lighthouse';
 import { measureReader, type ReaderCase } from './measure/readers';
 import { initialByOrigin, initialFiles, initialIonicComponents, measureTransfer } from './measure/transfer';
 
 const WWW = 'www';
+/** Where `ng build bench-shell` writes the shell. */
+const SHELL_OUT = join('dist', 'bench-shell');
 /** The build's metafile (--stats-json), for this report only: it is not part of what the app ships. */
 const STATS = 'stats.json';
 /** Thursday 10 July 2014, 23:45 in Madrid: every draw of the day, the last at 23:30, is held. */
@@ -137,6 +139,28 @@ async function buildSnapshot(env: Record<string, string>): Promise<string> {
   }
 }
 
+/** The bare three-tab shell of the same kit, built, precompressed and copied out of dist/. */
+async function buildShell(): Promise<string> {
+  await new Promise<void>((resolve, reject) => {
+    const child = spawn('npx', ['ng', 'build', 'bench-shell', '--stats-json'], {
+      env: { ...process.env, NO_COLOR: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let log = '';
+    child.stdout.on('data', (d: Buffer) => (log += d.toString()));
+    child.stderr.on('data', (d: Buffer) => (log += d.toString()));
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0 ? resolve() : reject(new Error(`exit ${code}: ${log.split('\n').slice(-10).join('\n')}`)),
+    );
+  });
+  const dir = mkdtempSync(join(tmpdir(), 'bench-shell-'));
+  cpSync(SHELL_OUT, dir, { recursive: true });
+  const { precompress } = await import('../scripts/precompress.mjs');
+  precompress(dir);
+  return dir;
+}
+
 async function text(url: string): Promise<string> {
   const res = await fetch(url);
   if (!res.ok) throw new Error(`${url}: ${res.status}`);
@@ -160,6 +184,14 @@ async function main(): Promise<number> {
   } catch (e) {
     progress(e instanceof Error ? e.message : String(e));
   }
+  progress('the bare shell of the kit (bench/shell)');
+  let shell: string | undefined;
+  try {
+    shell = await buildShell();
+    temporary.push(shell);
+  } catch (e) {
+    progress(`no shell: ${reason(e)}`);
+  }
   const now = Date.parse(SIM_NOW);
   let chromium = 'n/d';
   let browser: Browser | undefined;
@@ -177,6 +209,20 @@ async function main(): Promise<number> {
     progress('initial transfer');
     const transfer = measureTransfer(www, join(www, STATS));
     rows.push(...transfer.rows);
+    if (shell) {
+      const shellTransfer = measureTransfer(shell, join(shell, STATS));
+      const [app, bare] = [transfer.initialBrotli, shellTransfer.initialBrotli];
+      rows.push(
+        app === undefined || bare === undefined
+          ? notMeasured("Initial transfer ÷ shell's, brotli", 'a start file without its brotli copy')
+          : {
+              measurement: "Initial transfer ÷ shell's, brotli",
+              value: `${(app / bare).toFixed(2)} ×`,
+              budget: '≤ 1.00 ×',
+              notes: `the bare three-tab shell of the same kit: ${kb(bare)} over ${shellTransfer.initial.length} files`,
+            },
+      );
+    }
     try {
       extra.push(initialByOrigin(join(www, STATS), transfer.initial));
       extra.push(initialIonicComponents(join(www, STATS), transfer.initial));
@@ -187,6 +233,15 @@ async function main(): Promise<number> {
     // An ES module with top-level code: loaded as one, not required.
     const { serve } = await import('../scripts/serve.mjs');
     const server = (await serve(www, 0, '127.0.0.1')) as Server;
+    let shellUrl: string | undefined;
+    if (shell) {
+      const shellServer = (await serve(shell, 0, '127.0.0.1')) as Server;
+      cleanups.push(() => {
+        shellServer.closeAllConnections();
+        return new Promise((resolve) => shellServer.close(resolve));
+      });
+      shellUrl = `http://127.0.0.1:${(shellServer.address() as AddressInfo).port}`;
+    }
     cleanups.push(() => {
       // Browsers keep connections alive; closing waits for none of them.
       server.closeAllConnections();
@@ -248,9 +303,12 @@ async function main(): Promise<number> {
       rows.push(notMeasured('Browser measurements', 'Chromium does not start'));
     }
 
-    for (const preset of ['mobile', 'desktop'] as const) {
-      progress(`Lighthouse ${preset}, 3 runs`);
-      rows.push(...(await measureLighthouse(`${appUrl}/`, preset, chromePath)));
+    for (const [preset, runs] of [
+      ['mobile', 5],
+      ['desktop', 3],
+    ] as const) {
+      progress(`Lighthouse ${preset}, ${runs} runs of the app and ${runs} of the shell, in turns`);
+      rows.push(...(await measureLighthousePaired(`${appUrl}/`, shellUrl && `${shellUrl}/`, preset, chromePath, runs)));
     }
   }
 

@@ -2,9 +2,10 @@
 // names when they are set, then every compressible file gets a brotli and a gzip copy beside it, so
 // that the server can send the compressed bytes without compressing on each request.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { precompress } from './precompress.mjs';
 
 const SETTINGS = ['URL_SITE', 'URL_EXTRAS_SITE', 'BANNER_AD_UNIT_ID', 'INTERSTITIAL_AD_UNIT_ID'];
 const DEFAULTS = JSON.parse(readFileSync('src/environments/defaults.json', 'utf8'));
@@ -14,7 +15,6 @@ const settings = Object.fromEntries(
 const OUT = 'www';
 /** The latest-results feed on the results site, which the first screen reads. */
 const FEED_PATH = '/rss/sorteos2.xml';
-const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|xml|wasm|webmanifest)$/;
 
 // `--phone`: the build the native projects ship. There every request of the app goes through the
 // phone's own HTTP client, which cannot take an answer the web view fetched, so the start page must
@@ -107,28 +107,5 @@ writeFileSync(
   ),
 );
 
-function* files(dir) {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) yield* files(path);
-    else yield path;
-  }
-}
-
-let count = 0;
-for (const path of files(OUT)) {
-  if (!COMPRESSIBLE.test(path)) continue;
-  const body = readFileSync(path);
-  writeFileSync(
-    `${path}.br`,
-    brotliCompressSync(body, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-      },
-    }),
-  );
-  writeFileSync(`${path}.gz`, gzipSync(body, { level: 9 }));
-  count++;
-}
+const count = precompress(OUT);
 console.log(`Precompressed ${count} files in ${OUT}/ (brotli and gzip).`);

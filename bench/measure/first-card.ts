@@ -18,14 +18,28 @@ interface Sample {
   fetched: string[];
 }
 
-async function once(browser: Browser, appUrl: string): Promise<Sample> {
+/** A slow phone on a poor link: four times slower than this machine, 400 ms round trips, 400 kbit/s. */
+const SLOW = { cpu: 4, latencyMs: 400, bitsPerSecond: 400_000 };
+
+async function once(browser: Browser, appUrl: string, slow = false): Promise<Sample> {
   const context = await browser.newContext(phone());
   try {
     // Before the page's own scripts, so that no frame goes unseen.
     await context.addInitScript({ content: `${await probesScript()}\nwindow.__benchProbes.watchFirstCard();` });
     const page = await context.newPage();
+    if (slow) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: SLOW.latencyMs,
+        downloadThroughput: SLOW.bitsPerSecond / 8,
+        uploadThroughput: SLOW.bitsPerSecond / 8,
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
+    }
     await page.goto(`${appUrl}/`, { waitUntil: 'commit' });
-    await page.locator('app-home cupon-card').first().waitFor({ state: 'visible', timeout: 20_000 });
+    await page.locator('app-home cupon-card').first().waitFor({ state: 'visible', timeout: 60_000 });
     await page.waitForFunction(() => window.__benchFirstCard !== undefined, undefined, { timeout: 5_000 });
     return await page.evaluate((origin) => {
       const at = window.__benchFirstCard ?? Number.NaN;
@@ -46,7 +60,7 @@ async function once(browser: Browser, appUrl: string): Promise<Sample> {
  * cache each time); one run first to warm the servers, not counted.
  */
 export async function measureFirstCard(browser: Browser, appUrl: string, dir: string, runs = 7): Promise<Row[]> {
-  const measurement = `First result card after navigation start, minus the ${ENTRY_FETCH_DELAY_MS} ms pause`;
+  const measurement = `First result card after navigation start, the ${ENTRY_FETCH_DELAY_MS} ms pause included`;
   const samples: Sample[] = [];
   try {
     await once(browser, appUrl);
@@ -57,7 +71,21 @@ export async function measureFirstCard(browser: Browser, appUrl: string, dir: st
       notMeasured('Scripts and styles fetched before it', reason(e)),
     ];
   }
-  const times = samples.map((s) => s.at - ENTRY_FETCH_DELAY_MS);
+  const times = samples.map((s) => s.at);
+  const slowMeasurement = `First result card on a slow phone and link (${SLOW.cpu}× CPU, ${SLOW.latencyMs} ms, ${SLOW.bitsPerSecond / 1000} kbit/s)`;
+  let slowRow: Row;
+  try {
+    const slow: number[] = [];
+    for (let i = 0; i < 3; i++) slow.push((await once(browser, appUrl, true)).at);
+    slowRow = {
+      measurement: slowMeasurement,
+      value: ms(median(slow)),
+      budget: '≤ 4 s',
+      notes: `${spread(slow, ms)}, 3 fresh contexts`,
+    };
+  } catch (e) {
+    slowRow = notMeasured(slowMeasurement, reason(e), '≤ 4 s');
+  }
   const brotli = (file: string): number => {
     const path = join(dir, `${file}.br`);
     return existsSync(path) ? statSync(path).size : 0;
@@ -69,8 +97,9 @@ export async function measureFirstCard(browser: Browser, appUrl: string, dir: st
       measurement,
       value: ms(median(times)),
       budget: '≤ 450 ms',
-      notes: `${spread(times, ms)} over ${runs} fresh contexts, Pixel 7 viewport, no throttling; ${ms(median(samples.map((s) => s.at)))} before subtracting`,
+      notes: `${spread(times, ms)} over ${runs} fresh contexts, Pixel 7 viewport, no throttling`,
     },
+    slowRow,
     {
       measurement: 'Scripts and styles fetched before the first card, brotli',
       value: kb(unique.reduce((total, f) => total + brotli(f), 0)),

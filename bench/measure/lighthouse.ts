@@ -159,20 +159,69 @@ async function once(url: string, preset: Preset, chromePath: string): Promise<Fi
   }
 }
 
-const PERFORMANCE_BUDGET: Record<Preset, string> = { mobile: '≥ 90', desktop: '≥ 98' };
+const PERFORMANCE_BUDGET: Record<Preset, string> = { mobile: '≥ 92', desktop: '≥ 98' };
 
-/** Medians of `runs` Lighthouse runs of one preset, as rows of the table. */
-export async function measureLighthouse(url: string, preset: Preset, chromePath: string, runs = 3): Promise<Row[]> {
-  const label = (what: string): string => `Lighthouse ${preset}: ${what}`;
-  const results: Figures[] = [];
-  const errors: string[] = [];
-  for (let i = 0; i < runs; i++) {
-    try {
-      results.push(await once(url, preset, chromePath));
-    } catch (e) {
-      errors.push(reason(e));
-    }
+/** The figures of the runs that worked, and why the others did not. */
+interface Runs {
+  results: Figures[];
+  errors: string[];
+}
+
+async function attempt(runs: Runs, url: string, preset: Preset, chromePath: string): Promise<void> {
+  try {
+    runs.results.push(await once(url, preset, chromePath));
+  } catch (e) {
+    runs.errors.push(reason(e));
   }
+}
+
+/**
+ * Lighthouse on the app and on the bare shell of the same kit, `runs` times each, taken in turns
+ * (app, shell, app, shell…) so that whatever else the machine does falls on both alike: the app's
+ * rows, the shell's score and largest paint, and the app's largest paint over the shell's.
+ */
+export async function measureLighthousePaired(
+  appUrl: string,
+  shellUrl: string | undefined,
+  preset: Preset,
+  chromePath: string,
+  runs = 3,
+): Promise<Row[]> {
+  const app: Runs = { results: [], errors: [] };
+  const shell: Runs = { results: [], errors: [] };
+  for (let i = 0; i < runs; i++) {
+    await attempt(app, appUrl, preset, chromePath);
+    if (shellUrl) await attempt(shell, shellUrl, preset, chromePath);
+  }
+  const rows = rowsOf(app, preset);
+  const label = (what: string): string => `Lighthouse ${preset}: ${what}`;
+  if (!shellUrl || shell.results.length === 0 || app.results.length === 0) {
+    const why = !shellUrl ? 'the shell was not built' : (shell.errors[0] ?? app.errors[0] ?? 'no run');
+    return [...rows, notMeasured(label("shell's performance"), why), notMeasured(label("LCP ÷ shell's LCP"), why)];
+  }
+  const pairs = Math.min(app.results.length, shell.results.length);
+  const ratios = Array.from({ length: pairs }, (_, i) => app.results[i].lcp / shell.results[i].lcp);
+  const shellScores = shell.results.map((f) => f.performance);
+  const shellLcp = shell.results.map((f) => f.lcp);
+  return [
+    ...rows,
+    {
+      measurement: label("shell's performance"),
+      value: String(median(shellScores)),
+      notes: `${spread(shellScores, String)}, ${shell.results.length} runs, in turns with the app's; shell LCP ${ms(median(shellLcp))}`,
+    },
+    {
+      measurement: label("LCP ÷ shell's LCP"),
+      value: `${median(ratios).toFixed(2)} ×`,
+      budget: preset === 'mobile' ? '≤ 0.95 ×' : undefined,
+      notes: `${spread(ratios, (r) => `${r.toFixed(2)} ×`)} over ${pairs} pairs of runs`,
+    },
+  ];
+}
+
+/** The app's rows of one preset, medians of its runs. */
+function rowsOf({ results, errors }: Runs, preset: Preset): Row[] {
+  const label = (what: string): string => `Lighthouse ${preset}: ${what}`;
   if (results.length === 0) {
     const why = errors[0] ?? 'no run';
     return [

@@ -51,6 +51,8 @@ export interface TransferResult {
   rows: Row[];
   /** The scripts and styles loaded before the first screen, for the breakdowns by origin. */
   initial: string[];
+  /** Their brotli bytes, when every one has its copy. */
+  initialBrotli?: number;
 }
 
 interface Metafile {
@@ -89,13 +91,13 @@ const plural = (n: number, word: string): string => `${n} ${word}${n === 1 ? '' 
  */
 export function measureTransfer(dir: string, statsPath: string): TransferResult {
   const rows: Row[] = [];
-  const budget = '≤ 150 KB';
+  let initialBrotli: number | undefined;
   const indexPath = join(dir, 'index.html');
   if (!existsSync(indexPath)) {
     const why = `no ${indexPath}`;
     return {
       rows: [
-        notMeasured('Initial transfer, brotli', why, budget),
+        notMeasured('Initial transfer, brotli', why),
         notMeasured('Initial transfer, gzip', why),
         notMeasured('All chunks (.js, .css), brotli', why),
       ],
@@ -119,18 +121,24 @@ export function measureTransfer(dir: string, statsPath: string): TransferResult 
     const absent = missing(initial);
     if (absent.length > 0) throw new Error(`no precompressed copy of ${absent.join(', ')}`);
     const index = compressedSize(dir, 'index.html', 'br');
+    initialBrotli = sum(initial, 'br');
     const count = `${plural(initial.length, 'file')}: the ${named.length} index.html names and ${initial.length - named.length} more they import statically`;
     rows.push({
       measurement: 'Initial transfer, brotli',
       value: kb(sum(initial, 'br')),
-      budget,
       notes: `${count}; largest ${largest(initial)}; index.html itself ${index === undefined ? 'n/d' : kb(index)} more`,
     });
     rows.push({ measurement: 'Initial transfer, gzip', value: kb(sum(initial, 'gz')), notes: count });
   } catch (e) {
-    rows.push(notMeasured('Initial transfer, brotli', reason(e), budget));
+    rows.push(notMeasured('Initial transfer, brotli', reason(e)));
     rows.push(notMeasured('Initial transfer, gzip', reason(e)));
   }
+  rows.push({
+    measurement: 'Start files (scripts and styles the start page names)',
+    value: String(named.length),
+    budget: '1–2',
+    notes: named.join(', '),
+  });
   const absent = missing(named);
   if (absent.length > 0) {
     rows.push(notMeasured('Named in index.html alone, brotli / gzip', `no precompressed copy of ${absent.join(', ')}`));
@@ -148,7 +156,7 @@ export function measureTransfer(dir: string, statsPath: string): TransferResult 
     value: kb(sum(chunks, 'br')),
     notes: `${chunks.length} files`,
   });
-  return { rows, initial };
+  return { rows, initial, initialBrotli };
 }
 
 /** The package (or source folder) an input of the bundle comes from. */
