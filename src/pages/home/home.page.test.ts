@@ -115,6 +115,23 @@ describe('HomePage', () => {
       expect(screen.shared.latestSorteos?.map((c) => c.number)).toEqual(['11111', '22222']);
     });
 
+    it('draws a long first reading in steps, its first cards at once, all of them soon after', async () => {
+      const numbers = ['10001', '10002', '10003', '10004', '10005', '10006', '10007'];
+      const long = feed(...numbers.map((n): [string, string, string] => [n, 'Viernes, 04/07/2014', 'Cuponazo']));
+      const screen = setUp();
+      await enter(screen);
+      await answer(screen, 0, long);
+      expect(shown(screen.fixture)).toEqual(numbers.slice(0, 3));
+      expect(screen.shared.latestSorteos).toHaveLength(7);
+      for (let idle = 0; idle < 4; idle++) vi.advanceTimersByTime(200);
+      await settle(screen.fixture);
+      expect(shown(screen.fixture)).toEqual(numbers);
+      // A later reading replaces the cards whole: no step back to three.
+      await enter(screen);
+      await answer(screen, 1, long);
+      expect(shown(screen.fixture)).toEqual(numbers);
+    });
+
     it('a later entry keeps the cards, without spinner, until its fetch replaces them', async () => {
       const screen = setUp();
       await enter(screen);

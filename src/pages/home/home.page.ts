@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -17,6 +17,19 @@ import { readFeed } from '../../readers/feed';
 
 /** Between an entry and its fetch, so the entry's transition and interstitial come first. */
 export const ENTRY_FETCH_DELAY_MS = 300;
+
+/**
+ * Cards the first reading draws at once, and how many more follow at each idle moment after it: the
+ * first screen paints its first cards sooner, and no drawing of the rest is one long task.
+ */
+const CARDS_AT_ONCE = 3;
+const CARDS_PER_IDLE = 2;
+
+/** The next moment the page has nothing else to do; a browser without the idle call, shortly. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 200 });
+  else setTimeout(run, 16);
+}
 
 /** What the screen needs of a pull-to-refresh control: to be told that refreshing is over. */
 export interface RefreshControl {
@@ -56,7 +69,7 @@ export interface RefreshControl {
         <ion-refresher-content />
       </ion-refresher>
 
-      @if (!_loading() && resultadosHoy(); as sorteos) {
+      @if (!_loading() && drawnSorteos(); as sorteos) {
         <ul class="sorteos">
           @for (sorteo of sorteos; track sorteo) {
             <li>
@@ -137,6 +150,10 @@ export class HomePage {
   /** The records of the latest successful reading; none until the first success. */
   protected readonly resultadosHoy = signal<Cupon[] | undefined>(undefined);
 
+  /** How many of the cards are drawn: all of them, but while the first reading's are still coming. */
+  private readonly cardsDrawn = signal(Number.POSITIVE_INFINITY);
+  protected readonly drawnSorteos = computed(() => this.resultadosHoy()?.slice(0, this.cardsDrawn()));
+
   /** A fetch started by the first entry or by "Reintentar" is under way. */
   protected readonly _loading = signal(true);
 
@@ -166,10 +183,23 @@ export class HomePage {
       sorteos = undefined;
     }
     if (sorteos) {
+      // Only the first cards of a screen come in steps: a later reading replaces the cards whole.
+      if (this.resultadosHoy() === undefined) this.drawInSteps(sorteos.length);
       this.resultadosHoy.set(sorteos);
       this.shared.latestSorteos = sorteos;
     }
     this.updateUI(refresher);
+  }
+
+  private drawInSteps(total: number): void {
+    if (total <= CARDS_AT_ONCE) return;
+    this.cardsDrawn.set(CARDS_AT_ONCE);
+    const more = (): void => {
+      this.cardsDrawn.update((n) => n + CARDS_PER_IDLE);
+      if (this.cardsDrawn() < total) whenIdle(more);
+      else this.cardsDrawn.set(Number.POSITIVE_INFINITY);
+    };
+    whenIdle(more);
   }
 
   /**
