@@ -26,7 +26,13 @@ import { LumoMarkComponent } from '../cupon-card/lumo-mark.component';
           </span>
         </div>
         <div class="picture">
-          <img class="game" [src]="game.img" alt="" loading="lazy" />
+          <img
+            class="game"
+            [attr.loading]="eager() ? 'eager' : 'lazy'"
+            [attr.fetchpriority]="eager() ? 'high' : null"
+            [src]="game.img"
+            alt=""
+          />
         </div>
       </div>
       <div class="bottom">

@@ -22,7 +22,13 @@ import { LumoMarkComponent } from '../cupon-card/lumo-mark.component';
       </div>
       <div class="middle">
         <div class="picture" [appCardPicture]="game.picture">
-          <img class="game" [src]="game.img" alt="" loading="lazy" />
+          <img
+            class="game"
+            [attr.loading]="eager() ? 'eager' : 'lazy'"
+            [attr.fetchpriority]="eager() ? 'high' : null"
+            [src]="game.img"
+            alt=""
+          />
         </div>
         <lumo-mark orientation="vertical" />
       </div>

@@ -20,7 +20,13 @@ import { LumoMarkComponent } from '../cupon-card/lumo-mark.component';
         </span>
       </div>
       <div class="picture" [appCardPicture]="game.picture">
-        <img class="game" [src]="game.img" alt="" loading="lazy" />
+        <img
+          class="game"
+          [attr.loading]="eager() ? 'eager' : 'lazy'"
+          [attr.fetchpriority]="eager() ? 'high' : null"
+          [src]="game.img"
+          alt=""
+        />
         <span class="serie-col">
           <span class="serie-label">SERIE</span>
           <span class="serie">{{ cupon().serie }}</span>

@@ -10,7 +10,7 @@ import { CuponCardStageComponent } from '../cupon-card/stage.component';
   selector: 'cupon-card-superlumo',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CuponCardStageComponent],
-  template: `<cupon-card-stage [cupon]="cupon()" [game]="game" [label]="label()" />`,
+  template: `<cupon-card-stage [cupon]="cupon()" [game]="game" [label]="label()" [eager]="eager()" />`,
   styleUrl: './cupon-card-superlumo.component.scss',
 })
 export class CuponCardSuperlumoComponent extends CuponCardVariant {

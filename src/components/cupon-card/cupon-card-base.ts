@@ -6,7 +6,7 @@ import { CardPaper } from './card-paper';
 import { cuponCardLabel, CuponCardLabelWords } from './cupon-card-label';
 
 /**
- * The two inputs shared by the dispatching card and its nine variants. It lives in its own file
+ * The inputs shared by the dispatching card and its nine variants. It lives in its own file
  * because the dispatcher imports every variant: variants deriving from the dispatcher itself would
  * make an import circle.
  *
@@ -19,6 +19,8 @@ export abstract class CuponCardBase {
   readonly cupon = input.required<Cupon>();
   /** Forces the layout of that row's game; only the dispatcher looks at it. */
   readonly tipo = input<TipoCuponInfo | null | undefined>(undefined);
+  /** Whether the card is among the first a screen shows: its logo is fetched at once and first. */
+  readonly eager = input(false);
 }
 
 /** What a variant draws of its game: logo and name from the catalogue, its own picture and words. */

@@ -16,21 +16,17 @@ export interface CuponCardLabelWords {
   readonly trebol?: boolean;
 }
 
-const LONG_DATE = new Intl.DateTimeFormat('es-ES', {
-  weekday: 'long',
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-  timeZone: 'UTC',
-});
+/** Spanish weekday names, Sunday first, as `Date.getUTCDay` counts. */
+const WEEKDAY_NAMES = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'] as const;
 
-/** "viernes 4 de julio de 2014": the es-ES long date without the comma after the weekday. */
+/**
+ * "viernes 4 de julio de 2014": the day of a UTC midnight in Spanish words, from the names tables
+ * (no locale formatter to set up while the first cards are drawn).
+ */
 function longDate(utcMidnight: Date): string {
-  return LONG_DATE.formatToParts(utcMidnight)
-    .map((part) => (part.type === 'literal' && part.value.includes(',') ? ' ' : part.value))
-    .join('')
-    .replace(/\s+/g, ' ')
-    .trim();
+  const weekday = WEEKDAY_NAMES[utcMidnight.getUTCDay()];
+  const month = MONTH_NAMES[utcMidnight.getUTCMonth()];
+  return `${weekday} ${utcMidnight.getUTCDate()} de ${month} de ${utcMidnight.getUTCFullYear()}`;
 }
 
 function fromRealDate({ year, month, day }: RealDate): string | undefined {

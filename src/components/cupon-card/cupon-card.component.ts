@@ -53,31 +53,31 @@ export function chooseCardTipo(tipo: TipoCuponInfo | null | undefined, cupon: Cu
   template: `
     @switch (chosenTipo) {
       @case (T.DIARIO) {
-        <cupon-card-diario [cupon]="cupon()" />
+        <cupon-card-diario [cupon]="cupon()" [eager]="eager()" />
       }
       @case (T.CUPONAZO) {
-        <cupon-card-cuponazo [cupon]="cupon()" />
+        <cupon-card-cuponazo [cupon]="cupon()" [eager]="eager()" />
       }
       @case (T.SUELDAZO) {
-        <cupon-card-sueldazo [cupon]="cupon()" />
+        <cupon-card-sueldazo [cupon]="cupon()" [eager]="eager()" />
       }
       @case (T.EUROJ) {
-        <cupon-card-euroj [cupon]="cupon()" />
+        <cupon-card-euroj [cupon]="cupon()" [eager]="eager()" />
       }
       @case (T.SIETE_39) {
-        <cupon-card-739 [cupon]="cupon()" />
+        <cupon-card-739 [cupon]="cupon()" [eager]="eager()" />
       }
       @case (T.SUPERLUMO) {
-        <cupon-card-superlumo [cupon]="cupon()" />
+        <cupon-card-superlumo [cupon]="cupon()" [eager]="eager()" />
       }
       @case (T.TRIPLEX) {
-        <cupon-card-triplex [cupon]="cupon()" />
+        <cupon-card-triplex [cupon]="cupon()" [eager]="eager()" />
       }
       @case (T.MIDIA) {
-        <cupon-card-midia [cupon]="cupon()" />
+        <cupon-card-midia [cupon]="cupon()" [eager]="eager()" />
       }
       @case (T.UNKNOWN) {
-        <cupon-card-generic [cupon]="cupon()" />
+        <cupon-card-generic [cupon]="cupon()" [eager]="eager()" />
       }
     }
   `,

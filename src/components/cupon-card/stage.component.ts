@@ -35,7 +35,13 @@ import { LumoMarkComponent } from './lumo-mark.component';
         }
         <span class="box">
           @if (game().img) {
-            <img class="logo" [src]="game().img" alt="" loading="lazy" />
+            <img
+              class="logo"
+              [attr.loading]="eager() ? 'eager' : 'lazy'"
+              [attr.fetchpriority]="eager() ? 'high' : null"
+              [src]="game().img"
+              alt=""
+            />
           }
           @if (game().words.serie) {
             <span class="serie">{{ cupon().serie }}</span>
@@ -63,4 +69,6 @@ export class CuponCardStageComponent {
   readonly game = input.required<CardGame>();
   /** The card's accessible name. */
   readonly label = input.required<string>();
+  /** Whether the card is among the first a screen shows: its logo is fetched at once and first. */
+  readonly eager = input(false);
 }

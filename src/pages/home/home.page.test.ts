@@ -52,11 +52,13 @@ interface Screen {
   nav: SelectionNav;
 }
 
-function setUp(): Screen {
+async function setUp(): Promise<Screen> {
   const provider = new FakeCuponProvider();
   const ads = new FakeAds();
   const nav = new SelectionNav(() => TestBed.inject(SharedService));
   configureTestBed({ ads, nav, provider });
+  // The pull-to-refresh control is a deferred block of the template: its code is resolved first.
+  await TestBed.configureTestingModule({ imports: [HomePage] }).compileComponents();
   const fixture = TestBed.createComponent(HomePage);
   fixture.detectChanges();
   return { fixture, page: fixture.componentInstance, provider, shared: TestBed.inject(SharedService), ads, nav };
@@ -94,7 +96,7 @@ describe('HomePage', () => {
 
   describe('entry', () => {
     it('asks for an interstitial at once and fetches the feed 300 ms later', async () => {
-      const screen = setUp();
+      const screen = await setUp();
       screen.page.enter();
       expect(screen.ads.interstitials).toBe(1);
       vi.advanceTimersByTime(ENTRY_FETCH_DELAY_MS - 1);
@@ -104,7 +106,7 @@ describe('HomePage', () => {
     });
 
     it('shows the spinner until the first fetch ends, then one card per item in feed order', async () => {
-      const screen = setUp();
+      const screen = await setUp();
       expect(shown(screen.fixture)).toBe('spinner');
       await enter(screen);
       expect(shown(screen.fixture)).toBe('spinner');
@@ -118,7 +120,7 @@ describe('HomePage', () => {
     it('draws a long first reading in steps, its first cards at once, all of them soon after', async () => {
       const numbers = ['10001', '10002', '10003', '10004', '10005', '10006', '10007'];
       const long = feed(...numbers.map((n): [string, string, string] => [n, 'Viernes, 04/07/2014', 'Cuponazo']));
-      const screen = setUp();
+      const screen = await setUp();
       await enter(screen);
       await answer(screen, 0, long);
       expect(shown(screen.fixture)).toEqual(numbers.slice(0, 3));
@@ -126,6 +128,12 @@ describe('HomePage', () => {
       for (let idle = 0; idle < 4; idle++) vi.advanceTimersByTime(200);
       await settle(screen.fixture);
       expect(shown(screen.fixture)).toEqual(numbers);
+      // The first cards' logos are fetched at once and first; the others as they come near.
+      const logos = Array.from((screen.fixture.nativeElement as HTMLElement).querySelectorAll('cupon-card img.game'));
+      expect(logos.map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')])).toEqual([
+        ...Array(3).fill(['eager', 'high']),
+        ...Array(4).fill(['lazy', null]),
+      ]);
       // A later reading replaces the cards whole: no step back to three.
       await enter(screen);
       await answer(screen, 1, long);
@@ -133,7 +141,7 @@ describe('HomePage', () => {
     });
 
     it('a later entry keeps the cards, without spinner, until its fetch replaces them', async () => {
-      const screen = setUp();
+      const screen = await setUp();
       await enter(screen);
       await answer(screen, 0, FEED_A);
       await enter(screen);
@@ -155,7 +163,7 @@ describe('HomePage', () => {
     ];
     for (const { name, body } of failures) {
       it(`${name}: the error panel, then "Reintentar" shows the spinner and a success the cards`, async () => {
-        const screen = setUp();
+        const screen = await setUp();
         await enter(screen);
         await answer(screen, 0, body);
         expect(shown(screen.fixture)).toBe('error');
@@ -179,7 +187,7 @@ describe('HomePage', () => {
 
   describe('pull-to-refresh', () => {
     it('a failed pull closes its indicator and keeps the cards and latestSorteos', async () => {
-      const screen = setUp();
+      const screen = await setUp();
       await enter(screen);
       await answer(screen, 0, FEED_A);
       const before = screen.shared.latestSorteos;
@@ -194,7 +202,7 @@ describe('HomePage', () => {
     });
 
     it('a successful pull replaces every card and latestSorteos, without the spinner', async () => {
-      const screen = setUp();
+      const screen = await setUp();
       await enter(screen);
       await answer(screen, 0, FEED_A);
       const refresher = new FakeRefresher();
@@ -208,7 +216,7 @@ describe('HomePage', () => {
     });
 
     it('a pull over the error panel keeps it until a reading succeeds', async () => {
-      const screen = setUp();
+      const screen = await setUp();
       await enter(screen);
       await answer(screen, 0, new Error('offline'));
       screen.page.retry(new FakeRefresher());
@@ -219,7 +227,7 @@ describe('HomePage', () => {
     });
 
     it('"Reintentar" during a pull still closes the pull\'s indicator when its fetch ends', async () => {
-      const screen = setUp();
+      const screen = await setUp();
       await enter(screen);
       await answer(screen, 0, new Error('offline'));
       const refresher = new FakeRefresher();
@@ -234,7 +242,7 @@ describe('HomePage', () => {
 
   describe('fetches under way together', () => {
     it('apply their readings in the order they complete: the last success wins', async () => {
-      const screen = setUp();
+      const screen = await setUp();
       await enter(screen);
       screen.page.retry(new FakeRefresher());
       await answer(screen, 1, FEED_B);
@@ -244,7 +252,7 @@ describe('HomePage', () => {
     });
 
     it('a failure completing after a success leaves the success in place', async () => {
-      const screen = setUp();
+      const screen = await setUp();
       await enter(screen);
       await enter(screen);
       await answer(screen, 1, FEED_B);
@@ -254,7 +262,7 @@ describe('HomePage', () => {
   });
 
   it('a tapped card becomes cuponSelected before the detail screen is pushed', async () => {
-    const screen = setUp();
+    const screen = await setUp();
     await enter(screen);
     await answer(screen, 0, FEED_A);
     const buttons = (screen.fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>('button.sorteo');

@@ -65,16 +65,19 @@ export interface RefreshControl {
       </ion-toolbar>
     </ion-header>
     <ion-content [attr.data-entries]="entries()">
-      <ion-refresher slot="fixed" (ionRefresh)="retry($event.detail)">
-        <ion-refresher-content />
-      </ion-refresher>
+      <!-- Pulling comes after the first look: the control's code loads when the page is idle. -->
+      @defer (on idle) {
+        <ion-refresher slot="fixed" (ionRefresh)="retry($event.detail)">
+          <ion-refresher-content />
+        </ion-refresher>
+      }
 
       @if (!_loading() && drawnSorteos(); as sorteos) {
         <ul class="sorteos">
           @for (sorteo of sorteos; track sorteo) {
             <li>
               <button type="button" class="sorteo" (click)="toDetail(sorteo)">
-                <cupon-card [cupon]="sorteo" />
+                <cupon-card [cupon]="sorteo" [eager]="$index < CARDS_AT_ONCE" />
               </button>
             </li>
           }
@@ -140,6 +143,7 @@ export interface RefreshControl {
   `,
 })
 export class HomePage {
+  protected readonly CARDS_AT_ONCE = CARDS_AT_ONCE;
   private readonly shared = inject(SharedService);
   private readonly provider = inject(CuponProvider);
   private readonly nav = inject(NavController);
