@@ -143,6 +143,31 @@ describe('BrowserTransport', () => {
     }
   });
 
+  describe("the start page's preload of the address, which holds on to its own request", () => {
+    const cases: { name: string; answer: FakeNetwork['answer']; kept: boolean }[] = [
+      { name: 'is left alone when the answer was read', answer: { pieces: [bytes('<rss/>')] }, kept: true },
+      { name: 'is dropped when the request failed', answer: { status: 500 }, kept: false },
+      {
+        name: 'is dropped when the answer was too large',
+        answer: { pieces: [filled(MAX_ANSWER_BYTES + 1)] },
+        kept: false,
+      },
+    ];
+    for (const { name, answer, kept } of cases) {
+      it(name, async () => {
+        const { transport, net } = setUp();
+        net.answer = answer;
+        const preload = Object.assign(document.createElement('link'), { rel: 'preload', href: FEED, as: 'fetch' });
+        const other = Object.assign(document.createElement('link'), { rel: 'preload', href: `${FEED}?other` });
+        document.head.append(preload, other);
+        await transport.get(FEED).catch(() => undefined);
+        expect([preload.isConnected, other.isConnected]).toEqual([kept, true]);
+        preload.remove();
+        other.remove();
+      });
+    }
+  });
+
   describe(`after ${REQUEST_TIMEOUT_MS} ms the request fails and is cancelled`, () => {
     const cases: { name: string; answer: FakeNetwork['answer'] }[] = [
       { name: 'a server that never answers', answer: 'never' },
