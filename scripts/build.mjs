@@ -20,7 +20,28 @@ const FEED_PATH = '/rss/sorteos2.xml';
 // phone's own HTTP client, which cannot take an answer the web view fetched, so the start page must
 // not ask for the feed itself: that would be a second request.
 const PHONE = process.argv.includes('--phone');
-const args = ['ng', 'build', 'lumo', ...process.argv.slice(2).filter((arg) => arg !== '--phone')];
+// `--release`: the build a store release ships, refused unless it carries the app's own ad units
+// (the defaults are the ad network's samples, which show only test ads) and https sites (the native
+// projects refuse plain http).
+const RELEASE = process.argv.includes('--release');
+const OWN_FLAGS = ['--phone', '--release'];
+const args = ['ng', 'build', 'lumo', ...process.argv.slice(2).filter((arg) => !OWN_FLAGS.includes(arg))];
+/** The ad network's publisher id of its sample ad units. */
+const SAMPLE_PUBLISHER = 'ca-app-pub-3940256099942544';
+if (RELEASE) {
+  const problems = [
+    ...['BANNER_AD_UNIT_ID', 'INTERSTITIAL_AD_UNIT_ID']
+      .filter((name) => !process.env[name] || process.env[name].startsWith(SAMPLE_PUBLISHER))
+      .map((name) => `${name} is not set to the app's own ad unit id`),
+    ...['URL_SITE', 'URL_EXTRAS_SITE']
+      .filter((name) => !settings[name].startsWith('https://'))
+      .map((name) => `${name} is not an https address (${settings[name]})`),
+  ];
+  if (problems.length > 0) {
+    console.error(`Release build refused:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+    process.exit(1);
+  }
+}
 for (const name of SETTINGS) {
   // JSON.stringify gives a JavaScript string literal, so no value can become code.
   args.push('--define', `${name}=${JSON.stringify(settings[name])}`);

@@ -11,6 +11,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serve } from './serve.mjs';
 
 const JS = 'console.log("app");'.repeat(50);
+const POLICY = "default-src 'self'; connect-src 'self' https://site.example";
+const INDEX = `<head><meta charset="utf-8">\n<meta http-equiv="Content-Security-Policy" content="${POLICY}" /></head><app-root></app-root>`;
 let dir: string;
 let server: Server;
 
@@ -34,7 +36,7 @@ function get(path: string, acceptEncoding?: string) {
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'serve-'));
-  writeFileSync(join(dir, 'index.html'), '<app-root></app-root>');
+  writeFileSync(join(dir, 'index.html'), INDEX);
   writeFileSync(join(dir, 'main-ABCD1234.js'), JS);
   writeFileSync(join(dir, 'main-ABCD1234.js.br'), brotliCompressSync(JS));
   writeFileSync(join(dir, 'main-ABCD1234.js.gz'), gzipSync(JS));
@@ -73,8 +75,36 @@ describe('serve', () => {
   it("answers the app's routes with the start page, which is never cached", async () => {
     const res = await get('/tabs/cupon');
     expect(res.status).toBe(200);
-    expect(res.body.toString()).toBe('<app-root></app-root>');
+    expect(res.body.toString()).toBe(INDEX);
     expect(res.headers['cache-control']).toBe('no-cache');
+  });
+
+  describe("every answer carries the start page's policy as a header, framing refused, no type guessing", () => {
+    const paths = [
+      { what: 'the start page', path: '/' },
+      { what: 'a route', path: '/tabs/ultimos' },
+      { what: 'a script, compressed', path: '/main-ABCD1234.js', accept: 'br' },
+      { what: 'a script, plain', path: '/chunk-Be0Kso_-.js' },
+    ];
+    for (const { what, path, accept } of paths) {
+      it(what, async () => {
+        const res = await get(path, accept);
+        expect(res.headers['content-security-policy']).toBe(`${POLICY}; frame-ancestors 'none'`);
+        expect(res.headers['x-content-type-options']).toBe('nosniff');
+      });
+    }
+
+    it('a folder whose start page states no policy still refuses framing', async () => {
+      const bare = mkdtempSync(join(tmpdir(), 'serve-bare-'));
+      writeFileSync(join(bare, 'index.html'), '<app-root></app-root>');
+      const other = (await serve(bare, 0)) as Server;
+      const { port } = other.address() as AddressInfo;
+      const res = await fetch(`http://127.0.0.1:${port}/`);
+      other.close();
+      rmSync(bare, { recursive: true, force: true });
+      expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    });
   });
 
   it('listens on loopback only', () => {

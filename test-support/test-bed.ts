@@ -4,8 +4,10 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AdsService } from '../src/platform/ads.service';
+import { Transport } from '../src/platform/transport.service';
 import { CuponProvider } from '../src/providers/cupon.service';
 import { FakeAds } from './fake-ads';
+import { HttpClientTransport } from './http-client-transport';
 
 /** What a test puts in place of the app's own services; each one left out is the real one. */
 export interface Fakes {
@@ -36,6 +38,8 @@ export function configureTestBed({ ads = new FakeAds(), nav, alerts, provider, p
     providers: [
       provideZonelessChangeDetection(),
       { provide: AdsService, useValue: ads },
+      // Requests, where a test lets the real provider send them, are answered by HttpTestingController.
+      { provide: Transport, useClass: HttpClientTransport },
       ...fakes.filter(([, fake]) => fake !== undefined).map(([token, fake]) => ({ provide: token, useValue: fake })),
       ...providers,
     ],

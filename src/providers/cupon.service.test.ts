@@ -6,13 +6,20 @@ import { TestBed } from '@angular/core/testing';
 import { Cupon } from '../data/cupon';
 import { TipoCupon } from '../data/tipo-cupon';
 import { environment } from '../environments/environment';
-import { CuponProvider, REQUEST_TIMEOUT_MS } from './cupon.service';
+import { Transport } from '../platform/transport.service';
+import { HttpClientTransport } from '../../test-support/http-client-transport';
+import { CuponProvider } from './cupon.service';
 
 const SITE = environment.URL_SITE;
 
 function setUp() {
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideHttpClient(withFetch()), provideHttpClientTesting()],
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(withFetch()),
+      provideHttpClientTesting(),
+      { provide: Transport, useClass: HttpClientTransport },
+    ],
   });
   return { provider: TestBed.inject(CuponProvider), http: TestBed.inject(HttpTestingController) };
 }
@@ -248,22 +255,6 @@ describe('CuponProvider', () => {
       const answer = provider.getExtraData();
       http.expectOne(`${environment.URL_EXTRAS_SITE}/app/cupon/extra.json`).error(new ProgressEvent('error'));
       await expect(answer).rejects.toMatchObject({ status: 0 });
-    });
-
-    it(`a server that never answers fails after ${REQUEST_TIMEOUT_MS} ms`, async () => {
-      vi.useFakeTimers();
-      const { provider, http } = setUp();
-      let outcome = 'pending';
-      provider.getHistorical(1, 3, 2020).then(
-        () => (outcome = 'answered'),
-        () => (outcome = 'failed'),
-      );
-      const req = http.expectOne(`${SITE}/historico-resultados-7-39-lumo?mes=3&anio=2020`);
-      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
-      expect(outcome).toBe('pending');
-      await vi.advanceTimersByTimeAsync(1);
-      expect(outcome).toBe('failed');
-      expect(req.cancelled).toBe(true);
     });
   });
 

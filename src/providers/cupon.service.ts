@@ -1,11 +1,10 @@
-import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
 
 import { MONTH_NAMES } from '../data/constants';
 import { Cupon } from '../data/cupon';
 import { getTipoCuponByID, TipoCupon } from '../data/tipo-cupon';
 import { environment } from '../environments/environment';
+import { Transport } from '../platform/transport.service';
 import { HISTORY_PATHS } from '../readers/games';
 import { Helper } from '../util/helper';
 
@@ -27,26 +26,21 @@ export const CHECK_ENDPOINTS: readonly string[] = Object.freeze([
   'mi-dia-lumo',
 ]);
 
-/**
- * How long a request may stay unanswered. The website gives no figure; 20 s is well past a slow
- * mobile answer, and a hung server must end as a failure the user can retry, not as a spinner.
- */
-export const REQUEST_TIMEOUT_MS = 20_000;
-
 /** One piece of a prize-check address: fixed text of ours, or a value that comes from the ticket. */
 type Part = readonly ['text' | 'value', string];
 
 /**
  * The one client of the results website and the extras server. Every operation sends one GET request
- * at once and completes with the body as text; it fails on an error status, on no answer, or after
- * `REQUEST_TIMEOUT_MS`. Nothing is parsed, cached or retried here.
+ * at once, through the platform's `Transport`, and completes with the body as text; it fails on an
+ * error status, on no answer in time, or on an answer too large to be a page of the site. Nothing is
+ * parsed, cached or retried here.
  *
  * @example
  * const xml = await inject(CuponProvider).getUltimosSorteos();
  */
 @Injectable({ providedIn: 'root' })
 export class CuponProvider {
-  private readonly http = inject(HttpClient);
+  private readonly transport = inject(Transport);
 
   readonly URL_MAIN = `${environment.URL_SITE}/rss/sorteos2.xml`;
   readonly URL_HISTORICAL = `${environment.URL_SITE}/historico-resultados-`;
@@ -165,6 +159,6 @@ export class CuponProvider {
   }
 
   private get(url: string): Promise<string> {
-    return firstValueFrom(this.http.get(url, { responseType: 'text' }).pipe(timeout(REQUEST_TIMEOUT_MS)));
+    return this.transport.get(url);
   }
 }

@@ -1,0 +1,81 @@
+import { Injectable } from '@angular/core';
+
+import {
+  ACCEPT,
+  isAllowedAddress,
+  MAX_ANSWER_BYTES,
+  REQUEST_TIMEOUT_MS,
+  RequestFailure,
+  Transport,
+} from './transport.service';
+
+/**
+ * Requests from the web view: `fetch`, cancelled for real when time runs out or the answer grows past
+ * `MAX_ANSWER_BYTES`, counted while it streams in, so a hung, dripping or huge answer costs neither
+ * the connection nor the memory to hold it. The request is the one the start page's preload of the
+ * feed makes (same mode, same credentials), so that the first one is answered from it. Redirects stay
+ * with the two sites: the page's policy refuses any other origin, and the answer's address is checked.
+ *
+ * @example
+ * const xml = await inject(BrowserTransport).get(`${environment.URL_SITE}/rss/sorteos2.xml`);
+ */
+@Injectable()
+export class BrowserTransport extends Transport {
+  override async get(url: string): Promise<string> {
+    if (!isAllowedAddress(url)) throw new RequestFailure(`not one of the sites: ${url}`);
+    const aborter = new AbortController();
+    const timer = setTimeout(
+      () => aborter.abort(new RequestFailure(`no answer in ${REQUEST_TIMEOUT_MS} ms`)),
+      REQUEST_TIMEOUT_MS,
+    );
+    try {
+      const response = await fetch(url, { headers: { Accept: ACCEPT }, signal: aborter.signal });
+      if (!response.ok) throw new RequestFailure(`status ${response.status}`);
+      if (response.url && !isAllowedAddress(response.url)) throw new RequestFailure(`redirected to ${response.url}`);
+      return await readCapped(response);
+    } catch (error) {
+      dropPreload(url);
+      throw error instanceof RequestFailure
+        ? error
+        : aborter.signal.aborted
+          ? aborter.signal.reason
+          : new RequestFailure(String(error));
+    } finally {
+      clearTimeout(timer);
+      // Whatever is still on its way (an error page's body, the rest of a huge answer) is dropped.
+      aborter.abort();
+    }
+  }
+}
+
+/**
+ * Ends the start page's preload of `url`, if it made one. The preload link holds on to its request
+ * until the answer is complete, so cancelling ours alone would leave a hung or endless answer of the
+ * site still coming in.
+ */
+function dropPreload(url: string): void {
+  for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')) {
+    if (link.href === url) link.remove();
+  }
+}
+
+/** The body as UTF-8 text, or a failure once more than `MAX_ANSWER_BYTES` have come in. */
+async function readCapped(response: Response): Promise<string> {
+  const decoder = new TextDecoder();
+  if (!response.body) return '';
+  const reader = response.body.getReader();
+  const parts: string[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    received += value.byteLength;
+    if (received > MAX_ANSWER_BYTES) {
+      reader.cancel().catch(() => undefined);
+      throw new RequestFailure(`answer over ${MAX_ANSWER_BYTES} bytes`);
+    }
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}

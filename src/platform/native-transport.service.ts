@@ -1,0 +1,131 @@
+import { inject, Injectable, InjectionToken } from '@angular/core';
+import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
+
+import {
+  ACCEPT,
+  isAllowedAddress,
+  MAX_ANSWER_BYTES,
+  REQUEST_TIMEOUT_MS,
+  RequestFailure,
+  Transport,
+} from './transport.service';
+
+/** The part of Capacitor's HTTP plugin the app uses: one request, answered whole. */
+export interface NativeHttp {
+  request(options: HttpOptions): Promise<HttpResponse>;
+}
+
+/**
+ * The phone's own HTTP client.
+ *
+ * @example
+ * const { status, data } = await inject(NATIVE_HTTP).request({ url, method: 'GET' });
+ */
+export const NATIVE_HTTP = new InjectionToken<NativeHttp>('native HTTP client', {
+  providedIn: 'root',
+  factory: () => CapacitorHttp,
+});
+
+/** How many redirects a request may follow, each within the two sites. */
+export const MAX_REDIRECTS = 5;
+
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+
+/**
+ * Requests from native code on the phone, which the web view's policy does not cover: so each one is
+ * held here to what the web build promises. Only the two sites are asked, and the plugin follows no
+ * redirect by itself: one within the two sites is followed here, any other is a failure. The
+ * connection's own time-outs match the web's, and the answer fails past `REQUEST_TIMEOUT_MS` in all.
+ * No cookie is sent or kept: the native projects give the plugin an empty store that refuses them.
+ * An answer over `MAX_ANSWER_BYTES` is a failure; the plugin hands answers over whole, so it is
+ * measured once it has arrived.
+ *
+ * @example
+ * const xml = await inject(NativeTransport).get(`${environment.URL_SITE}/rss/sorteos2.xml`);
+ */
+@Injectable()
+export class NativeTransport extends Transport {
+  private readonly http = inject(NATIVE_HTTP);
+
+  override get(url: string): Promise<string> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeUp = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new RequestFailure(`no answer in ${REQUEST_TIMEOUT_MS} ms`)), REQUEST_TIMEOUT_MS);
+    });
+    return Promise.race([this.follow(url), timeUp]).finally(() => clearTimeout(timer));
+  }
+
+  private async follow(url: string): Promise<string> {
+    let address = url;
+    for (let hops = 0; ; hops++) {
+      if (!isAllowedAddress(address)) throw new RequestFailure(`not one of the sites: ${address}`);
+      const response = await this.send(address);
+      const location = header(response, 'location');
+      if (REDIRECTS.has(response.status) && location !== undefined) {
+        if (hops === MAX_REDIRECTS) throw new RequestFailure(`more than ${MAX_REDIRECTS} redirects`);
+        address = resolve(location, address);
+        continue;
+      }
+      if (response.url && !isAllowedAddress(response.url)) throw new RequestFailure(`answered from ${response.url}`);
+      if (response.status < 200 || response.status > 299) throw new RequestFailure(`status ${response.status}`);
+      return capped(response.data);
+    }
+  }
+
+  private async send(url: string): Promise<HttpResponse> {
+    try {
+      return await this.http.request({
+        url,
+        method: 'GET',
+        headers: { Accept: ACCEPT },
+        responseType: 'text',
+        connectTimeout: REQUEST_TIMEOUT_MS,
+        readTimeout: REQUEST_TIMEOUT_MS,
+        disableRedirects: true,
+      });
+    } catch (error) {
+      throw new RequestFailure(error instanceof Error ? error.message : String(error));
+    }
+  }
+}
+
+/** A header of the answer by its name in any case (iOS gives them in lower case, Android as sent). */
+function header(response: HttpResponse, name: string): string | undefined {
+  const key = Object.keys(response.headers ?? {}).find((k) => k.toLowerCase() === name);
+  return key === undefined ? undefined : response.headers[key];
+}
+
+function resolve(location: string, base: string): string {
+  try {
+    return new URL(location, base).toString();
+  } catch {
+    throw new RequestFailure(`a redirect to no address: ${location}`);
+  }
+}
+
+/**
+ * The answer as text within the cap. The plugin gives a JSON answer already parsed, which is written
+ * back as text for the reader.
+ */
+function capped(data: unknown): string {
+  const text = typeof data === 'string' ? data : data === undefined || data === null ? '' : JSON.stringify(data);
+  // Each UTF-16 unit is at least one byte of UTF-8, so a text longer than the cap is over it.
+  if (text.length > MAX_ANSWER_BYTES || utf8Length(text) > MAX_ANSWER_BYTES) {
+    throw new RequestFailure(`answer over ${MAX_ANSWER_BYTES} bytes`);
+  }
+  return text;
+}
+
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length) {
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
+}
