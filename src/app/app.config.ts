@@ -5,6 +5,8 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { providePlatformServices } from '../platform/platform.providers';
+import { SCANNED_TEXT_KIND } from '../platform/scanner.service';
+import { scannedTextKind } from '../readers/scanned-text';
 import { routes } from './app.routes';
 
 export const appConfig: ApplicationConfig = {
@@ -20,5 +22,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     provideHttpClient(withFetch()),
     providePlatformServices(),
+    // The scanners tell a ticket from a misread or another code as the ticket reader does.
+    { provide: SCANNED_TEXT_KIND, useValue: (text: string) => scannedTextKind(text) },
   ],
 };
