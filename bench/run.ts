@@ -22,6 +22,7 @@ import { measureCheck } from './measure/check';
 import { measureFirstCard } from './measure/first-card';
 import { killLighthouse, measureLighthousePaired } from './measure/lighthouse';
 import { measureReader, type ReaderCase } from './measure/readers';
+import { measureScan } from './measure/scan';
 import { initialByOrigin, initialFiles, initialIonicComponents, measureTransfer } from './measure/transfer';
 
 const WWW = 'www';
@@ -298,6 +299,8 @@ async function main(): Promise<number> {
 
       progress('prize check');
       rows.push(...(await measureCheck(browser, { appUrl, now: SIM_NOW })));
+      progress('scanning');
+      rows.push(...(await measureScan(browser, { appUrl, chromePath, now: SIM_NOW }, extra)));
       await browser.close();
     } else {
       rows.push(notMeasured('Browser measurements', 'Chromium does not start'));

@@ -21,6 +21,7 @@ import {
   platformCode128Reader,
   ZXING_WASM_PATH,
 } from './code128-reader';
+import { FRAME_VARIANTS } from './scan-cycle';
 import { INVALID_AFTER_MS, type TextKind } from './scan-judge';
 import { SCANNED_TEXT_KIND, ScanFailure, ScanResult } from './scanner.service';
 
@@ -259,7 +260,7 @@ describe('BrowserScannerService', () => {
       const result = setup.scanner.scan();
       await opened();
       // Two whole cycles of variants, each ticket read on different variants many times over.
-      await vi.waitFor(() => expect(reader.reads).toBeGreaterThan(24), { timeout: 3000 });
+      await vi.waitFor(() => expect(reader.reads).toBeGreaterThan(2 * FRAME_VARIANTS.length), { timeout: 3000 });
       cancelButton()?.click();
       await expect(result).resolves.toEqual({ cancelled: true, text: '' });
       expectAllReleased(setup);

@@ -24,15 +24,17 @@ const variant = (region: FrameVariant['region'], tone: FrameVariant['tone'], tur
   Object.freeze({ region, turn, scale, tone });
 
 /**
- * The variants read in turn, one a frame. The first three let a clean code be read twice within
- * three frames; the negated view comes early, so that a frame that also reads as another ticket
- * that way is found out before any agreement.
+ * The variants read in turn, one a frame. A clean code in the guide frame is read twice within the
+ * first three, and one held too close for the guide twice within the first five (the whole frame as
+ * is, and stretched); the negated view comes early, so that a frame that also reads as another
+ * ticket that way is found out before any agreement.
  */
 export const FRAME_VARIANTS: readonly FrameVariant[] = Object.freeze([
   variant('guide', 'as-is'),
   variant('guide', 'negated'),
   variant('full', 'as-is'),
   variant('guide', 'as-is', 0, 2),
+  variant('full', 'stretched'),
   variant('guide', 'as-is', 15),
   variant('guide', 'as-is', -15),
   variant('full', 'negated'),
