@@ -27,7 +27,8 @@ const variant = (region: FrameVariant['region'], tone: FrameVariant['tone'], tur
  * The variants read in turn, one a frame. A clean code in the guide frame is read twice within the
  * first three, and one held too close for the guide twice within the first five (the whole frame as
  * is, and stretched); the negated view comes early, so that a frame that also reads as another
- * ticket that way is found out before any agreement.
+ * ticket that way is found out before any agreement. Each help comes twice (on the guide's part and
+ * on the whole frame, or at two sizes), since a ticket is accepted only on two variants' reads.
  */
 export const FRAME_VARIANTS: readonly FrameVariant[] = Object.freeze([
   variant('guide', 'as-is'),
@@ -38,7 +39,11 @@ export const FRAME_VARIANTS: readonly FrameVariant[] = Object.freeze([
   variant('guide', 'as-is', 15),
   variant('guide', 'as-is', -15),
   variant('full', 'negated'),
+  variant('full', 'as-is', 0, 2),
   variant('guide', 'stretched'),
+  variant('full', 'as-is', 15),
+  variant('full', 'as-is', -15),
+  variant('guide', 'stretched', 0, 2),
   variant('guide', 'as-is', 25),
   variant('guide', 'as-is', -25),
   variant('guide', 'as-is', 35),

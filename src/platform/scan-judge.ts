@@ -26,7 +26,7 @@ interface Read {
  * is given up as invalid.
  *
  * @example
- * const judge = new ScanJudge(kindOf, 13);
+ * const judge = new ScanJudge(kindOf, 17);
  * judge.add(0, ['314159260504071412345067'], 0); // undefined: one read
  * judge.add(1, ['314159260504071412345067'], 40); // { accepted: '314159260504071412345067' }
  */

@@ -283,7 +283,8 @@ export async function still(text: string, layout: Layout, rng: () => number): Pr
     const decoy = await modules('code128', `LUMO ${digits(rng, 4)}-${digits(rng, 3)}`);
     drawBars(g, decoy, (g.width - decoy.length * 2) / 2, 128, 2, 50);
   }
-  drawBars(g, bars, (g.width - width) / 2, layout.decoy128 ? 200 : 180, layout.module, 110);
+  // Wide and low, as on the paper: about five times as wide as high.
+  drawBars(g, bars, (g.width - width) / 2, 208, layout.module, 64);
   if (layout.ean13) drawBars(g, await modules('ean13', digits(rng, 12)), 40, 330, 1.6, 48);
   return g;
 }
