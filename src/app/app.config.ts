@@ -6,7 +6,6 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { providePlatformServices } from '../platform/platform.providers';
 import { SCANNED_TEXT_KIND } from '../platform/scanner.service';
-import { scannedTextKind } from '../readers/scanned-text';
 import { routes } from './app.routes';
 
 export const appConfig: ApplicationConfig = {
@@ -22,7 +21,16 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     provideHttpClient(withFetch()),
     providePlatformServices(),
-    // The scanners tell a ticket from a misread or another code as the ticket reader does.
-    { provide: SCANNED_TEXT_KIND, useValue: (text: string) => scannedTextKind(text) },
+    // The scanners tell a ticket from a misread or another code as the ticket reader does; it is
+    // fetched with the first scan.
+    {
+      provide: SCANNED_TEXT_KIND,
+      useValue: () =>
+        import('../readers/scanned-text').then(
+          ({ scannedTextKind }) =>
+            (text: string) =>
+              scannedTextKind(text),
+        ),
+    },
   ],
 };

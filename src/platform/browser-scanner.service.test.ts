@@ -121,7 +121,7 @@ function setUp(
       BrowserScannerService,
       { provide: Platform, useValue: platform },
       { provide: CODE128_READER_LOADER, useValue: options.reader ?? (() => Promise.resolve(new FakeReader())) },
-      { provide: SCANNED_TEXT_KIND, useValue: kindOf },
+      { provide: SCANNED_TEXT_KIND, useValue: () => Promise.resolve(kindOf) },
     ],
   });
   return { scanner: TestBed.inject(BrowserScannerService), stream, platform, getUserMedia };

@@ -106,7 +106,7 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export class BrowserScannerService extends ScannerService {
   private readonly platform = inject(Platform);
   private readonly loadReader = inject(CODE128_READER_LOADER);
-  private readonly kindOf = inject(SCANNED_TEXT_KIND);
+  private readonly loadKindOf = inject(SCANNED_TEXT_KIND);
   private running?: Promise<ScanResult>;
 
   override scan(): Promise<ScanResult> {
@@ -121,8 +121,8 @@ export class BrowserScannerService extends ScannerService {
   }
 
   private async session(): Promise<ScanResult> {
-    // The decoder downloads while the user answers the permission prompt.
-    const reader = this.loadReader();
+    // The decoder and the judgement of texts download while the user answers the permission prompt.
+    const reader = Promise.all([this.loadReader(), this.loadKindOf()]);
     reader.catch(() => undefined); // looked at once the camera is open; until then a failure must not go unhandled
     const stream = await openCamera();
     let back: Subscription | undefined;
@@ -142,7 +142,7 @@ export class BrowserScannerService extends ScannerService {
         for (const track of stream.getVideoTracks()) {
           track.addEventListener('ended', () => reject(new ScanFailure(MSG_CAMERA_LOST)));
         }
-        const cycle = reader.then((r) => new ScanCycle(r, this.kindOf));
+        const cycle = reader.then(([r, kindOf]) => new ScanCycle(r, kindOf));
         this.decide(cycle, view, () => done).then((text) => resolve({ cancelled: false, text }), reject);
       });
     } finally {

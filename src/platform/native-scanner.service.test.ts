@@ -69,7 +69,7 @@ function setUp(android = false): { scanner: NativeScannerService; plugin: FakePl
       provideZonelessChangeDetection(),
       NativeScannerService,
       { provide: ML_KIT_LOADER, useValue: () => Promise.resolve(mlKit) },
-      { provide: SCANNED_TEXT_KIND, useValue: kindOf },
+      { provide: SCANNED_TEXT_KIND, useValue: () => Promise.resolve(kindOf) },
     ],
   });
   return { scanner: TestBed.inject(NativeScannerService), plugin };

@@ -70,7 +70,7 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 @Injectable()
 export class NativeScannerService extends ScannerService {
   private readonly loadMlKit = inject(ML_KIT_LOADER);
-  private readonly kindOf = inject(SCANNED_TEXT_KIND);
+  private readonly loadKindOf = inject(SCANNED_TEXT_KIND);
   private running?: Promise<ScanResult>;
 
   override scan(): Promise<ScanResult> {
@@ -80,7 +80,7 @@ export class NativeScannerService extends ScannerService {
   }
 
   private async session(): Promise<ScanResult> {
-    const mlKit = await this.loadMlKit().catch(() => {
+    const [mlKit, kindOf] = await Promise.all([this.loadMlKit(), this.loadKindOf()]).catch(() => {
       throw new ScanFailure(MSG_SCAN_FAILED);
     });
     const { plugin, code128 } = mlKit;
@@ -100,7 +100,7 @@ export class NativeScannerService extends ScannerService {
         if (messageOf(error) === PLUGIN_CANCELLED) return { cancelled: true, text: '' };
         throw new ScanFailure(MSG_SCAN_FAILED);
       }
-      const kinds = texts.map((text) => ({ text, kind: this.kindOf(text) }));
+      const kinds = texts.map((text) => ({ text, kind: kindOf(text) }));
       const chosen = kinds.find((k) => k.kind === 'ticket') ?? kinds.find((k) => k.kind === 'other');
       if (chosen) return { cancelled: false, text: chosen.text };
       if (!kinds.some((k) => k.kind === 'misread')) break;

@@ -33,10 +33,13 @@ export abstract class ScannerService {
 }
 
 /**
- * What a scanned text is, told to the scanner by the app (which reads tickets), so that it accepts a
- * ticket, keeps scanning past a misread one, and gives up on a code that is no ticket.
+ * How the scanner learns what a scanned text is: a loader of the app's judgement (which reads
+ * tickets), fetched with the first scan like the decoder, so that it accepts a ticket, keeps
+ * scanning past a misread one, and gives up on a code that is no ticket.
  *
  * @example
- * providers: [{ provide: SCANNED_TEXT_KIND, useValue: scannedTextKind }]
+ * providers: [{ provide: SCANNED_TEXT_KIND, useValue: () => import('./scanned-text').then((m) => m.scannedTextKind) }]
  */
-export const SCANNED_TEXT_KIND = new InjectionToken<(text: string) => TextKind>('kind of a scanned text');
+export const SCANNED_TEXT_KIND = new InjectionToken<() => Promise<(text: string) => TextKind>>(
+  'kind of a scanned text',
+);

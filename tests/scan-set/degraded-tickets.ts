@@ -195,12 +195,13 @@ const invert = map((v) => 255 - v);
 const lowContrast = (levels: number) => map((v) => 70 + Math.round((v / 255) * (levels - 1)));
 
 /** Gaussian sensor noise of deviation `sigma`, from the seed. */
-const noise = (sigma: number, seed: number) => {
+const noise = (sigma: number, seed: number) => (g: Grey) => {
+  // A generator of its own on each use, so that a still never depends on the stills made before it.
   const rng = random(seed);
   return map((v) => {
     const u = Math.max(1e-9, rng());
     return v + sigma * Math.sqrt(-2 * Math.log(u)) * Math.cos(2 * Math.PI * rng());
-  });
+  })(g);
 };
 
 /** 8×8 blocks pulled towards their mean by `a`, then levels in steps of 16: what strong JPEG leaves. */
