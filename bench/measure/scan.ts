@@ -93,7 +93,9 @@ async function measureSet(browser: Browser, appUrl: string): Promise<{ rows: Row
     await page.addScriptTag({ content: await scanScript() });
     await page.evaluate((now) => window.__benchScan!.prepare(now), SET_NOW);
     const byCondition = new Map<string, { n: number; raw: number; cycle: number }>();
-    let [raw, cycle, falseRaw, falseCycle, tickets, decodeMs, reads] = [0, 0, 0, 0, 0, [] as number[], [] as number[]];
+    let [raw, cycle, falseRaw, falseCycle, tickets] = [0, 0, 0, 0, 0];
+    const decodeMs: number[] = [];
+    const reads: number[] = [];
     for (const s of set) {
       const grey = Buffer.from(s.picture.data).toString('base64');
       const r = await page.evaluate(
@@ -119,10 +121,15 @@ async function measureSet(browser: Browser, appUrl: string): Promise<{ rows: Row
         if (r.accepted !== null) falseCycle++;
       } else {
         tickets++;
-        if (r.raw === s.expected) (raw++, row.raw++);
-        else if (r.raw !== null && barcodeToCupon(r.raw) !== undefined) falseRaw++;
-        if (r.accepted === s.expected) (cycle++, row.cycle++, reads.push(r.reads));
-        else if (r.accepted !== null) falseCycle++;
+        if (r.raw === s.expected) {
+          raw++;
+          row.raw++;
+        } else if (r.raw !== null && barcodeToCupon(r.raw) !== undefined) falseRaw++;
+        if (r.accepted === s.expected) {
+          cycle++;
+          row.cycle++;
+          reads.push(r.reads);
+        } else if (r.accepted !== null) falseCycle++;
       }
       byCondition.set(key, row);
     }

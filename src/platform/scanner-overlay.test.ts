@@ -110,7 +110,12 @@ describe('openScannerOverlay', () => {
 });
 
 describe('guideRegion', () => {
-  type Box = { left: number; top: number; width: number; height: number };
+  interface Box {
+    left: number;
+    top: number;
+    width: number;
+    height: number;
+  }
   const element = (box: Box) =>
     ({
       getBoundingClientRect: () => ({ ...box, right: box.left + box.width, bottom: box.top + box.height }),

@@ -3,7 +3,7 @@
 // byte for byte. The bars come from bwip-js (an encoder independent of the app's decoder); every
 // other effect is a plain pixel transform written here, with one strength per severity fixed in
 // CONDITIONS, the same for every ticket.
-import bwipjs from 'bwip-js';
+import bwipjs from 'bwip-js/node';
 import { PNG } from 'pngjs';
 
 /** A grey picture, one byte a pixel, rows top to bottom. */
@@ -212,7 +212,10 @@ const blocks = (a: number) => (g: Grey) => {
       let sum = 0;
       let n = 0;
       for (let y = by; y < Math.min(g.height, by + 8); y++) {
-        for (let x = bx; x < Math.min(g.width, bx + 8); x++) ((sum += g.data[y * g.width + x]), n++);
+        for (let x = bx; x < Math.min(g.width, bx + 8); x++) {
+          sum += g.data[y * g.width + x];
+          n++;
+        }
       }
       const mean = sum / n;
       for (let y = by; y < Math.min(g.height, by + 8); y++) {
