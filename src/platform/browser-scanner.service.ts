@@ -122,8 +122,8 @@ export class BrowserScannerService extends ScannerService {
 
   private async session(): Promise<ScanResult> {
     // The decoder and the judgement of texts download while the user answers the permission prompt.
-    const reader = Promise.all([this.loadReader(), this.loadKindOf()]);
-    reader.catch(() => undefined); // looked at once the camera is open; until then a failure must not go unhandled
+    const readers = Promise.all([this.loadReader(), this.loadKindOf()]);
+    readers.catch(() => undefined); // looked at once the camera is open; until then a failure must not go unhandled
     const stream = await openCamera();
     let back: Subscription | undefined;
     let overlay: ScannerOverlay | undefined;
@@ -142,7 +142,7 @@ export class BrowserScannerService extends ScannerService {
         for (const track of stream.getVideoTracks()) {
           track.addEventListener('ended', () => reject(new ScanFailure(MSG_CAMERA_LOST)));
         }
-        const cycle = reader.then(([r, kindOf]) => new ScanCycle(r, kindOf));
+        const cycle = readers.then(([reader, kindOf]) => new ScanCycle(reader, kindOf));
         this.decide(cycle, view, () => done).then((text) => resolve({ cancelled: false, text }), reject);
       });
     } finally {
