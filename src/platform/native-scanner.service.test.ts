@@ -146,6 +146,12 @@ describe('NativeScannerService', () => {
       scans: 2,
     },
     {
+      name: 'a misread beside a code that is no ticket opens the scanner again rather than calling it invalid',
+      arrange: (p) => (p.scanAnswer = answers([['LOTE-2014-ABC', MISREAD], ['314159260504071412345067']])),
+      outcome: { cancelled: false, text: '314159260504071412345067' },
+      scans: 2,
+    },
+    {
       name: 'misreads only, three times: the scan fails rather than checking one',
       arrange: (p) => (p.scanAnswer = answers([[MISREAD], [MISREAD], [MISREAD], ['314159260504071412345067']])),
       outcome: MSG_SCAN_FAILED,

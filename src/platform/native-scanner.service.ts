@@ -61,8 +61,8 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 /**
  * The camera scanner on the phone: ML Kit's own full-screen scanner, restricted to Code 128, after
  * the camera permission has been asked for. Of the codes it gives, the first ticket is taken; a
- * ticket that no paper can carry is a misread, and the scanner opens again; failing a ticket, the
- * first other code's text is given, for the caller to call invalid.
+ * ticket that no paper can carry is a misread, and the scanner opens again; when only codes that are
+ * no ticket were read, the first one's text is given, for the caller to call invalid.
  *
  * @example
  * const { cancelled, text } = await inject(ScannerService).scan();
@@ -101,9 +101,12 @@ export class NativeScannerService extends ScannerService {
         throw new ScanFailure(MSG_SCAN_FAILED);
       }
       const kinds = texts.map((text) => ({ text, kind: kindOf(text) }));
-      const chosen = kinds.find((k) => k.kind === 'ticket') ?? kinds.find((k) => k.kind === 'other');
-      if (chosen) return { cancelled: false, text: chosen.text };
-      if (!kinds.some((k) => k.kind === 'misread')) break;
+      const ticket = kinds.find((k) => k.kind === 'ticket');
+      if (ticket) return { cancelled: false, text: ticket.text };
+      // A misread beside other codes: the paper may hold a ticket after all, so the scanner opens again.
+      if (kinds.some((k) => k.kind === 'misread')) continue;
+      if (kinds.length > 0) return { cancelled: false, text: kinds[0].text };
+      break;
     }
     throw new ScanFailure(MSG_SCAN_FAILED);
   }
