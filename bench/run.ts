@@ -23,6 +23,7 @@ import { measureFirstCard } from './measure/first-card';
 import { measureLongUse } from './measure/long-use';
 import { killLighthouse, measureLighthousePaired } from './measure/lighthouse';
 import { measureReader, type ReaderCase } from './measure/readers';
+import { measureScan } from './measure/scan';
 import { initialByOrigin, initialFiles, initialIonicComponents, measureTransfer } from './measure/transfer';
 
 const WWW = 'www';
@@ -301,6 +302,8 @@ async function main(): Promise<number> {
       rows.push(...(await measureCheck(browser, { appUrl, now: SIM_NOW })));
       progress('long use: 200 cycles on "Anteriores"');
       rows.push(...(await measureLongUse(browser, { appUrl, now: SIM_NOW })));
+      progress('scanning');
+      rows.push(...(await measureScan(browser, { appUrl, chromePath, now: SIM_NOW }, extra)));
       await browser.close();
     } else {
       rows.push(notMeasured('Browser measurements', 'Chromium does not start'));

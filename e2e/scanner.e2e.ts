@@ -1,4 +1,9 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+
 import type { BrowserContextOptions, Page } from '@playwright/test';
+
+import { degradedTicket, disagreeing, toY4m } from '../tests/scan-set/degraded-tickets';
 
 import { DEFAULT_NOW, expect, type Sim, test } from './fixtures';
 
@@ -9,13 +14,45 @@ const TICKET_CHECK = { path: '/resultados-comprobar-cuponazo', query: 'fechaSort
 /** A Code 128 that is no ticket: letters, and not the 24 digits of one. */
 const NOT_A_TICKET = 'LOTE-2014-ABC';
 
-type CameraKind = 'ticket' | 'other' | 'blank' | 'denied' | 'none';
+/** Worn tickets, each in front of the camera as a phone would hold it, and the check each one asks for. */
+const WORN = {
+  /** A Cuponazo of Friday 4 July 2014 printed light on dark. */
+  inverted: { text: TICKET, condition: 'inverted', check: TICKET_CHECK },
+  /** A Cupón Diario of Monday 7 July 2014, held turned by 15°. */
+  rotated: {
+    text: '271828180107071454321089',
+    condition: 'rotated',
+    check: { path: '/resultados-comprobar-cupon-diario', query: 'fechaSorteo=20140707&numero=54321&serie=089' },
+  },
+  /** A Fin de Semana of Saturday 5 July 2014, another Code 128 printed just above its own. */
+  busy: {
+    text: '161803390705071409876123',
+    condition: 'busy',
+    check: {
+      path: '/resultados-comprobar-sueldazo-fin-de-semana',
+      query: 'fechaSorteo=20140705&numero=09876&serie=123',
+    },
+  },
+} as const;
+
+type CameraKind = 'ticket' | 'other' | 'blank' | 'denied' | 'none' | keyof typeof WORN | 'disagreeing';
 
 /** Chromium's switches for each kind of camera. */
 async function cameraArgs(kind: CameraKind, outputPath: (name: string) => string): Promise<string[]> {
   const args = [
     kind === 'none' ? '--use-fake-device-for-media-stream=device-count=0' : '--use-fake-device-for-media-stream',
   ];
+  if (kind in WORN || kind === 'disagreeing') {
+    const picture =
+      kind === 'disagreeing'
+        ? // Read as it is, the Cuponazo; negated, the Fin de Semana printed light on dark above it.
+          await disagreeing(TICKET, WORN.busy.text)
+        : await degradedTicket(WORN[kind as keyof typeof WORN].text, WORN[kind as keyof typeof WORN].condition, 'mild');
+    const file = outputPath('camera.y4m');
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, toY4m(picture));
+    args.push(`--use-file-for-fake-video-capture=${file}`);
+  }
   if (kind === 'ticket' || kind === 'other') {
     // Imported here, not at the top: Playwright would load the ES module through require() there.
     const { writeFakeCamera } = await import('../scripts/fake-camera.mjs');
@@ -140,6 +177,37 @@ it.describe('a ticket in front of the camera', () => {
     // The decoder's wasm came from the app itself.
     expect(urls).toContain(new URL('assets/wasm/zxing_reader.wasm', baseURL).href);
     expectOnlyLoopback(urls);
+  });
+});
+
+for (const [kind, { check }] of Object.entries(WORN) as [keyof typeof WORN, (typeof WORN)[keyof typeof WORN]][]) {
+  it.describe(`a worn ticket: ${kind}`, () => {
+    it.use({ camera: kind });
+
+    it('is read and checked, once, as the ticket printed', async ({ page, sim }) => {
+      await openTicketTab(page);
+      await scanButton(page).click();
+      await expect(page.locator('ion-alert .alert-title')).toHaveText(/^(PREMIO!!!|MALA SUERTE :\()$/);
+      expect((await checks(sim)).map(({ path, query }) => ({ path, query }))).toEqual([check]);
+    });
+  });
+}
+
+it.describe('a frame that reads as two different tickets', () => {
+  it.use({ camera: 'disagreeing' });
+
+  it('is never checked: the camera stays open, tips come, and nothing is asked', async ({ page, sim }) => {
+    await openTicketTab(page);
+    await scanButton(page).click();
+    const view = scannerView(page);
+    // The tips come after seconds of reading without agreement; they take turns.
+    await expect(view.getByRole('status')).toHaveText('Acerca el cupón', { timeout: 8000 });
+    await expect(view.getByRole('status')).toHaveText('Evita los reflejos', { timeout: 8000 });
+    await expect(view).toBeVisible();
+    await expect(alert(page)).toHaveCount(0);
+    expect(await checks(sim)).toEqual([]);
+    await view.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(view).toBeHidden();
   });
 });
 

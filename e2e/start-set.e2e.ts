@@ -26,6 +26,31 @@ test.describe('the start set', () => {
     }
   });
 
+  test('holds none of the scanner beyond its entry: view, frame cycle and judgement of texts come with a scan', async ({
+    page,
+    baseURL,
+  }) => {
+    const html = await (await page.request.get(`${baseURL}/`)).text();
+    const named = [
+      ...[...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]),
+      ...[...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]),
+    ];
+    const code = (await Promise.all(named.map(async (f) => (await page.request.get(`${baseURL}/${f}`)).text()))).join(
+      '',
+    );
+    // Code found only in those parts: the view's tip and torch switch, the cycle's tone and canvas
+    // wish, the weekday of a ticket's day.
+    for (const marker of [
+      'Mantén el móvil paralelo al cupón',
+      'Linterna',
+      'stretched',
+      'willReadFrequently',
+      'getUTCDay',
+    ]) {
+      expect(code.includes(marker), marker).toBe(false);
+    }
+  });
+
   test('carries the first screen: its cards show with every later script held back', async ({ page, now }) => {
     await page.route(/\/chunk-[^/]+\.js$/, (route) => route.abort());
     await page.clock.install({ time: new Date(now) });

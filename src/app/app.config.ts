@@ -3,6 +3,7 @@ import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { providePlatformServices } from '../platform/platform.providers';
+import { SCANNED_TEXT_KIND } from '../platform/scanner.service';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic.providers';
 
@@ -18,5 +19,16 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     providePlatformServices(),
+    // The scanners tell a ticket from a misread or another code as the ticket reader does; it is
+    // fetched with the first scan.
+    {
+      provide: SCANNED_TEXT_KIND,
+      useValue: () =>
+        import('../readers/scanned-text').then(
+          ({ scannedTextKind }) =>
+            (text: string) =>
+              scannedTextKind(text),
+        ),
+    },
   ],
 };

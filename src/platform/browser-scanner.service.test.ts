@@ -5,20 +5,33 @@ import { Platform } from '@ionic/angular/platform';
 import {
   BrowserScannerService,
   CODE128_READER_LOADER,
-  Code128Reader,
-  DetectedCode,
-  locateZXingFile,
   MSG_CAMERA_BUSY,
   MSG_CAMERA_DENIED,
   MSG_CAMERA_FAILED,
   MSG_CAMERA_LOST,
   MSG_CAMERA_UNSUPPORTED,
   MSG_NO_CAMERA,
-  MSG_READER_FAILED,
   SCANNER_BACK_BUTTON_PRIORITY,
-  ZXING_WASM_PATH,
 } from './browser-scanner.service';
-import { ScanFailure, ScanResult } from './scanner.service';
+import {
+  Code128Reader,
+  DetectedCode,
+  locateZXingFile,
+  MSG_READER_FAILED,
+  platformCode128Reader,
+  ZXING_WASM_PATH,
+} from './code128-reader';
+import { FRAME_VARIANTS } from './scan-cycle';
+import { INVALID_AFTER_MS, type TextKind } from './scan-judge';
+import { SCANNED_TEXT_KIND, ScanFailure, ScanResult } from './scanner.service';
+
+/** The kinds of the texts these tests read: two tickets and a misread one; any other text is no ticket. */
+const KINDS: Readonly<Record<string, TextKind>> = {
+  '314159260504071412345067': 'ticket',
+  '314159260705071412345067': 'ticket',
+  '314159260503071412345067': 'misread',
+};
+const kindOf = (text: string): TextKind => KINDS[text] ?? 'other';
 
 /** A camera track that records being stopped and can be cut off, as unplugging a camera does. */
 class FakeTrack {
@@ -50,12 +63,18 @@ class FakeStream {
   }
 }
 
-/** Answers each read with the next frame of the script, then with nothing found. */
+type Frame = readonly DetectedCode[] | Error | DOMException;
+
+/** Answers each read with the next frame of the script, then with nothing found (or the script again, looped). */
 class FakeReader implements Code128Reader {
   reads = 0;
-  constructor(private readonly frames: (readonly DetectedCode[] | Error | DOMException)[] = []) {}
+  constructor(
+    private readonly frames: Frame[] = [],
+    private readonly loop = false,
+  ) {}
   async detect(): Promise<readonly DetectedCode[]> {
-    const frame = this.frames[this.reads++] ?? [];
+    const index = this.reads++;
+    const frame = (this.loop ? this.frames[index % this.frames.length] : this.frames[index]) ?? [];
     if (frame instanceof Error || frame instanceof DOMException) throw frame;
     return frame;
   }
@@ -102,6 +121,7 @@ function setUp(
       BrowserScannerService,
       { provide: Platform, useValue: platform },
       { provide: CODE128_READER_LOADER, useValue: options.reader ?? (() => Promise.resolve(new FakeReader())) },
+      { provide: SCANNED_TEXT_KIND, useValue: () => Promise.resolve(kindOf) },
     ],
   });
   return { scanner: TestBed.inject(BrowserScannerService), stream, platform, getUserMedia };
@@ -129,6 +149,26 @@ describe('BrowserScannerService', () => {
   beforeEach(() => {
     // jsdom has no media pipeline: the video is made to look as if it had a frame and played.
     readyState = vi.spyOn(HTMLMediaElement.prototype, 'readyState', 'get').mockReturnValue(4);
+    vi.spyOn(HTMLVideoElement.prototype, 'videoWidth', 'get').mockReturnValue(640);
+    vi.spyOn(HTMLVideoElement.prototype, 'videoHeight', 'get').mockReturnValue(480);
+    // jsdom paints nothing: a context that hands back a blank picture of the size asked for.
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+      const noop = () => undefined;
+      return {
+        canvas: this,
+        setTransform: noop,
+        fillRect: noop,
+        translate: noop,
+        rotate: noop,
+        scale: noop,
+        drawImage: noop,
+        getImageData: (_x: number, _y: number, width: number, height: number) => ({
+          width,
+          height,
+          data: new Uint8ClampedArray(width * height * 4),
+        }),
+      } as unknown as RenderingContext;
+    } as typeof HTMLCanvasElement.prototype.getContext);
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
     vi.spyOn(HTMLMediaElement.prototype, 'pause').mockReturnValue(undefined);
     document.body.innerHTML = '<main><button id="scan-card">Escanear cupón</button></main>';
@@ -142,20 +182,29 @@ describe('BrowserScannerService', () => {
 
   describe('ways out of an open camera', () => {
     const TICKET = '314159260504071412345067';
+    /** Another ticket: a Fin de Semana of Saturday 5 July 2014. */
+    const SECOND = '314159260705071412345067';
+    /** A Cuponazo of Thursday 3 July, a day without one: a misread. */
+    const MISREAD = '314159260503071412345067';
     const cases: {
       name: string;
-      frames?: (readonly DetectedCode[] | Error | DOMException)[];
+      frames?: Frame[];
       act?: (s: Setup) => void;
       outcome: ScanResult | string;
     }[] = [
       {
-        name: 'the first frame with a code gives its text, and the first code of that frame',
-        frames: [[], [], [{ rawValue: TICKET }, { rawValue: 'otro' }], [{ rawValue: 'más tarde' }]],
+        name: 'two reads that agree give their ticket; in a read the first ticket counts, other codes are ignored',
+        frames: [[], [], [{ rawValue: 'LOTE-1' }, { rawValue: TICKET }], [{ rawValue: TICKET }, { rawValue: SECOND }]],
         outcome: { cancelled: false, text: TICKET },
       },
       {
         name: 'a code that reads as empty text is not a read',
-        frames: [[{ rawValue: '' }], [{ rawValue: TICKET }]],
+        frames: [[{ rawValue: '' }], [{ rawValue: TICKET }], [{ rawValue: '' }], [{ rawValue: TICKET }]],
+        outcome: { cancelled: false, text: TICKET },
+      },
+      {
+        name: 'misread tickets are passed over',
+        frames: [[{ rawValue: MISREAD }], [{ rawValue: MISREAD }], [{ rawValue: TICKET }], [{ rawValue: TICKET }]],
         outcome: { cancelled: false, text: TICKET },
       },
       {
@@ -180,7 +229,10 @@ describe('BrowserScannerService', () => {
       },
       {
         name: 'a decoder that breaks while reading fails',
-        frames: [[], new DOMException('Barcode detection service unavailable.', 'NotSupportedError')],
+        frames: [
+          ...Array<Frame>(20).fill([]),
+          new DOMException('Barcode detection service unavailable.', 'NotSupportedError'),
+        ],
         outcome: MSG_READER_FAILED,
       },
     ];
@@ -201,6 +253,27 @@ describe('BrowserScannerService', () => {
         expectAllReleased(setup);
       });
     }
+
+    it('frames that keep reading as two tickets in turn are never accepted: the scan goes on until cancelled', async () => {
+      const reader = new FakeReader([[{ rawValue: TICKET }], [{ rawValue: SECOND }]], true);
+      const setup = setUp({ reader: () => Promise.resolve(reader) });
+      const result = setup.scanner.scan();
+      await opened();
+      // Two whole cycles of variants, each ticket read on different variants many times over.
+      await vi.waitFor(() => expect(reader.reads).toBeGreaterThan(2 * FRAME_VARIANTS.length), { timeout: 3000 });
+      cancelButton()?.click();
+      await expect(result).resolves.toEqual({ cancelled: true, text: '' });
+      expectAllReleased(setup);
+    });
+
+    it('a code that is no ticket, seen alone for a while, is given up as read', async () => {
+      const reader = new FakeReader([[{ rawValue: 'LOTE-2014-ABC' }], []], true);
+      const setup = setUp({ reader: () => Promise.resolve(reader) });
+      const started = performance.now();
+      await expect(setup.scanner.scan()).resolves.toEqual({ cancelled: false, text: 'LOTE-2014-ABC' });
+      expect(performance.now() - started).toBeGreaterThanOrEqual(INVALID_AFTER_MS);
+      expectAllReleased(setup);
+    }, 6000);
 
     it('a decoder that cannot be prepared fails before any read, and the camera is released', async () => {
       const setup = setUp({ reader: () => Promise.reject(new ScanFailure(MSG_READER_FAILED)) });
@@ -260,7 +333,7 @@ describe('BrowserScannerService', () => {
     });
   });
 
-  it('asks for the rear camera at 720p or better, as wishes that any camera can meet', async () => {
+  it('asks for the rear camera at 1080p, focusing continuously, as wishes that any camera can meet', async () => {
     const { scanner, getUserMedia } = setUp();
     const result = scanner.scan();
     await opened();
@@ -272,20 +345,23 @@ describe('BrowserScannerService', () => {
     expect(wish.facingMode).toEqual({ ideal: 'environment' });
     expect(wish.width).toEqual({ ideal: expect.any(Number) });
     expect(wish.height).toEqual({ ideal: expect.any(Number) });
-    expect((wish.width as ConstrainULongRange).ideal).toBeGreaterThanOrEqual(1280);
-    expect((wish.height as ConstrainULongRange).ideal).toBeGreaterThanOrEqual(720);
+    expect((wish.width as ConstrainULongRange).ideal).toBe(1920);
+    expect((wish.height as ConstrainULongRange).ideal).toBe(1080);
+    // Only as an advanced set, which a camera that cannot meet it skips; never a required one.
+    expect(wish.advanced).toEqual([{ focusMode: 'continuous' }]);
+    expect(Object.keys(wish).sort()).toEqual(['advanced', 'facingMode', 'height', 'width']);
   });
 
   it('does not read a video that has no frame yet', async () => {
     readyState.mockReturnValue(0);
-    const reader = new FakeReader([[{ rawValue: 'pronto' }]]);
+    const reader = new FakeReader([[{ rawValue: '314159260504071412345067' }]], true);
     const { scanner } = setUp({ reader: () => Promise.resolve(reader) });
     const result = scanner.scan();
     await opened();
     await new Promise((resolve) => setTimeout(resolve, 250));
     expect(reader.reads).toBe(0);
     readyState.mockReturnValue(4);
-    await expect(result).resolves.toEqual({ cancelled: false, text: 'pronto' });
+    await expect(result).resolves.toEqual({ cancelled: false, text: '314159260504071412345067' });
   });
 
   it('holds the back button above the overlays (priority over 100) only while open', async () => {
@@ -396,6 +472,45 @@ describe('locateZXingFile', () => {
     it(name, () => {
       if (base) document.head.insertAdjacentHTML('afterbegin', `<base href="${base}">`);
       expect(locateZXingFile(path, prefix)).toBe(expected);
+    });
+  }
+});
+
+describe('platformCode128Reader', () => {
+  /** A platform detector that lists `formats`, or fails to say. */
+  const platform = (formats: string[] | Error) => {
+    const made: { formats: string[] }[] = [];
+    class BarcodeDetector {
+      static getSupportedFormats = () =>
+        formats instanceof Error ? Promise.reject(formats) : Promise.resolve(formats);
+      constructor(options: { formats: string[] }) {
+        made.push(options);
+      }
+      detect = () => Promise.resolve([{ rawValue: 'propio' }]);
+    }
+    return { scope: { BarcodeDetector }, made };
+  };
+
+  const cases: { name: string; formats?: string[] | Error; used: boolean }[] = [
+    { name: 'none in the browser: the ponyfill is used', used: false },
+    {
+      name: 'one that reads Code 128 among others is used, for Code 128 only',
+      formats: ['qr_code', 'code_128'],
+      used: true,
+    },
+    { name: 'one without Code 128 is not', formats: ['qr_code', 'ean_13'], used: false },
+    { name: 'one that cannot list its formats is not', formats: new Error('unavailable'), used: false },
+  ];
+
+  for (const { name, formats, used } of cases) {
+    it(name, async () => {
+      const { scope, made } = formats === undefined ? { scope: {}, made: [] } : platform(formats);
+      const reader = await platformCode128Reader(scope);
+      expect(reader !== undefined).toBe(used);
+      if (reader) {
+        expect(made).toEqual([{ formats: ['code_128'] }]);
+        expect(await reader.detect({} as ImageData)).toEqual([{ rawValue: 'propio' }]);
+      }
     });
   }
 });

@@ -2,7 +2,9 @@ import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import type { Subscription } from 'rxjs';
 
-import { ScanFailure, ScanResult, ScannerService } from './scanner.service';
+import { Code128Reader, loadCode128Reader, MSG_READER_FAILED } from './code128-reader';
+import type { ScanCycle } from './scan-cycle';
+import { SCANNED_TEXT_KIND, ScanFailure, ScanResult, ScannerService } from './scanner.service';
 import type { ScannerOverlay } from './scanner-overlay';
 
 export const MSG_CAMERA_DENIED =
@@ -14,59 +16,6 @@ export const MSG_CAMERA_BUSY =
 export const MSG_CAMERA_UNSUPPORTED = 'No se ha podido abrir la cámara: este navegador no permite usarla desde aquí.';
 export const MSG_CAMERA_FAILED = 'No se ha podido abrir la cámara. Vuelve a intentarlo dentro de un momento.';
 export const MSG_CAMERA_LOST = 'Se ha perdido la imagen de la cámara. Vuelve a intentarlo, por favor.';
-export const MSG_READER_FAILED =
-  'No se ha podido preparar el lector de códigos de barras. Comprueba la conexión y vuelve a intentarlo.';
-
-/** One code found in a frame; only its text matters here. */
-export interface DetectedCode {
-  readonly rawValue: string;
-}
-
-/** Finds the Code 128 barcodes in the current frame of a playing video. */
-export interface Code128Reader {
-  detect(frame: HTMLVideoElement): Promise<readonly DetectedCode[]>;
-}
-
-/** Where the build puts the decoder's wasm (angular.json assets), beside the app's own files. */
-export const ZXING_WASM_PATH = 'assets/wasm/zxing_reader.wasm';
-
-/**
- * Emscripten asks for each file of the decoder by name. Left alone it fetches the wasm from a public
- * CDN; ours ships with the app, so it is taken from there, relative to the page's base address.
- *
- * @example
- * locateZXingFile('zxing_reader.wasm', 'https://cdn.example/'); // 'http://127.0.0.1:8100/assets/wasm/zxing_reader.wasm'
- */
-export function locateZXingFile(path: string, prefix: string): string {
-  return path.endsWith('.wasm') ? new URL(ZXING_WASM_PATH, document.baseURI).href : prefix + path;
-}
-
-/**
- * The decoder, instantiated and restricted to Code 128. It is imported here and not at the top of the
- * file so that it stays out of the start bundle: the code and its wasm are fetched with the first
- * scan, and compiled once. A failed attempt is forgotten, so that the next scan tries again.
- *
- * @example
- * const reader = await loadCode128Reader();
- * const [code] = await reader.detect(video); // { rawValue: '314159260504071412345067' }
- */
-export async function loadCode128Reader(): Promise<Code128Reader> {
-  let decoder: typeof import('barcode-detector/ponyfill');
-  try {
-    decoder = await import('barcode-detector/ponyfill');
-  } catch {
-    throw new ScanFailure(MSG_READER_FAILED);
-  }
-  try {
-    // The same function each time, so the module's shallow comparison reuses the instance it has.
-    await decoder.prepareZXingModule({ overrides: { locateFile: locateZXingFile }, fireImmediately: true });
-  } catch {
-    decoder.purgeZXingModule();
-    throw new ScanFailure(MSG_READER_FAILED);
-  }
-  const detector = new decoder.BarcodeDetector({ formats: ['code_128'] });
-  return { detect: (frame) => detector.detect(frame) };
-}
 
 /**
  * How the scanner gets its reader: `loadCode128Reader` unless a test gives another.
@@ -85,8 +34,8 @@ export const CODE128_READER_LOADER = new InjectionToken<() => Promise<Code128Rea
  */
 export const SCANNER_BACK_BUTTON_PRIORITY = 150;
 
-/** The pause between two reads of the video: enough for a fresh frame, short enough to feel instant. */
-const READ_PAUSE_MS = 80;
+/** The pause between two reads of the video: about a frame, so that the next read may see a fresh one. */
+const READ_PAUSE_MS = 30;
 
 /** `HTMLMediaElement.HAVE_CURRENT_DATA`: the video has a frame to draw. */
 const HAVE_CURRENT_DATA = 2;
@@ -94,12 +43,19 @@ const HAVE_CURRENT_DATA = 2;
 const CANCELLED: ScanResult = Object.freeze({ cancelled: true, text: '' });
 
 /**
- * The camera at its best for a barcode a hand's length away: the rear one, at 720p or better when it
- * has it. Both are wishes, never requirements, so that any camera at all can still be used.
+ * The camera at its best for a barcode a hand's length away: the rear one, at 1080p when it has it,
+ * focusing continuously. All are wishes, never requirements (an advanced set that the camera cannot
+ * meet is skipped), so that any camera at all can still be used.
  */
 const CAMERA_CONSTRAINTS: MediaStreamConstraints = {
   audio: false,
-  video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } },
+  video: {
+    facingMode: { ideal: 'environment' },
+    width: { ideal: 1920 },
+    height: { ideal: 1080 },
+    // Not in the DOM typings: Media Capture "Image Capture" extends the constraint set with it.
+    advanced: [{ focusMode: 'continuous' } as MediaTrackConstraintSet],
+  },
 };
 
 /** The user's words for each way `getUserMedia` can refuse. */
@@ -137,8 +93,11 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /**
  * The camera scanner of a browser: the camera through `getUserMedia`, shown full screen behind a guide
- * frame, each frame read by a Code 128 decoder until the first code, the cancel button, Escape or the
- * back button. The camera is released on every way out.
+ * frame. Frame after frame, one variant of it (the guide's part or the whole, as is, negated, turned,
+ * enlarged, its contrast stretched) is read by a Code 128 decoder, until two reads agree on a ticket,
+ * or only codes that are no ticket have been seen for a while (their text is then given, for the
+ * caller to call invalid), or the cancel button, Escape or the back button. The camera is released on
+ * every way out.
  *
  * @example
  * const { cancelled, text } = await inject(ScannerService).scan(); // { cancelled: false, text: '3141…5067' }
@@ -147,6 +106,7 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export class BrowserScannerService extends ScannerService {
   private readonly platform = inject(Platform);
   private readonly loadReader = inject(CODE128_READER_LOADER);
+  private readonly loadKindOf = inject(SCANNED_TEXT_KIND);
   private running?: Promise<ScanResult>;
 
   override scan(): Promise<ScanResult> {
@@ -161,24 +121,29 @@ export class BrowserScannerService extends ScannerService {
   }
 
   private async session(): Promise<ScanResult> {
-    // The decoder downloads while the user answers the permission prompt.
-    const reader = this.loadReader();
-    reader.catch(() => undefined); // looked at once the camera is open; until then a failure must not go unhandled
+    // The decoder and the judgement of texts download while the user answers the permission prompt.
+    const readers = Promise.all([this.loadReader(), this.loadKindOf()]);
+    readers.catch(() => undefined); // looked at once the camera is open; until then a failure must not go unhandled
     const stream = await openCamera();
     let back: Subscription | undefined;
     let overlay: ScannerOverlay | undefined;
     let done = false;
     try {
-      // The view is downloaded with the first scan, like the decoder.
-      const { openScannerOverlay } = await import('./scanner-overlay');
+      // The view and the frame cycle are downloaded with the first scan, like the decoder.
+      const [{ openScannerOverlay }, { ScanCycle }] = await Promise.all([
+        import('./scanner-overlay'),
+        import('./scan-cycle'),
+      ]);
       return await new Promise<ScanResult>((resolve, reject) => {
         const cancel = () => resolve(CANCELLED);
-        overlay = openScannerOverlay(stream, cancel);
+        const view = openScannerOverlay(stream, cancel);
+        overlay = view;
         back = this.platform.backButton.subscribeWithPriority(SCANNER_BACK_BUTTON_PRIORITY, cancel);
         for (const track of stream.getVideoTracks()) {
           track.addEventListener('ended', () => reject(new ScanFailure(MSG_CAMERA_LOST)));
         }
-        this.firstCode(reader, overlay.video, () => done).then((text) => resolve({ cancelled: false, text }), reject);
+        const cycle = readers.then(([reader, kindOf]) => new ScanCycle(reader, kindOf));
+        this.decide(cycle, view, () => done).then((text) => resolve({ cancelled: false, text }), reject);
       });
     } finally {
       done = true;
@@ -188,17 +153,15 @@ export class BrowserScannerService extends ScannerService {
     }
   }
 
-  /** Reads frame after frame until one holds a code, or until the scan has ended another way. */
-  private async firstCode(
-    loading: Promise<Code128Reader>,
-    video: HTMLVideoElement,
-    ended: () => boolean,
-  ): Promise<string> {
-    const reader = await loading;
+  /** Reads frame after frame until the reads decide, or until the scan has ended another way. */
+  private async decide(loading: Promise<ScanCycle>, view: ScannerOverlay, ended: () => boolean): Promise<string> {
+    const cycle = await loading;
+    const { video } = view;
     while (!ended()) {
-      if (video.readyState >= HAVE_CURRENT_DATA) {
-        const text = (await reader.detect(video)).find((code) => code.rawValue !== '')?.rawValue;
-        if (text !== undefined) return text;
+      if (video.readyState >= HAVE_CURRENT_DATA && video.videoWidth > 0 && video.videoHeight > 0) {
+        const size = { width: video.videoWidth, height: video.videoHeight };
+        const decision = await cycle.next(video, size, view.guide(), performance.now());
+        if (decision) return 'accepted' in decision ? decision.accepted : decision.invalid;
       }
       await pause(READ_PAUSE_MS);
     }

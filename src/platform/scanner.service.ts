@@ -1,3 +1,7 @@
+import { InjectionToken } from '@angular/core';
+
+import type { TextKind } from './scan-judge';
+
 /** What a scan gives back when it did not fail. */
 export interface ScanResult {
   /** The user closed the scanner without reading a code. */
@@ -27,3 +31,15 @@ export abstract class ScannerService {
   /** Opens the camera until a code is read or the user cancels; fails with a `ScanFailure` text. */
   abstract scan(): Promise<ScanResult>;
 }
+
+/**
+ * How the scanner learns what a scanned text is: a loader of the app's judgement (which reads
+ * tickets), fetched with the first scan like the decoder, so that it accepts a ticket, keeps
+ * scanning past a misread one, and gives up on a code that is no ticket.
+ *
+ * @example
+ * providers: [{ provide: SCANNED_TEXT_KIND, useValue: () => import('./scanned-text').then((m) => m.scannedTextKind) }]
+ */
+export const SCANNED_TEXT_KIND = new InjectionToken<() => Promise<(text: string) => TextKind>>(
+  'kind of a scanned text',
+);
