@@ -23,29 +23,40 @@ export function cutTexts(boxes: Locator, inner?: string): Promise<string[]> {
   return boxes.evaluateAll(
     (els, selector) =>
       els
-        .map((el) => (selector ? (el.shadowRoot?.querySelector<HTMLElement>(selector) ?? el) : el) as HTMLElement)
-        .filter((box) => box.scrollWidth > box.clientWidth + 1 || box.scrollHeight > box.clientHeight + 1)
-        .map((box) => `${box.textContent?.trim() || box.getRootNode()}: ${box.scrollWidth}>${box.clientWidth}`),
+        .map((el) => ({
+          el,
+          box: (selector ? (el.shadowRoot?.querySelector<HTMLElement>(selector) ?? el) : el) as HTMLElement,
+        }))
+        .filter(({ box }) => box.scrollWidth > box.clientWidth + 1 || box.scrollHeight > box.clientHeight + 1)
+        .map(
+          ({ el, box }) =>
+            `${el.textContent?.trim().slice(0, 30)}: ${box.scrollWidth}×${box.scrollHeight} in ${box.clientWidth}×${box.clientHeight}`,
+        ),
     inner,
   );
 }
 
 /**
- * Of `runs`, those drawn over more than one line (a number split inside itself), as "text: n lines".
+ * Of the words (runs without a blank: a number, a serie, a date) in `runs`, those drawn over more
+ * than one line, that is split inside themselves, as "word: n lines".
  */
 export function brokenRuns(runs: Locator): Promise<string[]> {
-  return runs.evaluateAll((els) =>
-    els
-      .filter((el) => el.textContent?.trim())
-      .map((el) => {
-        const range = document.createRange();
-        range.selectNodeContents(el);
-        const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
-        return { text: el.textContent?.trim(), lines: tops.size };
-      })
-      .filter(({ lines }) => lines > 1)
-      .map(({ text, lines }) => `${text}: ${lines} lines`),
-  );
+  return runs.evaluateAll((els) => {
+    const broken: string[] = [];
+    for (const el of els) {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+          if (lines.size > 1) broken.push(`${word[0]}: ${lines.size} lines`);
+        }
+      }
+    }
+    return broken;
+  });
 }
 
 /** Of `boxes`, those reaching past the left or right edge of the screen, as "text: left–right". */
