@@ -4,8 +4,10 @@ import type { Locator, Page } from '@playwright/test';
 export const PHONE_WIDTHS = [390, 320] as const;
 
 /**
- * Doubles the text as a user's larger-text setting does where it reaches the page: through the root
- * font size, which every size of the app's own text and of the kit's is measured in.
+ * Doubles the text as a phone's larger-text setting does. On iOS the setting reaches the page as the
+ * root font size (the kit takes it from the system's body font), which the app's own sizes and the
+ * kit's are measured in; Android's web view zooms all text, px sizes included, which asks the same of
+ * the layout: names that wrap, numbers whole, boxes that grow.
  */
 export async function doubleText(page: Page): Promise<void> {
   await page.evaluate(() => {
