@@ -15,7 +15,6 @@ export function readyOpenedList(list: HTMLElement): void {
     list.querySelector<Focusable>('ion-radio.radio-checked') ??
     list.querySelector<Focusable>('ion-radio:not(.radio-disabled)');
   if (!option) return;
-  option.scrollIntoView({ block: 'nearest' });
   if (option.setFocus) void option.setFocus();
   else option.focus();
 }
