@@ -33,9 +33,13 @@ async function expectNothingCut(page: Page, scope: string): Promise<void> {
   expect(await cutTexts(page.locator('ion-tab-button:visible'), '.button-native')).toEqual([]);
 }
 
-async function expectNoViolations(page: Page): Promise<void> {
-  // A screen still sliding in is measured against the one it covers.
+/** Waits until no screen is sliding in: one still moving is measured where it passes, over the one it covers. */
+async function still(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+async function expectNoViolations(page: Page): Promise<void> {
+  await still(page);
   const { violations } = await wcag(page).analyze();
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
@@ -66,12 +70,16 @@ for (const width of PHONE_WIDTHS) {
           await openHistory(app);
           await history(app).getByRole('button', { name: 'Cambiar sorteo' }).click();
           await expect(app.locator('app-tipo-cupon-selector')).toBeVisible();
+          await still(app);
           expect(await cutTexts(shownTitle(app), '.toolbar-title')).toEqual([]);
           await expectNoViolations(app);
           await app.locator('app-tipo-cupon-selector').getByRole('button', { name: 'Cuponazo', exact: true }).click();
           await history(app).getByRole('button', { name: 'Cambiar mes' }).click();
           await expect(app.locator('app-month-selector')).toBeVisible();
+          await still(app);
           expect(await cutTexts(shownTitle(app), '.toolbar-title')).toEqual([]);
+          expect(await cutTexts(app.locator('app-month-selector .tile'))).toEqual([]);
+          expect(await offScreen(app.locator('app-month-selector .tile'))).toEqual([]);
           await expectNoViolations(app);
           await app.locator('app-month-selector').getByRole('button', { name: 'JUN 2014' }).click();
           await expect(app.locator('app-month-selector')).toHaveCount(0);

@@ -60,9 +60,11 @@ import { currentMonthWindow, YearMonths } from './month-window';
     .year + .year {
       margin-top: 20px;
     }
+    /* Square at normal size; wider with large text rather than cutting the month's name. */
     .tile {
-      width: 80px;
+      min-width: 80px;
       height: 80px;
+      padding: 0 8px;
       color: #222222;
       font: inherit;
       font-size: 1.125rem;
