@@ -25,17 +25,20 @@ async function openHistory(page: Page): Promise<void> {
 /** The visible screen's name, measured by the kit's title element that would cut it. */
 const shownTitle = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) ion-title:visible');
 
-async function expectNothingCut(page: Page, scope: string): Promise<void> {
-  await drawEveryCard(page);
-  expect(await brokenRuns(page.locator(`${scope} :is(${NUMBER_RUNS})`))).toEqual([]);
-  expect(await cutTexts(page.locator(`${scope} :is(${CARD_PARTS})`))).toEqual([]);
-  expect(await cutTexts(shownTitle(page), '.toolbar-title')).toEqual([]);
-  expect(await cutTexts(page.locator('ion-tab-button:visible'), '.button-native')).toEqual([]);
-}
-
 /** Waits until no screen is sliding in: one still moving is measured where it passes, over the one it covers. */
 async function still(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+async function expectNothingCut(page: Page, scope: string): Promise<void> {
+  await still(page);
+  await drawEveryCard(page);
+  expect(await brokenRuns(page.locator(`${scope} :is(${NUMBER_RUNS})`))).toEqual([]);
+  expect(await cutTexts(page.locator(`${scope} :is(${CARD_PARTS})`))).toEqual([]);
+  expect(await cutTexts(page.locator(`${scope} ion-content button:not(.sorteo)`))).toEqual([]);
+  expect(await offScreen(page.locator(`${scope} ion-content button`))).toEqual([]);
+  expect(await cutTexts(shownTitle(page), '.toolbar-title')).toEqual([]);
+  expect(await cutTexts(page.locator('ion-tab-button:visible'), '.button-native')).toEqual([]);
 }
 
 async function expectNoViolations(page: Page): Promise<void> {

@@ -110,8 +110,10 @@ const TAB_ANTERIORES = 2;
     .card {
       padding: 12px 12px 0;
     }
+    /* Side by side while both fit; with large text on a small screen, one above the other. */
     .actions {
       display: flex;
+      flex-wrap: wrap;
       justify-content: center;
       gap: 16px;
       padding: 16px 12px;
