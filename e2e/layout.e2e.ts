@@ -96,7 +96,7 @@ for (const width of PHONE_WIDTHS) {
 
         test('the ticket form: its boxes inside the screen, the date in one piece, no violation', async ({ app }) => {
           await openForm(app);
-          for (const game of ['Cuponazo', 'Super Lumo', 'Mi día']) {
+          for (const game of ['Cuponazo', 'Triplex de la LUMO', 'Super Lumo', '7/39', 'Eurojackpot', 'Mi día']) {
             await chooseGame(app, game);
             const boxes = form(app).locator('.tile');
             expect(await offScreen(boxes)).toEqual([]);
@@ -104,6 +104,8 @@ for (const width of PHONE_WIDTHS) {
             expect(await cutTexts(shownTitle(app), '.toolbar-title')).toEqual([]);
             expect(await cutTexts(app.locator('ion-tab-button:visible'), '.button-native')).toEqual([]);
             expect(await offScreen(form(app).locator('button'))).toEqual([]);
+            expect(await cutTexts(form(app).locator('ion-content button'))).toEqual([]);
+            expect(await cutTexts(form(app).locator('.midia ion-select'), '.select-text')).toEqual([]);
             await expectNoViolations(app);
           }
         });
