@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { drawEveryCard } from '../every-card';
+import { feedDraws } from '../../sim/index';
 import { DEFAULT_NOW, expect, test } from '../fixtures';
 
 const OUT = 'docs/screenshots';
@@ -17,7 +18,8 @@ async function openDetail(page: Page, game: string): Promise<void> {
 }
 
 test('the latest results', async ({ app }) => {
-  await expect(cards(app).first()).toBeVisible();
+  // Every card, the last ones drawn when the page is idle, before their pictures are awaited.
+  await expect(cards(app)).toHaveCount(feedDraws(Date.parse(DEFAULT_NOW)).length);
   await drawEveryCard(app);
   await app.screenshot({ path: `${OUT}/home.png` });
 });

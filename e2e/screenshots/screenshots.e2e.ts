@@ -27,6 +27,20 @@ test('the three tabs and the exit dialog', async ({ page }) => {
   await page.screenshot({ path: `${OUT}/exit-dialog.png` });
 });
 
+test('the latest results and the ticket form with the text doubled', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('app-home ion-content')).toHaveAttribute('data-entries', '1');
+  await page.evaluate(() => {
+    document.documentElement.style.fontSize = '200%';
+  });
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${OUT}/text-200-ultimos.png` });
+  await page.locator('ion-tab-button', { hasText: 'Tu cupón' }).click();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${OUT}/text-200-tu-cupon.png` });
+});
+
 test('the nine ticket cards', async ({ page }, testInfo) => {
   await page.goto(String(testInfo.config.metadata['fixturesUrl']));
   const cards = page.locator('[data-variant]');

@@ -26,13 +26,13 @@ import { IonButton } from '@ionic/angular/ion-button';
     }
     .title {
       margin: 0 0 8px;
-      font-size: 28px;
+      font-size: 1.75rem;
       font-weight: 600;
       color: #222222;
     }
     .hint {
       margin: 0 0 20px;
-      font-size: 16px;
+      font-size: 1rem;
       color: #555555;
     }
     ion-button {

@@ -102,11 +102,11 @@ interface Reading {
       font: inherit;
     }
     .value {
-      font-size: 17px;
+      font-size: 1.0625rem;
       font-weight: 600;
     }
     .hint {
-      font-size: 12px;
+      font-size: 0.75rem;
       color: var(--ion-color-primary);
     }
     .tile img {

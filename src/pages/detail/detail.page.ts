@@ -50,7 +50,7 @@ const TAB_ANTERIORES = 2;
         <ion-buttons slot="start">
           <ion-back-button [defaultHref]="home" text="Atrás" />
         </ion-buttons>
-        <ion-title>Detalle</ion-title>
+        <ion-title><span class="screen-name">Detalle</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -110,8 +110,10 @@ const TAB_ANTERIORES = 2;
     .card {
       padding: 12px 12px 0;
     }
+    /* Side by side while both fit; with large text on a small screen, one above the other. */
     .actions {
       display: flex;
+      flex-wrap: wrap;
       justify-content: center;
       gap: 16px;
       padding: 16px 12px;
@@ -130,11 +132,11 @@ const TAB_ANTERIORES = 2;
       background: #ffffff;
       color: #222222;
       font: inherit;
-      font-size: 14px;
+      font-size: 0.875rem;
       cursor: pointer;
     }
     .action ion-icon {
-      font-size: 30px;
+      font-size: 1.875rem;
       color: var(--ion-color-primary);
     }
     .action:focus-visible {
@@ -151,7 +153,7 @@ const TAB_ANTERIORES = 2;
     }
     .premios h2 {
       margin: 8px 0 4px;
-      font-size: 18px;
+      font-size: 1.125rem;
       font-weight: 600;
       text-align: center;
       color: #222222;
@@ -173,14 +175,15 @@ const TAB_ANTERIORES = 2;
       padding: 8px 4px;
     }
     .label {
-      font-size: 13px;
+      font-size: 0.8125rem;
       color: #555555;
     }
     .value {
-      font-size: 26px;
+      font-size: 1.625rem;
       font-weight: 600;
       color: #222222;
       font-variant-numeric: tabular-nums;
+      white-space: nowrap;
     }
     .empty {
       padding: 48px 16px;
@@ -188,7 +191,7 @@ const TAB_ANTERIORES = 2;
     }
     .empty-title {
       margin: 0 0 8px;
-      font-size: 28px;
+      font-size: 1.75rem;
       font-weight: 600;
       color: #222222;
     }

@@ -61,7 +61,7 @@ export interface RefreshControl {
         <div class="brand" slot="start">
           <img src="assets/imgs/logo.png" alt="" width="32" height="32" />
         </div>
-        <ion-title>Últimos resultados</ion-title>
+        <ion-title><span class="screen-name">Últimos resultados</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content [attr.data-entries]="entries()">

@@ -31,7 +31,7 @@ let nextId = 0;
       margin: 12px 0;
     }
     .label {
-      font-size: 15px;
+      font-size: 0.9375rem;
       font-weight: 600;
       color: #222222;
       text-align: center;
@@ -68,7 +68,9 @@ let nextId = 0;
       border: 3px solid #8a8a8a;
       border-radius: 50%;
       background: #ffffff;
-      font-size: 24px;
+      /* Five balls must still fit a small screen, so the ball keeps its size and its digit grows with
+         the text only as far as the ball holds it. */
+      font-size: min(1.5rem, 28px);
       font-weight: 700;
       color: #222222;
     }

@@ -32,6 +32,7 @@ import { SharedService } from '../../providers/shared.service';
 import { DrawDateOption, Helper } from '../../util/helper';
 import { BallRowComponent } from './ball-row.component';
 import { CheckFlow } from './check-flow';
+import { readyOpenedList } from './opened-list';
 import { PickGridComponent } from './pick-grid.component';
 import { TypedRow } from './typed-row';
 import * as form from './ticket-form';
@@ -153,6 +154,7 @@ export class ManualInputPage {
   editDate(event?: Event): void {
     this.dateSelect()
       ?.open(event as UIEvent | undefined)
+      .then((list) => list && readyOpenedList(list))
       .catch(() => undefined);
   }
 

@@ -32,7 +32,7 @@ let nextId = 0;
       padding: 12px 8px;
     }
     .label {
-      font-size: 15px;
+      font-size: 0.9375rem;
       font-weight: 600;
       color: #222222;
       text-align: center;
@@ -44,16 +44,17 @@ let nextId = 0;
       justify-content: center;
       gap: 6px;
     }
+    /* With large text the circles grow with their numbers, and the grid takes more rows. */
     .pick {
-      width: 44px;
-      height: 44px;
+      width: max(44px, 2.75em);
+      height: max(44px, 2.75em);
       padding: 0;
       border: 2px solid var(--pick-color, var(--ion-color-primary));
       border-radius: 50%;
       background: #ffffff;
       color: var(--pick-color, var(--ion-color-primary));
       font: inherit;
-      font-size: 16px;
+      font-size: 1rem;
       font-weight: 600;
       cursor: pointer;
     }

@@ -41,8 +41,16 @@ export const DRAWS_OF_DAY = Object.freeze([
   { value: '3', label: 'Noche' },
 ] as const);
 
-/** The date list's popover, wide enough for "miércoles, 30 de septiembre". */
-export const DATE_POPOVER = Object.freeze({ cssClass: 'lumo-date-popover' });
+/**
+ * The date list's popover, sized by its own width (wide enough for "miércoles, 30 de septiembre")
+ * rather than by the box that opens it, which would cut every date to its first letters.
+ */
+export const DATE_POPOVER = Object.freeze({
+  cssClass: 'lumo-date-popover',
+  size: 'auto',
+  // The list is a dialog of its own: named, so a screen reader says what it offers.
+  htmlAttributes: { role: 'dialog', 'aria-label': 'Fecha del sorteo' },
+} as const);
 
 /** How many years the Mi día year list offers, next year first. */
 const MY_YEARS_COUNT = 103;

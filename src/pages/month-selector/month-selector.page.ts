@@ -25,7 +25,7 @@ import { currentMonthWindow, YearMonths } from './month-window';
         <ion-buttons slot="start">
           <ion-back-button [defaultHref]="defaultHref" text="Atrás" />
         </ion-buttons>
-        <ion-title>Mes del sorteo</ion-title>
+        <ion-title><span class="screen-name">Mes del sorteo</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
@@ -54,18 +54,20 @@ import { currentMonthWindow, YearMonths } from './month-window';
   styles: `
     h2 {
       margin: 8px 0 12px;
-      font-size: 20px;
+      font-size: 1.25rem;
       font-weight: 700;
     }
     .year + .year {
       margin-top: 20px;
     }
+    /* Square at normal size; wider with large text rather than cutting the month's name. */
     .tile {
-      width: 80px;
+      min-width: 80px;
       height: 80px;
+      padding: 0 8px;
       color: #222222;
       font: inherit;
-      font-size: 18px;
+      font-size: 1.125rem;
       font-weight: 600;
     }
     .tile.selected {

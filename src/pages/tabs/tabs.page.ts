@@ -26,10 +26,20 @@ import { TabsContainerComponent } from './tabs-container.component';
     </ion-tabs>
   `,
   styles: `
+    /* The bar grows with its labels' text instead of cutting them at its fixed height. */
+    ion-tab-bar {
+      height: auto;
+      min-height: 50px;
+    }
+    /* The labels grow with the text as far as the longest still fits a third of a small screen. */
+    ion-tab-button {
+      font-size: min(0.625rem, 15px);
+    }
     /* Room above the capitals, or the accent of "Últimos" is cut at the label's top edge. */
     ion-tab-button ion-label {
       line-height: 1.4;
       overflow: visible;
+      white-space: normal;
     }
   `,
 })

@@ -35,7 +35,7 @@ export function sameTipo(a: TipoCuponInfo, b: TipoCuponInfo | undefined): boolea
         <ion-buttons slot="start">
           <ion-back-button [defaultHref]="defaultHref" text="Atrás" />
         </ion-buttons>
-        <ion-title>Sorteo</ion-title>
+        <ion-title><span class="screen-name">Sorteo</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
