@@ -1,6 +1,7 @@
 import { signal, WritableSignal } from '@angular/core';
 
 import { Helper } from '../../util/helper';
+import { onlyDigits } from '../../util/only-digits';
 import { EDIT_FLAG_DELAY_MS } from './ticket-form';
 
 /**
@@ -44,4 +45,18 @@ export class TypedRow {
     this.text.set(Helper.fillLeftZEROS(this.text(), width));
     setTimeout(() => this.editing.set(false), EDIT_FLAG_DELAY_MS);
   }
+}
+
+/**
+ * What a row's field holds once it has taken an input: its digits alone, written back into the field
+ * when anything else came in, so that no other character reaches the balls, the ticket or a request.
+ *
+ * @example
+ * input.value = '12#3';
+ * keepDigits(input); // "123", and input.value is "123"
+ */
+export function keepDigits(input: HTMLInputElement): string {
+  const digits = onlyDigits(input.value);
+  if (digits !== input.value) input.value = digits;
+  return digits;
 }
