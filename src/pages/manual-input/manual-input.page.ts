@@ -33,7 +33,7 @@ import { DrawDateOption, Helper } from '../../util/helper';
 import { BallRowComponent } from './ball-row.component';
 import { CheckFlow } from './check-flow';
 import { PickGridComponent } from './pick-grid.component';
-import { keepDigits, TypedRow } from './typed-row';
+import { insertDigits, keepDigits, TypedRow } from './typed-row';
 import * as form from './ticket-form';
 import { MyDaySelection, ValidationResult } from './ticket-form';
 
@@ -171,6 +171,9 @@ export class ManualInputPage {
     if (myDay && typeof value === 'string') this._myDay.set({ ...myDay, [field]: value });
   }
 
+  /** Only the digits of an insertion go into a field. */
+  protected readonly insertDigits = insertDigits;
+
   /** A field's text after an input: its digits only. */
   protected typed(event: Event): string {
     return keepDigits(event.target as HTMLInputElement);
@@ -194,7 +197,9 @@ export class ManualInputPage {
 
   /** Puts the focus on "Comprobar": after the typing, and when a dialog of the check closes. */
   focusCheck(): void {
-    this.checkButton()?.nativeElement.focus();
+    const host = this.checkButton()?.nativeElement;
+    // The kit's button is focusable through the button inside it.
+    (host?.shadowRoot?.querySelector('button') ?? host)?.focus();
   }
 
   /** A tap on the number row; a tap on it while it is edited keeps it edited, emptied anew. */

@@ -60,3 +60,26 @@ export function keepDigits(input: HTMLInputElement): string {
   if (digits !== input.value) input.value = digits;
   return digits;
 }
+
+/**
+ * Before a field takes an insertion (typed, pasted, dropped), keeps only its digits, as many as the
+ * field's length limit leaves room for, so that a paste of "1#2*3+45" into the number gives "12345"
+ * rather than the limit cutting it to "1#2*3" first. An insertion of digits alone is left to the field.
+ *
+ * @example
+ * <input maxlength="5" (beforeinput)="insertDigits($event)" (input)="…" />
+ */
+export function insertDigits(event: Event): void {
+  const input = event.target as HTMLInputElement | null;
+  const inserted = event as InputEvent;
+  if (!input || !inserted.inputType?.startsWith('insert')) return;
+  const text = inserted.data ?? inserted.dataTransfer?.getData('text/plain') ?? '';
+  const digits = onlyDigits(text);
+  if (digits === text) return;
+  event.preventDefault();
+  const start = input.selectionStart ?? input.value.length;
+  const end = input.selectionEnd ?? start;
+  const room = input.maxLength < 0 ? digits.length : input.maxLength - (input.value.length - (end - start));
+  input.setRangeText(digits.slice(0, Math.max(room, 0)), start, end, 'end');
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+}
