@@ -489,9 +489,11 @@ describe('CheckFlow', () => {
       expect(early.overlays.presented.map((dialog) => [dialog.message, dialog.buttons])).toEqual([
         [check.MSG_SLOW_CHECK, ['Cancelar']],
       ]);
+      // The overlay gives way to the dialog, which keeps its text as its title.
       expect(early.overlays.steps).toEqual([
         'loading',
-        { header: undefined, message: check.MSG_SLOW_CHECK, rich: false },
+        'loading-closed',
+        { header: check.MSG_LOADING, message: check.MSG_SLOW_CHECK, rich: false },
       ]);
     });
 
@@ -499,7 +501,11 @@ describe('CheckFlow', () => {
       const { flow, form, overlays, provider, checking, done } = await waiting(5000);
       overlays.presented[0].dismiss();
       await checking;
-      expect([done(), overlays.steps.at(-1), form.focused]).toEqual([true, 'loading-closed', 1]);
+      expect([done(), overlays.steps.filter((step) => step === 'loading-closed').length, form.focused]).toEqual([
+        true,
+        1,
+        1,
+      ]);
       provider.answer(LOST);
       await settle();
       expect(overlays.presented).toHaveLength(1);

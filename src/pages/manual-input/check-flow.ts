@@ -161,9 +161,10 @@ export class CheckFlow {
   }
 
   /**
-   * Asks the prize-check page. While no answer has come after `SLOW_ANSWER_MS`, a dialog over the
-   * overlay says so and offers "Cancelar": cancelling ends the check at once, and whatever the request
-   * brings later is dropped unseen. An answer that comes first closes that dialog before the verdict.
+   * Asks the prize-check page. While no answer has come after `SLOW_ANSWER_MS`, a dialog takes the
+   * overlay's place, says so and offers "Cancelar": cancelling ends the check at once, and whatever
+   * the request brings later is dropped unseen. An answer that comes first closes that dialog before
+   * the verdict.
    */
   private async answer(cupon: Cupon): Promise<Answer> {
     const request: Promise<Answer> = this.provider.isWinner(cupon).then(
@@ -183,10 +184,15 @@ export class CheckFlow {
     return answer;
   }
 
-  /** The dialog of a slow check; closing it in any way is cancelling. */
+  /**
+   * The dialog of a slow check, titled with the overlay's text; closing it in any way is cancelling.
+   * The overlay goes first: the screen kit keeps every loading overlay above every dialog.
+   */
   private async showWait(cancel: () => void): Promise<HTMLIonAlertElement | undefined> {
+    await this.hideLoading();
     try {
       const alert = await this.alerts.create({
+        header: check.MSG_LOADING,
         message: check.MSG_SLOW_CHECK,
         cssClass: 'lumo-dialog',
         backdropDismiss: false,
