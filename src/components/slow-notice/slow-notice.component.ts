@@ -7,27 +7,27 @@ import { SLOW_ANSWER_MS } from '../../data/constants';
 export const MSG_SLOW_SITE = 'La página de resultados tarda en responder.';
 
 /**
- * Stands beside a list screen's spinner: nothing at first, and once `SLOW_ANSWER_MS` have passed
- * without an answer, that the site is slow, with "Reintentar". A retry starts the wait anew; the
- * notice goes when the screen takes it away with its spinner.
+ * Stands with a list screen's spinner, inside the spinner's live region so that what it says is
+ * announced: nothing at first, and once `SLOW_ANSWER_MS` have passed without an answer, that the site
+ * is slow, with "Reintentar". A retry starts the wait anew; the notice goes when the screen takes it
+ * away with its spinner.
  *
  * @example
- * @if (_loading()) { <ion-spinner /> <app-slow-notice (retry)="retry()" /> }
+ * @if (_loading()) { <div role="status"><ion-spinner /> <app-slow-notice (retry)="retry()" /></div> }
  */
 @Component({
   selector: 'app-slow-notice',
   imports: [IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="notice" role="status">
-      @if (slow()) {
-        <p>{{ text }}</p>
-        <ion-button fill="outline" (click)="again()">Reintentar</ion-button>
-      }
-    </div>
+    @if (slow()) {
+      <p>{{ text }}</p>
+      <ion-button fill="outline" (click)="again()">Reintentar</ion-button>
+    }
   `,
   styles: `
-    .notice {
+    :host {
+      display: block;
       text-align: center;
     }
     p {

@@ -49,7 +49,7 @@ interface Reading {
           @if (_loading()) {
             <div class="status">
               <ion-spinner name="crescent" aria-label="Cargando resultados" />
-              <app-slow-notice (retry)="retry()" />
+              <app-slow-notice role="status" (retry)="retry()" />
             </div>
           } @else {
             @let sorteos = _sorteos();

@@ -107,8 +107,8 @@ const TAB_ANTERIORES = 2;
           <div class="loading" role="status">
             <ion-spinner name="crescent" />
             <span class="visually-hidden">Cargando el sorteo</span>
+            <app-slow-notice (retry)="reopen()" />
           </div>
-          <app-slow-notice (retry)="reopen()" />
         </div>
       } @else if (reopening() === 'failed') {
         <div class="status">
@@ -158,7 +158,8 @@ const TAB_ANTERIORES = 2;
     }
     .loading {
       display: flex;
-      justify-content: center;
+      flex-direction: column;
+      align-items: center;
       padding: 16px;
     }
     .premios {

@@ -88,8 +88,8 @@ export interface RefreshControl {
             <div class="loading" role="status">
               <ion-spinner name="crescent" />
               <span class="visually-hidden">Cargando los últimos resultados</span>
+              <app-slow-notice (retry)="retry()" />
             </div>
-            <app-slow-notice (retry)="retry()" />
           } @else {
             <app-no-results (retry)="retry()" />
           }
