@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { feedDraws } from '../sim/index';
+import { wcag } from './accessibility';
 import { DEFAULT_NOW, expect, type Sim, test } from './fixtures';
 import { homeCards } from './detail-steps';
 import { form, openForm, typeRow } from './ticket-form-steps';
@@ -49,6 +50,7 @@ test.describe('a check that gets no answer', () => {
     await expect(dialog(app).getByRole('button')).toHaveText(['Cancelar']);
     // The dialog takes the overlay's place, so nothing covers its button.
     await expect(loading(app)).toHaveCount(0);
+    expect((await wcag(app).analyze()).violations).toEqual([]);
   });
 
   test('"Cancelar" ends the wait at once; the late failure shows nothing, and "Comprobar" checks again', async ({
@@ -104,6 +106,7 @@ test.describe('a list whose page does not answer', () => {
     await expect(notice(home(page))).toHaveCount(0);
     await page.clock.fastForward(1_500);
     await expect(notice(home(page))).toBeVisible();
+    expect((await wcag(page).include('app-home').analyze()).violations).toEqual([]);
     const asked = await requestsTo(sim, FEED);
     await notice(home(page)).getByRole('button', { name: 'Reintentar' }).click();
     await expect.poll(() => requestsTo(sim, FEED)).toBe(asked + 1);

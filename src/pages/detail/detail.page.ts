@@ -98,14 +98,14 @@ const TAB_ANTERIORES = 2;
           </section>
         } @else if (spinnerVisible()) {
           <div class="loading" role="status">
-            <ion-spinner name="crescent" />
+            <ion-spinner name="crescent" aria-hidden="true" />
             <span class="visually-hidden">Cargando los premios adicionales</span>
           </div>
         }
       } @else if (reopening() === 'reading') {
         <div class="status">
           <div class="loading" role="status">
-            <ion-spinner name="crescent" />
+            <ion-spinner name="crescent" aria-hidden="true" />
             <span class="visually-hidden">Cargando el sorteo</span>
             <app-slow-notice (retry)="reopen()" />
           </div>

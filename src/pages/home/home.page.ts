@@ -86,7 +86,7 @@ export interface RefreshControl {
         <div class="status">
           @if (_loading()) {
             <div class="loading" role="status">
-              <ion-spinner name="crescent" />
+              <ion-spinner name="crescent" aria-hidden="true" />
               <span class="visually-hidden">Cargando los últimos resultados</span>
               <app-slow-notice (retry)="retry()" />
             </div>
