@@ -192,6 +192,7 @@ test.describe('Detalle, by its address', () => {
     { game: 'Mi día', card: 0, address: '/detail/mi-dia-lumo/2014-07-03/1' },
     { game: 'Triplex de la LUMO', card: 0, address: '/detail/triplex-lumo/2014-07-10/2' },
     { game: 'Triplex de la LUMO', card: 1, address: '/detail/triplex-lumo/2014-07-10/1' },
+    { game: 'Super Lumo', card: 0, address: '/detail/superlumo/2014-07-10/2' },
   ];
   for (const { game, card, address } of opened) {
     test(`${game}, card ${card + 1} of its game: the address names the draw, and a reload shows it again`, async ({

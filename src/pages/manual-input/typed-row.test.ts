@@ -27,6 +27,14 @@ describe('insertDigits', () => {
     });
   }
 
+  it('a composition, which cannot be stopped, is left to the field and to the input after it', () => {
+    const input = document.createElement('input');
+    input.addEventListener('beforeinput', insertDigits);
+    const event = new InputEvent('beforeinput', { inputType: 'insertCompositionText', data: '1#', cancelable: false });
+    input.dispatchEvent(event);
+    expect(input.value).toBe('');
+  });
+
   it('digits alone, and a deletion, are left to the field', () => {
     const input = document.createElement('input');
     input.addEventListener('beforeinput', insertDigits);

@@ -72,7 +72,9 @@ export function keepDigits(input: HTMLInputElement): string {
 export function insertDigits(event: Event): void {
   const input = event.target as HTMLInputElement | null;
   const inserted = event as InputEvent;
-  if (!input || !inserted.inputType?.startsWith('insert')) return;
+  // A composition (some phone keyboards) cannot be stopped: the field takes it, and the input that
+  // follows keeps its digits.
+  if (!input || !event.cancelable || !inserted.inputType?.startsWith('insert')) return;
   const text = inserted.data ?? inserted.dataTransfer?.getData('text/plain') ?? '';
   const digits = onlyDigits(text);
   if (digits === text) return;
