@@ -294,6 +294,15 @@ describe('CheckFlow', () => {
     }
   });
 
+  it('a request that cannot even be sent ends as a failed one: the connection error', async () => {
+    const { flow, form, overlays, provider } = setUp();
+    provider.isWinner = () => {
+      throw new TypeError('no address');
+    };
+    await flow.comprobar(form);
+    expect(overlays.dialogs()).toEqual([{ header: check.TITLE_ERROR, message: check.MSG_SERVER_ERROR, rich: false }]);
+  });
+
   describe('one check or scan at a time', () => {
     it('while the camera is open, neither a check nor a second scan starts', async () => {
       const { flow, form, overlays, provider, scanner } = setUp();

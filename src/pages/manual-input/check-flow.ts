@@ -167,7 +167,14 @@ export class CheckFlow {
    * the verdict.
    */
   private async answer(cupon: Cupon): Promise<Answer> {
-    const request: Promise<Answer> = this.provider.isWinner(cupon).then(
+    let sent: Promise<string>;
+    try {
+      sent = this.provider.isWinner(cupon);
+    } catch (failure) {
+      // A request that cannot even be sent fails like one that got no answer.
+      sent = Promise.reject(failure);
+    }
+    const request: Promise<Answer> = sent.then(
       (page) => ({ page }),
       () => ({ failed: true }),
     );
