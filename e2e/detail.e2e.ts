@@ -183,3 +183,78 @@ test.describe('Detalle, for every user', () => {
     });
   }
 });
+
+test.describe('Detalle, by its address', () => {
+  // At the default moment, Thursday 10 July 2014 at 20:00 in Madrid, two Triplex draws of the day are held.
+  const opened: { game: string; card: number; address: string }[] = [
+    { game: 'Cuponazo', card: 0, address: '/detail/cuponazo/2014-07-04/1' },
+    { game: '7/39', card: 0, address: '/detail/7-39-lumo/2014-07-07/1' },
+    { game: 'Mi día', card: 0, address: '/detail/mi-dia-lumo/2014-07-03/1' },
+    { game: 'Triplex de la LUMO', card: 0, address: '/detail/triplex-lumo/2014-07-10/2' },
+    { game: 'Triplex de la LUMO', card: 1, address: '/detail/triplex-lumo/2014-07-10/1' },
+    { game: 'Super Lumo', card: 0, address: '/detail/superlumo/2014-07-10/2' },
+  ];
+  for (const { game, card, address } of opened) {
+    test(`${game}, card ${card + 1} of its game: the address names the draw, and a reload shows it again`, async ({
+      app,
+      sim,
+    }) => {
+      const tapped = homeCards(app).filter({ has: app.getByRole('img', { name: new RegExp(`^${game}, `) }) });
+      const name = (await tapped.nth(card).getByRole('img').first().getAttribute('aria-label')) ?? '';
+      await tapped.nth(card).click();
+      await expect(detail(app).getByRole('img', { name, exact: true })).toBeVisible();
+      await expect(app).toHaveURL(new RegExp(`${address}$`));
+
+      await sim.clearRequests();
+      await app.reload();
+      await expectCardAndActions(app, name);
+      expect(await requested(sim, '/historico-')).toHaveLength(1);
+      if (game === 'Cuponazo') await expect(prizes(app).getByRole('listitem').first()).toBeVisible();
+    });
+  }
+
+  test('a shared link opens its draw with nothing chosen before, and its back control leads to "Últimos"', async ({
+    page,
+    now,
+  }) => {
+    await page.clock.install({ time: new Date(now) });
+    await page.goto('/detail/cuponazo/2014-06-27/1');
+    await expect(detail(page).getByRole('img', { name: /^Cuponazo, viernes 27 de junio de 2014, / })).toBeVisible();
+    await expect(prizes(page).getByRole('listitem').first()).toBeVisible();
+    await detail(page).locator('ion-back-button').click();
+    await expect(tab(page, 'Últimos')).toHaveClass(/tab-selected/);
+    await tab(page, 'Anteriores').click();
+    await expect(page.locator('app-about').getByRole('button', { name: 'Cambiar mes' })).toContainText('JUN - 2014');
+  });
+
+  const noDraw: { address: string; why: string }[] = [
+    { address: '/detail', why: 'no draw named' },
+    { address: '/detail/gordo/2014-07-04/1', why: 'no such game' },
+    { address: '/detail/cuponazo/2014-02-30/1', why: 'no such day' },
+    { address: '/detail/cuponazo/2014-07-05/1', why: 'no Cuponazo that Saturday' },
+    { address: '/detail/triplex-lumo/2014-07-10/3', why: 'a draw not yet held' },
+  ];
+  for (const { address, why } of noDraw) {
+    test(`${address} (${why}) leads to "Últimos"`, async ({ page, now }) => {
+      await page.clock.install({ time: new Date(now) });
+      await page.goto(address);
+      await expect(page).toHaveURL(/\/tabs\/ultimos$/);
+      await expect(homeCards(page).first()).toBeVisible();
+      await expect(detail(page)).toHaveCount(0);
+    });
+  }
+
+  test('a history page that fails: "Sin resultados :(" and "Reintentar", which opens the draw', async ({
+    page,
+    sim,
+    now,
+  }) => {
+    await sim.fault({ path: '/historico-resultados-cupones-lumo', kind: 'status', status: 503, times: 1 });
+    await page.clock.install({ time: new Date(now) });
+    await page.goto('/detail/cuponazo/2014-07-04/1');
+    const failed = detail(page).getByRole('alert');
+    await expect(failed.getByText('Sin resultados :(')).toBeVisible();
+    await failed.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(detail(page).getByRole('img', { name: /^Cuponazo, viernes 4 de julio de 2014, / })).toBeVisible();
+  });
+});

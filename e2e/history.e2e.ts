@@ -201,7 +201,8 @@ test.describe('history screen', () => {
     await openHistory(app);
     await settled(app);
     await cards(app).first().click();
-    await expect(app).toHaveURL(/\/detail$/);
+    // The address names the draw: the newest Diario of July, 9 July 2014.
+    await expect(app).toHaveURL(/\/detail\/cupon-diario\/2014-07-09\/1$/);
     await expect(app.locator('app-detail')).toBeVisible();
   });
 });

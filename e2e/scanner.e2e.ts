@@ -178,6 +178,19 @@ it.describe('a ticket in front of the camera', () => {
     expect(urls).toContain(new URL('assets/wasm/zxing_reader.wasm', baseURL).href);
     expectOnlyLoopback(urls);
   });
+
+  it('its verdict names what was read, to hold against the paper, under the title as ever', async ({ page }) => {
+    await openTicketTab(page);
+    await scanButton(page).click();
+    const dialog = alert(page);
+    await expect(dialog.locator('.alert-title')).toHaveText(/^(PREMIO!!!|MALA SUERTE :\()$/);
+    await expect(dialog.locator('.alert-sub-title')).toHaveText(
+      'Cupón leído: Cuponazo, viernes, 4 de julio de 2014, número 12345, serie 067',
+    );
+    // The message is the operator's verdict alone.
+    await expect(dialog.locator('.alert-message')).not.toContainText('Cupón leído');
+    await expect(dialog.getByRole('button')).toHaveText(['Cerrar']);
+  });
 });
 
 for (const [kind, { check }] of Object.entries(WORN) as [keyof typeof WORN, (typeof WORN)[keyof typeof WORN]][]) {

@@ -1,6 +1,8 @@
 /** A request of the fake provider, waiting for the test to answer it. */
 export interface HeldRequest {
-  kind: 'feed' | 'detail' | 'extra';
+  kind: 'feed' | 'detail' | 'extra' | 'history';
+  /** What the request was asked with: the history page's endpoint, month and year. */
+  args: readonly unknown[];
   resolve: (body: string) => void;
   reject: (e: unknown) => void;
 }
@@ -29,7 +31,11 @@ export class FakeCuponProvider {
     return this.hold('extra');
   }
 
-  private hold(kind: HeldRequest['kind']): Promise<string> {
-    return new Promise((resolve, reject) => this.pending.push({ kind, resolve, reject }));
+  getHistorical(pos: number, month: number, year: number): Promise<string> {
+    return this.hold('history', [pos, month, year]);
+  }
+
+  private hold(kind: HeldRequest['kind'], args: readonly unknown[] = []): Promise<string> {
+    return new Promise((resolve, reject) => this.pending.push({ kind, args, resolve, reject }));
   }
 }

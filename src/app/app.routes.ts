@@ -1,5 +1,6 @@
 import { Route, Routes } from '@angular/router';
 
+import { DETAIL_DRAW_PATH, DETAIL_PATH } from '../pages/detail/detail-address';
 import { TABS, TABS_PATH, TabPath } from '../pages/tabs/tab-routes';
 import { HomePage } from '../pages/home/home.page';
 import { TabsPage } from '../pages/tabs/tabs.page';
@@ -31,10 +32,11 @@ export const routes: Routes = [
       { path: '', redirectTo: TABS[0].path, pathMatch: 'full' },
     ],
   },
-  {
-    path: 'detail',
+  // The bare address is the detail of a result that names no draw; with the draw, a reload reopens it.
+  ...[DETAIL_PATH, DETAIL_DRAW_PATH].map((path) => ({
+    path,
     loadComponent: () => import('../pages/detail/detail.page').then((m) => m.DetailPage),
-  },
+  })),
   {
     path: 'tipo-cupon-selector',
     loadComponent: () =>

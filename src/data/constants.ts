@@ -41,3 +41,10 @@ export type EventTopic = (typeof EVENTS)[keyof typeof EVENTS];
 
 /** Milliseconds that must pass after a prepared interstitial before another is asked for. */
 export const ADMOB_DELAY_BETWEEN_ADS = 90000;
+
+/**
+ * How long a request may go unanswered before the screen waiting on it says that the site is slow
+ * and offers a way out: "Reintentar" for a list, "Cancelar" for a check. A real answer takes well
+ * under a second; the request itself still runs to its own time-out.
+ */
+export const SLOW_ANSWER_MS = 5000;

@@ -301,7 +301,9 @@ describe('AboutPage.toDetail', () => {
         expect(cupon.realDate).toEqual({ year: opens[0], month: opens[1], day: opens[2] });
         // The record itself, shared with the detail screen, not a copy.
         expect(shared.cuponSelected).toBe(cupon);
-        expect(nav.urls).toEqual(['/detail']);
+        // The address names the draw, so that a reload opens it again.
+        const day = opens.slice(1).map((n) => String(n).padStart(2, '0'));
+        expect(nav.urls).toEqual([`/detail/cupon-diario/${opens[0]}-${day.join('-')}/1`]);
         expect(alerts.shown).toEqual([]);
       } else {
         expect(cupon.realDate).toBeUndefined();

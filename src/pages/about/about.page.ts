@@ -10,9 +10,11 @@ import { MonthSelection } from '../../data/month-selection';
 import { TipoCupon, TipoCuponInfo } from '../../data/tipo-cupon';
 import { CuponCardComponent } from '../../components/cupon-card/cupon-card.component';
 import { NoResultsComponent } from '../../components/no-results/no-results.component';
+import { SlowNoticeComponent } from '../../components/slow-notice/slow-notice.component';
 import { EventBus } from '../../platform/event-bus.service';
 import { CuponProvider } from '../../providers/cupon.service';
 import { SharedService } from '../../providers/shared.service';
+import { detailAddress } from '../detail/detail-address';
 import { gameHistory } from '../../readers/games';
 import { historyRealDate, readHistory } from '../../readers/history';
 
@@ -26,7 +28,7 @@ interface Reading {
 /** "Anteriores": the results of one game in one month. */
 @Component({
   selector: 'app-about',
-  imports: [IonContent, IonSpinner, CuponCardComponent, NoResultsComponent],
+  imports: [IonContent, IonSpinner, CuponCardComponent, NoResultsComponent, SlowNoticeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content [attr.data-entries]="entries()">
@@ -47,6 +49,7 @@ interface Reading {
           @if (_loading()) {
             <div class="status">
               <ion-spinner name="crescent" aria-label="Cargando resultados" />
+              <app-slow-notice role="status" (retry)="retry()" />
             </div>
           } @else {
             @let sorteos = _sorteos();
@@ -247,7 +250,7 @@ export class AboutPage {
     }
     cupon.realDate = realDate;
     this.shared.cuponSelected = cupon;
-    void this.nav.navigateForward('/detail');
+    void this.nav.navigateForward(detailAddress(cupon));
   }
 
   // The readings of the history pages, one per page layout: each asks for its page and delivers the

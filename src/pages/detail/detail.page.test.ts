@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 
 import { FakeAds } from '../../../test-support/fake-ads';
 import { FakeCuponProvider, HeldRequest } from '../../../test-support/fake-cupon-provider';
@@ -29,12 +30,13 @@ interface Screen {
   published: unknown[];
 }
 
-/** The screen pushed for `cupon`, entered. */
-async function open(cupon: Cupon | undefined): Promise<Screen> {
+/** The screen pushed for `cupon` at an address with the given parts (none: the bare address), entered. */
+async function open(cupon: Cupon | undefined, params: Record<string, string> = {}): Promise<Screen> {
   const provider = new FakeCuponProvider();
   const nav = new FakeNav();
   const ads = new FakeAds();
-  configureTestBed({ ads, nav, provider });
+  const route = { snapshot: { paramMap: convertToParamMap(params) } };
+  configureTestBed({ ads, nav, provider, providers: [{ provide: ActivatedRoute, useValue: route }] });
   const shared = TestBed.inject(SharedService);
   const published: unknown[] = [];
   TestBed.inject(EventBus).subscribe(EVENTS.TIPO_SELECTED, (row) => published.push(row));
@@ -98,10 +100,10 @@ describe('DetailPage', () => {
       expect(shared.monthSelected).toEqual({ year: 2017, mNumber: 12, mLabel: 'DIC' });
     });
 
-    it('with nothing chosen shows the empty state and changes nothing', async () => {
-      const { fixture, provider, shared, published } = await open(undefined);
+    it('with nothing chosen and no draw in its address goes to "Últimos" and changes nothing', async () => {
+      const { fixture, provider, shared, published, nav } = await open(undefined);
       expect(view(fixture)).toMatchObject({ card: 0, actions: [], spinner: false });
-      expect((fixture.nativeElement as HTMLElement).textContent).toContain('Sin resultados :(');
+      expect(nav.calls).toEqual(['root /tabs/ultimos']);
       expect(provider.pending).toHaveLength(0);
       expect(published).toEqual([]);
       expect(shared.tipoSelected?.id).toBe(TipoCupon.DIARIO);
@@ -181,5 +183,77 @@ describe('DetailPage', () => {
         expect(published).toEqual([getTipoCuponByID(TipoCupon.SIETE_39), getTipoCuponByID(TipoCupon.SIETE_39)]);
       });
     }
+  });
+  describe('opened by its address alone (a reload, a shared link)', () => {
+    /** The Cuponazo history page of July 2014 with the draws of the given days, number "1" + day. */
+    const julyPage = (...days: string[]) =>
+      '<html><body><div class="cuponazo cuponazo_new">' +
+      days
+        .map(
+          (day) =>
+            `<div class="sorteo">\n<div>\nViernes\n<span>${day}</span>\n</div>\n` +
+            `<div class="combinacion">\n<b>Número</b>\n<i></i>\n<span>1${day}00</span>\n<b>Serie</b>\n<span>067</span>\n</div>\n</div>`,
+        )
+        .join('\n') +
+      '</div></body></html>';
+    const ADDRESS = { juego: 'cuponazo', fecha: '2014-07-04', sorteo: '1' };
+
+    it("reads the named draw from its game's history page of its month, then shows it as if tapped", async () => {
+      const { fixture, provider, shared, nav } = await open(undefined, ADDRESS);
+      expect(provider.pending.map((p) => [p.kind, p.args])).toEqual([['history', [0, 7, 2014]]]);
+      expect((fixture.nativeElement as HTMLElement).querySelector('[role="status"] ion-spinner')).not.toBeNull();
+      provider.pending[0].resolve(julyPage('11', '04'));
+      await settle(fixture);
+      expect(shared.cuponSelected).toMatchObject({ number: '10400', realDate: { year: 2014, month: 7, day: 4 } });
+      expect(shared.monthSelected).toEqual({ year: 2014, mNumber: 7, mLabel: 'JUL' });
+      expect(view(fixture)).toMatchObject({
+        card: 1,
+        actions: ['Comprueba tu cupón', 'Ver anteriores'],
+        spinner: true,
+      });
+      // And on as for a tapped Cuponazo: its detail page, for the additional prizes.
+      expect(provider.pending.map((p) => p.kind)).toEqual(['history', 'detail']);
+      expect(nav.calls).toEqual([]);
+    });
+
+    it('a chosen result of another draw than the address names gives way to the named one', async () => {
+      const { provider } = await open(record(TipoCupon.CUPONAZO), ADDRESS);
+      expect(provider.pending.map((p) => p.kind)).toEqual(['history']);
+    });
+
+    const noDraw: { name: string; params: Record<string, string> }[] = [
+      { name: 'a game word of no game', params: { ...ADDRESS, juego: 'gordo' } },
+      { name: 'a day not on the calendar', params: { ...ADDRESS, fecha: '2014-02-30' } },
+      { name: 'a day not written yyyy-mm-dd', params: { ...ADDRESS, fecha: '2014-7-4' } },
+      { name: 'a second draw of a game drawn once a day', params: { ...ADDRESS, sorteo: '2' } },
+      { name: 'a fourth draw of Triplex', params: { juego: 'triplex-lumo', fecha: '2014-07-04', sorteo: '4' } },
+    ];
+    for (const { name, params } of noDraw) {
+      it(`${name}: "Últimos", nothing asked`, async () => {
+        const { provider, nav } = await open(undefined, params);
+        expect([nav.calls, provider.pending]).toEqual([['root /tabs/ultimos'], []]);
+      });
+    }
+
+    it('a draw its history page does not hold: "Últimos"', async () => {
+      const { fixture, provider, nav, shared } = await open(undefined, ADDRESS);
+      provider.pending[0].resolve(julyPage('11', '18'));
+      await settle(fixture);
+      expect([nav.calls, shared.cuponSelected, view(fixture).card]).toEqual([['root /tabs/ultimos'], undefined, 0]);
+    });
+
+    it('a failed reading: "Sin resultados :(" with "Reintentar", which reads again', async () => {
+      const { fixture, provider, nav } = await open(undefined, ADDRESS);
+      provider.pending[0].reject(new Error('offline'));
+      await settle(fixture);
+      const el = fixture.nativeElement as HTMLElement;
+      expect(el.textContent).toContain('Sin resultados :(');
+      el.querySelector<HTMLElement>('app-no-results ion-button')?.click();
+      await settle(fixture);
+      expect(provider.pending.map((p) => p.kind)).toEqual(['history', 'history']);
+      provider.pending[1].resolve(julyPage('04'));
+      await settle(fixture);
+      expect([view(fixture).card, nav.calls]).toEqual([1, []]);
+    });
   });
 });

@@ -8,10 +8,13 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { calendar, checkmarkCircle } from 'ionicons/icons';
 
 import { CuponCardComponent } from '../../components/cupon-card/cupon-card.component';
+import { NoResultsComponent } from '../../components/no-results/no-results.component';
+import { SlowNoticeComponent } from '../../components/slow-notice/slow-notice.component';
 import { EVENTS } from '../../data/constants';
 import { Cupon } from '../../data/cupon';
 import { monthSelection } from '../../data/month-selection';
@@ -21,6 +24,9 @@ import { CuponProvider } from '../../providers/cupon.service';
 import { SharedService } from '../../providers/shared.service';
 import { TAB_ROUTES } from '../tabs/tab-routes';
 import { readAdditionalPrizes } from '../../readers/detail';
+import { DrawKey, drawKey, findDraw, readDrawSegments, sameDraw } from '../../readers/draw-address';
+import { gameHistory } from '../../readers/games';
+import { readHistory } from '../../readers/history';
 
 /** Tab indexes of the two actions. */
 const TAB_CUPON = 1;
@@ -42,6 +48,8 @@ const TAB_ANTERIORES = 2;
     IonIcon,
     IonSpinner,
     CuponCardComponent,
+    NoResultsComponent,
+    SlowNoticeComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -90,14 +98,21 @@ const TAB_ANTERIORES = 2;
           </section>
         } @else if (spinnerVisible()) {
           <div class="loading" role="status">
-            <ion-spinner name="crescent" />
+            <ion-spinner name="crescent" aria-hidden="true" />
             <span class="visually-hidden">Cargando los premios adicionales</span>
           </div>
         }
-      } @else {
-        <div class="empty">
-          <p class="empty-title">Sin resultados :(</p>
-          <p class="empty-hint">Elige un sorteo en «Últimos» o en «Anteriores» para ver su detalle.</p>
+      } @else if (reopening() === 'reading') {
+        <div class="status">
+          <div class="loading" role="status">
+            <ion-spinner name="crescent" aria-hidden="true" />
+            <span class="visually-hidden">Cargando el sorteo</span>
+            <app-slow-notice (retry)="reopen()" />
+          </div>
+        </div>
+      } @else if (reopening() === 'failed') {
+        <div class="status">
+          <app-no-results (retry)="reopen()" />
         </div>
       }
     </ion-content>
@@ -145,7 +160,8 @@ const TAB_ANTERIORES = 2;
     }
     .loading {
       display: flex;
-      justify-content: center;
+      flex-direction: column;
+      align-items: center;
       padding: 16px;
     }
     .premios {
@@ -185,19 +201,9 @@ const TAB_ANTERIORES = 2;
       font-variant-numeric: tabular-nums;
       white-space: nowrap;
     }
-    .empty {
+    .status {
       padding: 48px 16px;
       text-align: center;
-    }
-    .empty-title {
-      margin: 0 0 8px;
-      font-size: 1.75rem;
-      font-weight: 600;
-      color: #222222;
-    }
-    .empty-hint {
-      margin: 0;
-      color: #555555;
     }
   `,
 })
@@ -206,6 +212,7 @@ export class DetailPage {
   private readonly provider = inject(CuponProvider);
   private readonly bus = inject(EventBus);
   private readonly nav = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
 
   /** Where the back button leads when the detail was opened by its address: the first tab. */
   protected readonly home = TAB_ROUTES[0];
@@ -217,6 +224,13 @@ export class DetailPage {
   protected readonly series = signal<string[]>([]);
   /** The additional prizes are being read. */
   protected readonly spinnerVisible = signal(false);
+  /** The draw the address names is being read from its history page, or that reading failed. */
+  protected readonly reopening = signal<'reading' | 'failed' | undefined>(undefined);
+
+  /** The draw the address names, when the screen was opened by its address alone. */
+  private named: DrawKey | undefined;
+  /** The newest reading of the named draw; an answer to an earlier one is dropped. */
+  private latestReading = 0;
 
   private closed = false;
   private leaving = false;
@@ -234,12 +248,61 @@ export class DetailPage {
     this.enter();
   }
 
+  /**
+   * Shows the result the opening screen chose, when the address names that draw (or none, for a
+   * result that no history page gives back). Opened by an address alone — a reload, a shared link —
+   * it reads the named draw from its game's history page of its month; an address that names no
+   * draw, or a draw the page does not hold, leads to "Últimos".
+   */
   enter(): void {
     this.shared.launchInterstitial();
-    const cupon = this.shared.cuponSelected;
+    const params = this.route.snapshot.paramMap;
+    const named = readDrawSegments(params.get('juego'), params.get('fecha'), params.get('sorteo'));
+    const chosen = this.shared.cuponSelected;
+    if (chosen && (params.keys.length === 0 || sameDraw(drawKey(chosen), named))) {
+      this.show(chosen);
+    } else if (named) {
+      this.named = named;
+      void this.reopen();
+    } else {
+      this.toLatest();
+    }
+  }
+
+  /** Reads the named draw from its game's history page of its month; "Reintentar" reads it again. */
+  protected async reopen(): Promise<void> {
+    const key = this.named;
+    const game = key && gameHistory(key.tipo);
+    if (!key || !game) return;
+    const reading = ++this.latestReading;
+    this.reopening.set('reading');
+    const { year, month } = key.realDate;
+    let found: Cupon | undefined;
+    try {
+      found = findDraw(
+        readHistory(await this.provider.getHistorical(game.endpoint, month, year), key.tipo, month),
+        key,
+      );
+    } catch {
+      if (!this.closed && reading === this.latestReading) this.reopening.set('failed');
+      return;
+    }
+    if (this.closed || reading !== this.latestReading) return;
+    this.reopening.set(undefined);
+    if (!found) {
+      this.toLatest();
+      return;
+    }
+    this.shared.cuponSelected = found;
+    this.show(found);
+  }
+
+  private toLatest(): void {
+    this.nav.navigateRoot(TAB_ROUTES[0]).catch(() => undefined);
+  }
+
+  private show(cupon: Cupon): void {
     this.cupon.set(cupon);
-    // Opened with nothing chosen (an address typed into a browser): the empty state, nothing changed.
-    if (!cupon) return;
     this.storeSelection(cupon);
     const tipo = cupon.tipo === undefined ? undefined : TipoCuponUtil.getEnumFromValue(cupon.tipo);
     if (tipo === TipoCupon.CUPONAZO || tipo === TipoCupon.SUELDAZO) {

@@ -261,14 +261,23 @@ describe('HomePage', () => {
     });
   });
 
-  it('a tapped card becomes cuponSelected before the detail screen is pushed', async () => {
-    const screen = await setUp();
-    await enter(screen);
-    await answer(screen, 0, FEED_A);
-    const buttons = (screen.fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>('button.sorteo');
-    buttons[1].click();
-    expect(screen.nav.pushed).toHaveLength(1);
-    expect(screen.nav.pushed[0].url).toBe('/detail');
-    expect(screen.nav.pushed[0].selected).toBe(screen.shared.latestSorteos?.[1]);
-  });
+  // A draw of a known game has an address that names it; one of a game no history page holds, the bare one.
+  const taps: { card: number; url: string }[] = [
+    { card: 0, url: '/detail/cuponazo/2014-07-04/1' },
+    { card: 1, url: '/detail' },
+  ];
+  for (const { card, url } of taps) {
+    it(`a tapped card becomes cuponSelected before the detail screen is pushed at ${url}`, async () => {
+      const screen = await setUp();
+      await enter(screen);
+      await answer(screen, 0, FEED_A);
+      const buttons = (screen.fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>(
+        'button.sorteo',
+      );
+      buttons[card].click();
+      expect(screen.nav.pushed).toHaveLength(1);
+      expect(screen.nav.pushed[0].url).toBe(url);
+      expect(screen.nav.pushed[0].selected).toBe(screen.shared.latestSorteos?.[card]);
+    });
+  }
 });

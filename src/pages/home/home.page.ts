@@ -10,9 +10,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { CuponCardComponent } from '../../components/cupon-card/cupon-card.component';
 import { NoResultsComponent } from '../../components/no-results/no-results.component';
+import { SlowNoticeComponent } from '../../components/slow-notice/slow-notice.component';
 import { Cupon } from '../../data/cupon';
 import { CuponProvider } from '../../providers/cupon.service';
 import { SharedService } from '../../providers/shared.service';
+import { detailAddress } from '../detail/detail-address';
 import { readFeed } from '../../readers/feed';
 
 /** Between an entry and its fetch, so the entry's transition and interstitial come first. */
@@ -53,6 +55,7 @@ export interface RefreshControl {
     IonSpinner,
     CuponCardComponent,
     NoResultsComponent,
+    SlowNoticeComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -86,8 +89,9 @@ export interface RefreshControl {
         <div class="status">
           @if (_loading()) {
             <div class="loading" role="status">
-              <ion-spinner name="crescent" />
+              <ion-spinner name="crescent" aria-hidden="true" />
               <span class="visually-hidden">Cargando los últimos resultados</span>
+              <app-slow-notice (retry)="retry()" />
             </div>
           } @else {
             <app-no-results (retry)="retry()" />
@@ -110,6 +114,7 @@ export interface RefreshControl {
       display: flex;
       align-items: center;
       justify-content: center;
+      flex-direction: column;
       min-height: 100%;
       padding: 16px;
       text-align: center;
@@ -225,6 +230,6 @@ export class HomePage {
 
   toDetail(cupon: Cupon): void {
     this.shared.cuponSelected = cupon;
-    this.nav.navigateForward('/detail').catch(() => undefined);
+    this.nav.navigateForward(detailAddress(cupon)).catch(() => undefined);
   }
 }

@@ -20,14 +20,46 @@ type Step = 'loading' | 'loading-closed' | { header?: string; message: string; r
 /** The overlays, each of which can be made to fail the way the platform might. */
 class FakeOverlays {
   readonly steps: Step[] = [];
+  /** The sub-header of each dialog asked for, in the order of `steps`' dialogs. */
+  readonly subHeaders: (string | undefined)[] = [];
+  /** Each dialog presented, with its buttons' texts and a way to close it as a button does. */
+  readonly presented: { message: string; buttons: string[]; dismiss: () => void; dismissed: boolean }[] = [];
   loadingFault?: 'throw' | 'reject' | 'present' | 'dismiss';
   alertFault = false;
   readonly alerts = {
-    create: (options: { header?: string; message: string; cssClass: string | string[] }) => {
+    create: (options: {
+      header?: string;
+      subHeader?: string;
+      message: string;
+      cssClass: string | string[];
+      buttons: { text: string }[];
+    }) => {
       if (this.alertFault) return Promise.reject(new Error('no dialog'));
       const rich = Array.isArray(options.cssClass) && options.cssClass.includes('lumo-dialog-rich');
       this.steps.push({ header: options.header, message: options.message, rich });
-      return Promise.resolve({ present: () => Promise.resolve() });
+      this.subHeaders.push(options.subHeader);
+      let closed!: () => void;
+      const whenClosed = new Promise<void>((resolve) => (closed = resolve));
+      const shown = {
+        message: options.message,
+        buttons: options.buttons.map((button) => button.text),
+        dismissed: false,
+        dismiss: () => {
+          shown.dismissed = true;
+          closed();
+        },
+      };
+      return Promise.resolve({
+        present: () => {
+          this.presented.push(shown);
+          return Promise.resolve();
+        },
+        dismiss: () => {
+          shown.dismiss();
+          return Promise.resolve(true);
+        },
+        onDidDismiss: () => whenClosed,
+      });
     },
   };
   readonly loadings = {
@@ -81,6 +113,11 @@ class FakeForm implements CheckedForm {
   ticket: () => Cupon = diario;
   validateNumbers: CheckedForm['validateNumbers'] = () => ({ result: true, msg: '' });
   _drawNumber = () => '1';
+  /** How many times "Comprobar" was given the focus. */
+  focused = 0;
+  focusCheck(): void {
+    this.focused++;
+  }
   buildCupon(): Cupon {
     return this.ticket();
   }
@@ -257,6 +294,15 @@ describe('CheckFlow', () => {
     }
   });
 
+  it('a request that cannot even be sent ends as a failed one: the connection error', async () => {
+    const { flow, form, overlays, provider } = setUp();
+    provider.isWinner = () => {
+      throw new TypeError('no address');
+    };
+    await flow.comprobar(form);
+    expect(overlays.dialogs()).toEqual([{ header: check.TITLE_ERROR, message: check.MSG_SERVER_ERROR, rich: false }]);
+  });
+
   describe('one check or scan at a time', () => {
     it('while the camera is open, neither a check nor a second scan starts', async () => {
       const { flow, form, overlays, provider, scanner } = setUp();
@@ -341,5 +387,158 @@ describe('CheckFlow', () => {
         expect([overlays.steps, provider.asked]).toEqual([[{ header: check.TITLE_ERROR, message, rich: false }], []]);
       });
     }
+  });
+  describe("a scanned ticket's dialogs say what was read; a typed one's do not", () => {
+    const READ = 'Cupón leído: Cuponazo, viernes, 4 de julio de 2014, número 12345, serie 067';
+    const cases: { name: string; scanned: boolean; body?: string; fails?: boolean; header?: string }[] = [
+      {
+        name: 'a loss',
+        scanned: true,
+        body: '<div class="nopremio"><p class="li">Nada</p></div>',
+        header: check.TITLE_LOST,
+      },
+      {
+        name: 'a prize',
+        scanned: true,
+        body: '<div class="premio"><p class="li">Premio</p></div>',
+        header: check.TITLE_WON,
+      },
+      { name: 'an answer without a verdict', scanned: true, body: '<p>?</p>', header: check.TITLE_ERROR },
+      { name: 'a failed request', scanned: true, fails: true, header: check.TITLE_ERROR },
+      {
+        name: 'a typed loss',
+        scanned: false,
+        body: '<div class="nopremio"><p class="li">Nada</p></div>',
+        header: check.TITLE_LOST,
+      },
+    ];
+    for (const { name, scanned, body, fails, header } of cases) {
+      it(`${name}: ${scanned ? 'the sub-header names the ticket' : 'no sub-header'}, the title as ever`, async () => {
+        const { flow, form, overlays, provider, scanner } = setUp();
+        provider.body = body;
+        if (fails) provider.isWinner = () => Promise.reject(new Error('offline'));
+        scanner.next = () => Promise.resolve({ cancelled: false, text: TICKET_CODE });
+        await (scanned ? flow.scan(form) : flow.comprobar(form));
+        expect(overlays.dialogs().map((dialog) => dialog.header)).toEqual([header]);
+        expect(overlays.subHeaders).toEqual([scanned ? READ : undefined]);
+      });
+    }
+
+    it('the next typed check, after a scanned one, has no sub-header', async () => {
+      const { flow, form, overlays, scanner } = setUp();
+      scanner.next = () => Promise.resolve({ cancelled: false, text: TICKET_CODE });
+      await flow.scan(form);
+      await flow.comprobar(form);
+      expect(overlays.subHeaders).toEqual([READ, undefined]);
+    });
+  });
+
+  describe('the focus goes back to "Comprobar" when a dialog of the check closes', () => {
+    const cases: { name: string; run: (setup: ReturnType<typeof setUp>) => Promise<void>; focused: number }[] = [
+      { name: 'a verdict', run: ({ flow, form }) => flow.comprobar(form), focused: 1 },
+      {
+        name: 'a warning of the check',
+        run: ({ flow, form }) => {
+          form.validateNumbers = () => ({ result: false, msg: 'Falta la serie' });
+          return flow.comprobar(form);
+        },
+        focused: 1,
+      },
+      {
+        name: 'a scan failure',
+        run: ({ flow, form, scanner }) => {
+          scanner.next = () => Promise.reject(new ScanFailure('Sin cámara'));
+          return flow.scan(form);
+        },
+        focused: 1,
+      },
+      // A warning of the form's own (a pick past the limit) leaves the focus on the pick.
+      { name: "the form's own warning", run: ({ flow }) => flow.showWarning('Máximo 10'), focused: 0 },
+    ];
+    for (const { name, run, focused } of cases) {
+      it(`${name}: ${focused ? 'on closing, not before' : 'left where it was'}`, async () => {
+        const setup = setUp();
+        await setup.flow.comprobar(setup.form);
+        setup.overlays.presented[0].dismiss();
+        await settle();
+        setup.form.focused = 0;
+        await run(setup);
+        const dialog = setup.overlays.presented[1];
+        await settle();
+        expect(setup.form.focused).toBe(0);
+        dialog.dismiss();
+        await settle();
+        expect(setup.form.focused).toBe(focused);
+      });
+    }
+  });
+
+  describe('a check that gets no answer', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+
+    const LOST = '<div class="nopremio"><p class="li">Nada</p></div>';
+
+    /** A check whose request waits, run up to `ms` on the clock. */
+    async function waiting(ms: number) {
+      const setup = setUp();
+      setup.provider.body = undefined;
+      let done = false;
+      const checking = setup.flow.comprobar(setup.form).then(() => (done = true));
+      await settle();
+      await vi.advanceTimersByTimeAsync(ms);
+      await settle();
+      return { ...setup, checking, done: () => done };
+    }
+
+    it('offers "Cancelar" once 5 s have passed, not before', async () => {
+      const early = await waiting(4999);
+      expect(early.overlays.presented).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await settle();
+      expect(early.overlays.presented.map((dialog) => [dialog.message, dialog.buttons])).toEqual([
+        [check.MSG_SLOW_CHECK, ['Cancelar']],
+      ]);
+      // The overlay gives way to the dialog, which keeps its text as its title.
+      expect(early.overlays.steps).toEqual([
+        'loading',
+        'loading-closed',
+        { header: check.MSG_LOADING, message: check.MSG_SLOW_CHECK, rich: false },
+      ]);
+    });
+
+    it('"Cancelar" ends the check at once; the late answer shows nothing, and the next tap checks', async () => {
+      const { flow, form, overlays, provider, checking, done } = await waiting(5000);
+      overlays.presented[0].dismiss();
+      await checking;
+      expect([done(), overlays.steps.filter((step) => step === 'loading-closed').length, form.focused]).toEqual([
+        true,
+        1,
+        1,
+      ]);
+      provider.answer(LOST);
+      await settle();
+      expect(overlays.presented).toHaveLength(1);
+      provider.body = LOST;
+      await flow.comprobar(form);
+      expect(overlays.dialogs().at(-1)).toEqual({ header: check.TITLE_LOST, message: 'Nada', rich: false });
+    });
+
+    it('an answer after the offer closes it before the verdict', async () => {
+      const { overlays, provider, checking } = await waiting(6000);
+      provider.answer(LOST);
+      await checking;
+      expect(overlays.presented.map((dialog) => [dialog.message, dialog.dismissed])).toEqual([
+        [check.MSG_SLOW_CHECK, true],
+        ['Nada', false],
+      ]);
+    });
+
+    it('an answer within 5 s: no offer, then or later', async () => {
+      const { overlays, provider, checking } = await waiting(1000);
+      provider.answer(LOST);
+      await checking;
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(overlays.presented.map((dialog) => dialog.message)).toEqual(['Nada']);
+    });
   });
 });

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
+import { SLOW_ANSWER_MS } from '../../data/constants';
 import { Cupon } from '../../data/cupon';
 import { TipoCupon } from '../../data/tipo-cupon';
 import { ScanFailure, ScannerService } from '../../platform/scanner.service';
@@ -20,6 +21,8 @@ export interface CheckedForm {
   validateNumbers(cupon: Cupon): ValidationResult;
   /** The draw of the day chosen in the form, "1" to "3", whatever ticket is checked. */
   readonly _drawNumber: () => string;
+  /** Puts the focus on the form's "Comprobar", where it returns when a dialog of the check closes. */
+  focusCheck(): void;
 }
 
 /** How a dialog of the check looks. */
@@ -29,6 +32,9 @@ interface Dialog {
   /** The message is the app's own rich text (line breaks, a list), shown as markup; any other is escaped. */
   readonly rich?: boolean;
 }
+
+/** How a prize-check request ended for the check: its page, a failure, or the user stopped waiting. */
+type Answer = { readonly page: string } | { readonly failed: true } | { readonly cancelled: true };
 
 /**
  * The check of a ticket on the "Tu cupón" screen: validate, ask the operator's prize-check page, read
@@ -56,15 +62,26 @@ export class CheckFlow {
   /** A check or a scan is under way: a second tap before the overlay covers the screen starts nothing. */
   private busy = false;
 
+  /** The form of the last check or scan, whose "Comprobar" takes the focus when a dialog closes. */
+  private form: CheckedForm | undefined;
+
+  /** While a scanned ticket is checked, what was read of it: the sub-header of the check's dialogs. */
+  private reading: string | undefined;
+
   /** Whether the ticket's draw counts as held, judged with the latest results the app has read. */
   isTodaySorteoPlayed(cupon: Cupon, drawNumber: string): boolean {
     return check.isTodaySorteoPlayed(cupon, this.shared.latestSorteos, drawNumber);
   }
 
-  /** Checks the given ticket, or the form's. Ends with exactly one dialog, whatever happens. */
+  /**
+   * Checks the given ticket, or the form's. Ends with exactly one dialog, whatever happens, unless
+   * the user cancels a check that is slow to be answered.
+   */
   async comprobar(form: CheckedForm, cupon?: Cupon): Promise<void> {
     if (this.busy) return;
     this.busy = true;
+    // Each dialog of the check gives the focus back to "Comprobar" as it closes.
+    this.form = form;
     try {
       await this.check(form, cupon);
     } catch {
@@ -73,6 +90,7 @@ export class CheckFlow {
       await this.showError(check.MSG_UNEXPECTED);
     } finally {
       this.busy = false;
+      this.reading = undefined;
     }
   }
 
@@ -80,6 +98,7 @@ export class CheckFlow {
   async scan(form: CheckedForm): Promise<void> {
     if (this.busy) return;
     this.busy = true;
+    this.form = form;
     let cupon: Cupon | undefined;
     try {
       cupon = await this.scannedTicket();
@@ -107,9 +126,11 @@ export class CheckFlow {
     return cupon;
   }
 
+  /** A given ticket is a scanned one: every dialog after it says what was read, so a misread shows. */
   private async check(form: CheckedForm, given: Cupon | undefined): Promise<void> {
     this.showLoading();
     const cupon = given ?? form.buildCupon();
+    this.reading = given ? check.scannedTicketText(given) : undefined;
     if (!cupon) {
       await this.hideLoading();
       await this.showWarning(check.MSG_NO_GAME);
@@ -121,19 +142,76 @@ export class CheckFlow {
       await this.showWarning(validation.msg);
       return;
     }
-    let page: string;
-    try {
-      page = await this.provider.isWinner(cupon);
-    } catch {
+    const answer = await this.answer(cupon);
+    if ('cancelled' in answer) {
+      await this.hideLoading();
+      this.form?.focusCheck();
+      return;
+    }
+    if ('failed' in answer) {
       await this.hideLoading();
       await this.showError(check.MSG_SERVER_ERROR);
       return;
     }
     const played = this.isTodaySorteoPlayed(cupon, form._drawNumber());
-    const verdict = check.decideVerdict(readAnswer(page, cupon.tipo === TipoCupon.MIDIA), played);
+    const verdict = check.decideVerdict(readAnswer(answer.page, cupon.tipo === TipoCupon.MIDIA), played);
     await this.hideLoading();
     if (verdict.dialog === 'error') await this.showError(verdict.message);
     else await this.showWinner(verdict.message, verdict.dialog === 'won', verdict.dialog === 'pending');
+  }
+
+  /**
+   * Asks the prize-check page. While no answer has come after `SLOW_ANSWER_MS`, a dialog takes the
+   * overlay's place, says so and offers "Cancelar": cancelling ends the check at once, and whatever
+   * the request brings later is dropped unseen. An answer that comes first closes that dialog before
+   * the verdict.
+   */
+  private async answer(cupon: Cupon): Promise<Answer> {
+    let sent: Promise<string>;
+    try {
+      sent = this.provider.isWinner(cupon);
+    } catch (failure) {
+      // A request that cannot even be sent fails like one that got no answer.
+      sent = Promise.reject(failure);
+    }
+    const request: Promise<Answer> = sent.then(
+      (page) => ({ page }),
+      () => ({ failed: true }),
+    );
+    let cancel!: () => void;
+    const cancelled = new Promise<Answer>((resolve) => (cancel = () => resolve({ cancelled: true })));
+    let wait: Promise<HTMLIonAlertElement | undefined> | undefined;
+    const timer = setTimeout(() => (wait = this.showWait(cancel)), SLOW_ANSWER_MS);
+    const answer = await Promise.race([request, cancelled]);
+    clearTimeout(timer);
+    if (!('cancelled' in answer)) {
+      const dialog = await wait;
+      await dialog?.dismiss().catch(() => undefined);
+    }
+    return answer;
+  }
+
+  /**
+   * The dialog of a slow check, titled with the overlay's text; closing it in any way is cancelling.
+   * The overlay goes first: the screen kit keeps every loading overlay above every dialog.
+   */
+  private async showWait(cancel: () => void): Promise<HTMLIonAlertElement | undefined> {
+    await this.hideLoading();
+    try {
+      const alert = await this.alerts.create({
+        header: check.MSG_LOADING,
+        message: check.MSG_SLOW_CHECK,
+        cssClass: 'lumo-dialog',
+        backdropDismiss: false,
+        buttons: [{ text: check.BUTTON_CANCEL, role: 'cancel' }],
+      });
+      void alert.onDidDismiss().then(cancel);
+      await alert.present();
+      return alert;
+    } catch {
+      // Without the dialog the check waits for its answer or its time-out, as it always could.
+      return undefined;
+    }
   }
 
   showLoading(): void {
@@ -175,13 +253,19 @@ export class CheckFlow {
    * as written and never runs.
    */
   private async present({ header, message, rich }: Dialog): Promise<void> {
+    const subHeader = this.reading;
     try {
       const alert = await this.alerts.create({
         ...(header === undefined ? {} : { header }),
+        // The screen kit shows a sub-header as plain text.
+        ...(subHeader === undefined ? {} : { subHeader }),
         message: rich ? message : escapeHtml(message),
         cssClass: rich ? ['lumo-dialog', 'lumo-dialog-rich'] : 'lumo-dialog',
         buttons: [{ text: 'Cerrar', role: 'cancel' }],
       });
+      // Only a dialog of a check or a scan; the form's own warnings leave the focus where it was.
+      const form = this.busy ? this.form : undefined;
+      void alert.onDidDismiss().then(() => form?.focusCheck());
       await alert.present();
     } catch {
       // Without the dialog the check simply ends; the user can tap again.

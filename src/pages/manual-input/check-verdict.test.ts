@@ -6,6 +6,7 @@ import {
   MSG_INVALID_TICKET,
   MSG_PENDING,
   MSG_UNEXPECTED,
+  scannedTicketText,
   Verdict,
 } from './check-verdict';
 import { AnswerMarker } from '../../readers/check-answer';
@@ -167,4 +168,29 @@ describe('the texts of the check', () => {
       '',
     ]);
   });
+});
+
+describe('scannedTicketText', () => {
+  const scanned = (fields: Partial<Cupon>) => Object.assign(new Cupon(), fields);
+  const cases: { name: string; cupon: Cupon; text: string }[] = [
+    {
+      name: 'a Cuponazo read whole',
+      cupon: scanned({ tipo: TipoCupon.CUPONAZO, date: '2014-07-04T00:00:00.000Z', number: '12345', serie: '067' }),
+      text: 'Cupón leído: Cuponazo, viernes, 4 de julio de 2014, número 12345, serie 067',
+    },
+    {
+      // The barcode's day, never the phone's: midnight UTC is still the 31st west of Greenwich.
+      name: "a Fin de Semana of New Year's Eve",
+      cupon: scanned({ tipo: TipoCupon.SUELDAZO, date: '2017-12-31T00:00:00.000Z', number: '00001', serie: '000' }),
+      text: 'Cupón leído: Fin de Semana, domingo, 31 de diciembre de 2017, número 00001, serie 000',
+    },
+    {
+      name: 'what is missing is left out',
+      cupon: scanned({ tipo: TipoCupon.DIARIO, number: '54321' }),
+      text: 'Cupón leído: Cupón Diario con La Paga, número 54321',
+    },
+  ];
+  for (const { name, cupon, text } of cases) {
+    it(`${name}: "${text}"`, () => expect(scannedTicketText(cupon)).toBe(text));
+  }
 });

@@ -1,5 +1,5 @@
 import { Cupon, RealDate } from '../../data/cupon';
-import { TipoCupon } from '../../data/tipo-cupon';
+import { getTipoCuponByID, TipoCupon } from '../../data/tipo-cupon';
 import type { AnswerMarker } from '../../readers/check-answer';
 
 export const MSG_LOADING = 'Buscando la suerte...';
@@ -23,6 +23,10 @@ export const MSG_INVALID_TICKET =
 export const MSG_SCAN_FAILED = 'No se ha podido leer el código de barras.';
 /** "Comprobar" while no game is chosen (after the detail of a game the app does not know). */
 export const MSG_NO_GAME = 'Elige el sorteo de tu cupón en «Cambiar sorteo».';
+
+/** A check still without an answer after `CHECK_PATIENCE_MS`: the user may stop waiting. */
+export const MSG_SLOW_CHECK = 'La página de resultados tarda en responder. Puedes seguir esperando o cancelar.';
+export const BUTTON_CANCEL = 'Cancelar';
 
 export const TITLE_WON = 'PREMIO!!!';
 export const TITLE_LOST = 'MALA SUERTE :(';
@@ -89,4 +93,36 @@ export function decideVerdict(marker: AnswerMarker, played: boolean): Verdict {
     default:
       return played ? { dialog: 'error', message: MSG_UNEXPECTED } : { dialog: 'pending', message: MSG_PENDING };
   }
+}
+
+/** The ticket's draw day as a scanned ticket carries it, "2014-07-04T00:00:00.000Z": the day before "T". */
+const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})T/;
+
+const LONG_DAY = new Intl.DateTimeFormat('es-ES', {
+  weekday: 'long',
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+  timeZone: 'UTC',
+});
+
+/**
+ * What was read of a scanned ticket, for its dialog to show beside the verdict: game, draw day,
+ * number and serie, so that the user can hold them against the paper and tell a misread from a loss.
+ * The day is the one the barcode names, whatever the phone's time zone.
+ *
+ * @example
+ * scannedTicketText(cuponazoOf4July2014);
+ * // "Cupón leído: Cuponazo, viernes, 4 de julio de 2014, número 12345, serie 067"
+ */
+export function scannedTicketText(cupon: Cupon): string {
+  const game = cupon.tipo === undefined ? undefined : getTipoCuponByID(cupon.tipo)?.name;
+  const day = ISO_DAY.exec(cupon.date ?? '');
+  const parts = [
+    game,
+    day ? LONG_DAY.format(Date.UTC(Number(day[1]), Number(day[2]) - 1, Number(day[3]))) : undefined,
+    cupon.number === undefined ? undefined : `número ${cupon.number}`,
+    cupon.serie === undefined ? undefined : `serie ${cupon.serie}`,
+  ];
+  return `Cupón leído: ${parts.filter((part) => part !== undefined).join(', ')}`;
 }

@@ -182,6 +182,105 @@ describe('ManualInputPage', () => {
     });
   });
 
+  describe('the fields keep only the digits 0–9', () => {
+    const inputs: { typed: string; kept: string }[] = [
+      { typed: '12#3', kept: '123' },
+      { typed: '*+7', kept: '7' },
+      { typed: 'é😀', kept: '' },
+      { typed: '٣٤', kept: '' },
+      { typed: '00042', kept: '00042' },
+    ];
+    for (const { typed, kept } of inputs) {
+      it(`"${typed}" typed or pasted into the number or the serie leaves "${kept}"`, () => {
+        const { page, fixture } = setUp();
+        for (const [label, text] of [
+          ['Número del cupón', page._number],
+          ['Serie del cupón', page._serie],
+        ] as const) {
+          const field = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>(
+            `input[aria-label="${label}"]`,
+          );
+          if (!field) throw new Error(`no field ${label}`);
+          field.value = typed;
+          field.dispatchEvent(new Event('input'));
+          expect([label, field.value, text()]).toEqual([label, kept, kept]);
+        }
+      });
+    }
+  });
+
+  describe('Enter or Tab ends the typing and goes on to the next step', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+
+    function field(fixture: ReturnType<typeof setUp>['fixture'], label: string): HTMLInputElement {
+      const input = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>(
+        `input[aria-label="${label}"]`,
+      );
+      if (!input) throw new Error(`no field ${label}`);
+      return input;
+    }
+    function press(input: HTMLInputElement, key: string, shiftKey = false): KeyboardEvent {
+      const event = new KeyboardEvent('keydown', { key, shiftKey, bubbles: true, cancelable: true });
+      input.dispatchEvent(event);
+      return event;
+    }
+
+    for (const key of ['Enter', 'Tab']) {
+      it(`${key} in the number: zeros in front, and the serie is typed next`, () => {
+        const { page, fixture } = setUp();
+        page.editNumber();
+        fixture.detectChanges();
+        const number = field(fixture, 'Número del cupón');
+        number.value = '123';
+        number.dispatchEvent(new Event('input'));
+        const event = press(number, key);
+        expect(event.defaultPrevented).toBe(true);
+        expect([page._number(), page._isEditingSerie()]).toEqual(['00123', true]);
+        expect(document.activeElement).toBe(field(fixture, 'Serie del cupón'));
+      });
+
+      const ends = [
+        {
+          name: 'the serie',
+          tipo: TipoCupon.DIARIO,
+          label: 'Serie del cupón',
+          edit: (p: ManualInputPage) => p.editSerie(),
+        },
+        {
+          name: "a Triplex's number",
+          tipo: TipoCupon.TRIPLEX,
+          label: 'Número del cupón',
+          edit: (p: ManualInputPage) => p.editNumber(),
+        },
+      ];
+      for (const { name, tipo, label, edit } of ends) {
+        it(`${key} in ${name}: zeros in front, and "Comprobar" takes the focus`, () => {
+          const { page, fixture, shared, bus } = setUp();
+          choose(shared, bus, tipo);
+          fixture.detectChanges();
+          edit(page);
+          const input = field(fixture, label);
+          input.value = '7';
+          input.dispatchEvent(new Event('input'));
+          const check = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-button.check');
+          if (!check) throw new Error('no "Comprobar"');
+          const focus = vi.spyOn(check, 'focus');
+          const event = press(input, key);
+          expect([event.defaultPrevented, focus.mock.calls.length]).toEqual([true, 1]);
+          // Leaving the field is what fills it; the test's document does not move the focus itself.
+          input.dispatchEvent(new Event('blur'));
+          expect(page._number() === '007' || page._serie() === '007').toBe(true);
+        });
+      }
+    }
+
+    it('Shift+Tab is left to the browser', () => {
+      const { page, fixture } = setUp();
+      page.editNumber();
+      expect(press(field(fixture, 'Número del cupón'), 'Tab', true).defaultPrevented).toBe(false);
+    });
+  });
+
   describe('game, dates and entry', () => {
     it('rebuilds the draw days on "TIPO_SELECTED" and chooses the newest', () => {
       const { page, shared, bus } = setUp();

@@ -34,7 +34,7 @@ import { BallRowComponent } from './ball-row.component';
 import { CheckFlow } from './check-flow';
 import { readyOpenedList } from './opened-list';
 import { PickGridComponent } from './pick-grid.component';
-import { TypedRow } from './typed-row';
+import { insertDigits, keepDigits, TypedRow } from './typed-row';
 import * as form from './ticket-form';
 import { MyDaySelection, ValidationResult } from './ticket-form';
 
@@ -84,6 +84,7 @@ export class ManualInputPage {
   private readonly numberField = viewChild<ElementRef<HTMLInputElement>>('numberField');
   private readonly serieField = viewChild<ElementRef<HTMLInputElement>>('serieField');
   private readonly dateSelect = viewChild<IonSelect>('dateSelect');
+  private readonly checkButton = viewChild('checkButton', { read: ElementRef<HTMLElement> });
   private readonly numberRow = new TypedRow('-----', () => this.numberField()?.nativeElement);
   private readonly serieRow = new TypedRow('---', () => this.serieField()?.nativeElement);
 
@@ -172,8 +173,35 @@ export class ManualInputPage {
     if (myDay && typeof value === 'string') this._myDay.set({ ...myDay, [field]: value });
   }
 
+  /** Only the digits of an insertion go into a field. */
+  protected readonly insertDigits = insertDigits;
+
+  /** A field's text after an input: its digits only. */
   protected typed(event: Event): string {
-    return (event.target as HTMLInputElement).value;
+    return keepDigits(event.target as HTMLInputElement);
+  }
+
+  /**
+   * Enter or Tab in the number field ends the typing as leaving the field does, and goes on to the
+   * next step: the serie, or "Comprobar" for a game without one.
+   */
+  protected numberDone(event: Event): void {
+    event.preventDefault();
+    if (this.tipo()?.id === TipoCupon.TRIPLEX) this.focusCheck();
+    else this.editSerie();
+  }
+
+  /** Enter or Tab in the serie field ends the typing, and "Comprobar" is next. */
+  protected serieDone(event: Event): void {
+    event.preventDefault();
+    this.focusCheck();
+  }
+
+  /** Puts the focus on "Comprobar": after the typing, and when a dialog of the check closes. */
+  focusCheck(): void {
+    const host = this.checkButton()?.nativeElement;
+    // The kit's button is focusable through the button inside it.
+    (host?.shadowRoot?.querySelector('button') ?? host)?.focus();
   }
 
   /** A tap on the number row; a tap on it while it is edited keeps it edited, emptied anew. */
@@ -248,7 +276,10 @@ export class ManualInputPage {
     return this.flow.isTodaySorteoPlayed(cupon, this._drawNumber());
   }
 
-  /** Checks the given ticket, or the form's. Ends with exactly one dialog, whatever happens. */
+  /**
+   * Checks the given ticket, or the form's. Ends with exactly one dialog, whatever happens, unless
+   * the user cancels a check that is slow to be answered.
+   */
   comprobar(cupon?: Cupon): Promise<void> {
     return this.flow.comprobar(this, cupon);
   }

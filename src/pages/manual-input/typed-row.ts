@@ -1,6 +1,7 @@
 import { signal, WritableSignal } from '@angular/core';
 
 import { Helper } from '../../util/helper';
+import { onlyDigits } from '../../util/only-digits';
 import { EDIT_FLAG_DELAY_MS } from './ticket-form';
 
 /**
@@ -44,4 +45,43 @@ export class TypedRow {
     this.text.set(Helper.fillLeftZEROS(this.text(), width));
     setTimeout(() => this.editing.set(false), EDIT_FLAG_DELAY_MS);
   }
+}
+
+/**
+ * What a row's field holds once it has taken an input: its digits alone, written back into the field
+ * when anything else came in, so that no other character reaches the balls, the ticket or a request.
+ *
+ * @example
+ * input.value = '12#3';
+ * keepDigits(input); // "123", and input.value is "123"
+ */
+export function keepDigits(input: HTMLInputElement): string {
+  const digits = onlyDigits(input.value);
+  if (digits !== input.value) input.value = digits;
+  return digits;
+}
+
+/**
+ * Before a field takes an insertion (typed, pasted, dropped), keeps only its digits, as many as the
+ * field's length limit leaves room for, so that a paste of "1#2*3+45" into the number gives "12345"
+ * rather than the limit cutting it to "1#2*3" first. An insertion of digits alone is left to the field.
+ *
+ * @example
+ * <input maxlength="5" (beforeinput)="insertDigits($event)" (input)="…" />
+ */
+export function insertDigits(event: Event): void {
+  const input = event.target as HTMLInputElement | null;
+  const inserted = event as InputEvent;
+  // A composition (some phone keyboards) cannot be stopped: the field takes it, and the input that
+  // follows keeps its digits.
+  if (!input || !event.cancelable || !inserted.inputType?.startsWith('insert')) return;
+  const text = inserted.data ?? inserted.dataTransfer?.getData('text/plain') ?? '';
+  const digits = onlyDigits(text);
+  if (digits === text) return;
+  event.preventDefault();
+  const start = input.selectionStart ?? input.value.length;
+  const end = input.selectionEnd ?? start;
+  const room = input.maxLength < 0 ? digits.length : input.maxLength - (input.value.length - (end - start));
+  input.setRangeText(digits.slice(0, Math.max(room, 0)), start, end, 'end');
+  input.dispatchEvent(new Event('input', { bubbles: true }));
 }
