@@ -39,13 +39,13 @@ test.describe('the start set', () => {
       '',
     );
     // Code found only in those parts: the view's tip and torch switch, the cycle's tone and canvas
-    // wish, the weekday of a ticket's day.
+    // wish, the pattern that takes a scanned ticket's day apart.
     for (const marker of [
       'Mantén el móvil paralelo al cupón',
       'Linterna',
       'stretched',
       'willReadFrequently',
-      'getUTCDay',
+      String.raw`(\d\d)-(\d\d)T`,
     ]) {
       expect(code.includes(marker), marker).toBe(false);
     }
