@@ -1,3 +1,4 @@
+import { wcag } from './accessibility';
 import { expect, test } from './fixtures';
 
 /**
@@ -70,5 +71,19 @@ test.describe('the start set', () => {
     await expect(page.locator('app-home cupon-card').first()).toBeVisible();
     await page.waitForTimeout(500);
     expect((await sim.requests()).filter((r) => r.path === '/rss/sorteos2.xml')).toHaveLength(1);
+  });
+
+  test("draws the first screen's frame before any script runs, the app named to screen readers", async ({ page }) => {
+    await page.route(/\.js$/, (route) => route.abort());
+    await page.goto('/');
+    await expect(page.getByText('Cupones LUMO', { exact: true })).toBeVisible();
+    await expect(page.getByRole('status')).toHaveText('Cargando');
+    // The top bar and the tab bar stand where the app's own will.
+    const bar = await page.locator('.boot-bar').boundingBox();
+    const tabs = await page.locator('.boot-tabs').boundingBox();
+    const viewport = page.viewportSize();
+    expect(bar && bar.y).toBe(0);
+    expect(tabs && viewport && Math.round(tabs.y + tabs.height)).toBe(viewport?.height);
+    expect((await wcag(page).analyze()).violations).toEqual([]);
   });
 });
