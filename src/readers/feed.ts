@@ -4,6 +4,12 @@ import { isCalendarDay } from '../util/calendar-day';
 import { type XmlMap, type XmlTree, xmlToJson } from '../util/xml-tree';
 
 const BYTE_ORDER_MARK = '\uFEFF';
+
+/**
+ * More results than a feed can hold: it carries the latest draw of each game, about a dozen. A body
+ * with more items is no feed, and is not read, let alone drawn as thousands of cards.
+ */
+export const MAX_FEED_ITEMS = 300;
 const CDATA = '#cdata-section';
 
 function isMap(value: XmlTree | XmlTree[] | undefined): value is XmlMap {
@@ -204,8 +210,18 @@ export function cuponResponseArrayToCuponArray(items: readonly XmlMap[]): Cupon[
   return cupones;
 }
 
+/** The root's "item" children, counted before any tree is made of them. */
+function itemCount(doc: Document): number {
+  let count = 0;
+  for (let child = doc.documentElement?.firstElementChild; child; child = child.nextElementSibling) {
+    if (child.nodeName === 'item') count++;
+  }
+  return count;
+}
+
 /** The "item" entries of the document's tree, as a list; undefined when the root is not "items". */
 function itemsOf(doc: Document): XmlMap[] | undefined {
+  if (itemCount(doc) > MAX_FEED_ITEMS) return undefined;
   const tree = xmlToJson(doc);
   if (!isMap(tree)) return undefined;
   const root = entry(tree, 'items');
@@ -230,8 +246,9 @@ function read(body: string): Cupon[] | undefined {
 
 /**
  * The latest results in a feed body, one record per "item" in feed order, or undefined when the body
- * cannot be read as a whole: not well-formed, a root other than "items", no "item", or any item that
- * `cuponResponseToCupon` rejects. Never a part of the list, and never an exception.
+ * cannot be read as a whole: not well-formed, a root other than "items", no "item" or more than
+ * `MAX_FEED_ITEMS`, or any item that `cuponResponseToCupon` rejects. Never a part of the list, and
+ * never an exception.
  *
  * @example
  * const cupones = readFeed(
