@@ -20,6 +20,7 @@ import { notMeasured, resultsTable, type Row } from './lib/report';
 import { kb, reason } from './lib/stats';
 import { measureCheck } from './measure/check';
 import { measureFirstCard } from './measure/first-card';
+import { measureHostile } from './measure/hostile';
 import { killLighthouse, measureLighthousePaired } from './measure/lighthouse';
 import { measureReader, type ReaderCase } from './measure/readers';
 import { initialByOrigin, initialFiles, initialIonicComponents, measureTransfer } from './measure/transfer';
@@ -298,6 +299,8 @@ async function main(): Promise<number> {
 
       progress('prize check');
       rows.push(...(await measureCheck(browser, { appUrl, now: SIM_NOW })));
+      progress('hostile bodies');
+      rows.push(...(await measureHostile(browser, { appUrl, simUrl: sim.url, now: SIM_NOW })));
       await browser.close();
     } else {
       rows.push(notMeasured('Browser measurements', 'Chromium does not start'));

@@ -43,6 +43,8 @@ declare global {
     __benchFirstCard?: number;
     __benchCheck?: CheckMoments;
     __benchReader?: { read: Reader };
+    /** The longest main-thread task seen since the watch began or was last reset, in ms (0: none of 50 ms or more). */
+    __benchLongest?: number;
   }
 }
 
@@ -67,6 +69,22 @@ export function watchFirstCard(): void {
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+}
+
+/**
+ * Keeps the longest main-thread task in `window.__benchLongest`, from the page's first script on. The
+ * browser reports tasks of 50 ms and longer only, so 0 means that none was.
+ */
+export function watchLongTasks(): void {
+  window.__benchLongest = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__benchLongest = Math.max(window.__benchLongest ?? 0, entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** Forgets the long tasks seen so far: what follows is measured alone. */
+export function resetLongTasks(): void {
+  window.__benchLongest = 0;
 }
 
 /**

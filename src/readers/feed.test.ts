@@ -186,6 +186,18 @@ describe('readFeed', () => {
     for (const [name, body, length] of cases) {
       it(name, () => expect(readFeed(body)?.length).toBe(length));
     }
+
+    it('nor items that an entity of the document type makes, as browsers expand them', () => {
+      // jsdom keeps an entity's markup as text; the parser is given the expanded document instead.
+      const expanded = new DOMParser().parseFromString(feed(...items(MAX_FEED_ITEMS + 1)), 'application/xml');
+      const parse = vi.spyOn(DOMParser.prototype, 'parseFromString').mockReturnValue(expanded);
+      try {
+        const body = `<!DOCTYPE items [<!ENTITY i "${item().replaceAll('"', '&quot;')}">]><items>${'&i;'.repeat(MAX_FEED_ITEMS + 1)}</items>`;
+        expect(readFeed(body)).toBeUndefined();
+      } finally {
+        parse.mockRestore();
+      }
+    });
   });
 
   describe('reads only the CDATA text of each element', () => {
