@@ -29,6 +29,8 @@ interface Scene {
   settled: string;
   /** What the trigger is, for the notes. */
   trigger: string;
+  /** The screen whose state the notes give. */
+  screen: string;
 }
 
 const home: Scene = {
@@ -36,6 +38,7 @@ const home: Scene = {
   prepare: async (page, appUrl) => () => page.goto(`${appUrl}/tabs/ultimos`),
   settled: 'app-home [role="alert"], app-home cupon-card',
   trigger: 'start',
+  screen: 'app-home',
 };
 
 const history: Scene = {
@@ -46,6 +49,7 @@ const history: Scene = {
   },
   settled: 'app-about [role="alert"], app-about cupon-card, app-about .results[aria-busy="false"]',
   trigger: 'tap on "Anteriores"',
+  screen: 'app-about',
 };
 
 const check: Scene = {
@@ -55,6 +59,7 @@ const check: Scene = {
   },
   settled: 'ion-alert',
   trigger: 'tap on "Comprobar"',
+  screen: 'app-manual-input',
 };
 
 interface HostileCase {
@@ -87,16 +92,15 @@ async function control(simUrl: string, method: string, body?: unknown): Promise<
   if (!res.ok) throw new Error(`simulator faults ${method}: ${res.status}`);
 }
 
-/** What the screen shows at the end, in a few words. */
-async function outcome(page: Page): Promise<string> {
-  return page.evaluate(() => {
+/** What the screen (`app-home` or `app-about`) shows at the end, in a few words. */
+async function outcome(page: Page, screen: string): Promise<string> {
+  return page.evaluate((tag) => {
     const alert = document.querySelector('ion-alert');
     if (alert) return `dialog "${(alert.querySelector('.alert-title')?.textContent ?? '').trim()}"`;
-    const failed = document.querySelector('app-home [role="alert"], app-about [role="alert"]');
-    if (failed?.checkVisibility()) return 'error state with "Reintentar"';
-    const cards = document.querySelectorAll('app-home cupon-card, app-about cupon-card').length;
+    if (document.querySelector(`${tag} [role="alert"]`)?.checkVisibility()) return 'error state with "Reintentar"';
+    const cards = document.querySelectorAll(`${tag} cupon-card`).length;
     return cards ? `${cards} cards` : 'no cards, no error';
-  });
+  }, screen);
 }
 
 async function measureOne(browser: Browser, c: HostileCase, appUrl: string, simUrl: string, now: string): Promise<Row> {
@@ -119,7 +123,7 @@ async function measureOne(browser: Browser, c: HostileCase, appUrl: string, simU
       measurement,
       value: longest === 0 ? '< 50 ms' : ms(longest),
       budget: BUDGET,
-      notes: `then ${await outcome(page)}, ${ms(settled)} after the ${c.scene.trigger}`,
+      notes: `then ${await outcome(page, c.scene.screen)}, ${ms(settled)} after the ${c.scene.trigger}`,
     };
   } catch (e) {
     return notMeasured(measurement, reason(e), BUDGET);
@@ -131,8 +135,8 @@ async function measureOne(browser: Browser, c: HostileCase, appUrl: string, simU
 
 /**
  * For each hostile body, served by the simulator in place of the site's answer where the user meets
- * it, the longest main-thread task from the request on (the browser's long-task timing), and what the
- * screen shows at the end.
+ * it, the longest main-thread task from the request on (the browser's long-task timing, and the
+ * longest gap between ticks of a 10 ms timer), and what the screen shows at the end.
  */
 export async function measureHostile(
   browser: Browser,

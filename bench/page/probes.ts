@@ -77,10 +77,21 @@ export function watchFirstCard(): void {
  */
 export function watchLongTasks(): void {
   window.__benchLongest = 0;
+  const note = (ms: number): void => void (window.__benchLongest = Math.max(window.__benchLongest ?? 0, ms));
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__benchLongest = Math.max(window.__benchLongest ?? 0, entry.duration);
+    for (const entry of list.getEntries()) note(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
+  // A tick every few milliseconds: a gap between two is a task that held the thread, which counts
+  // even where the browser leaves a long task unreported (it did for a parse of tens of seconds).
+  let last = performance.now();
+  setInterval(() => {
+    const now = performance.now();
+    if (now - last - STALL_TICK_MS >= 50) note(now - last - STALL_TICK_MS);
+    last = now;
+  }, STALL_TICK_MS);
 }
+
+const STALL_TICK_MS = 10;
 
 /** Forgets the long tasks seen so far: what follows is measured alone. */
 export function resetLongTasks(): void {

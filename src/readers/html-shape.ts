@@ -79,23 +79,25 @@ const CLOSES_P = names(
   'summary', 'ul', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'pre', 'listing', 'form', 'hr', 'xmp', 'plaintext',
 ); // prettier-ignore
 /** Start tags that close an open element of their own kind (or kin) first. */
-const CLOSES_KIN: Readonly<Record<string, readonly string[]>> = {
-  li: ['li'],
-  dd: ['dd', 'dt'],
-  dt: ['dd', 'dt'],
-  option: ['option'],
-  optgroup: ['option', 'optgroup'],
-  tr: ['tr', 'td', 'th'],
-  td: ['td', 'th'],
-  th: ['td', 'th'],
-  tbody: ['tbody', 'thead', 'tfoot', 'tr', 'td', 'th'],
-  thead: ['tbody', 'thead', 'tfoot', 'tr', 'td', 'th'],
-  tfoot: ['tbody', 'thead', 'tfoot', 'tr', 'td', 'th'],
-  rb: ['rb', 'rt', 'rp', 'rtc'],
-  rtc: ['rb', 'rt', 'rp', 'rtc'],
-  rt: ['rb', 'rt', 'rp'],
-  rp: ['rb', 'rt', 'rp'],
-};
+const CLOSES_KIN: ReadonlyMap<string, readonly string[]> = new Map(
+  Object.entries({
+    li: ['li'],
+    dd: ['dd', 'dt'],
+    dt: ['dd', 'dt'],
+    option: ['option'],
+    optgroup: ['option', 'optgroup'],
+    tr: ['tr', 'td', 'th'],
+    td: ['td', 'th'],
+    th: ['td', 'th'],
+    tbody: ['tbody', 'thead', 'tfoot', 'tr', 'td', 'th'],
+    thead: ['tbody', 'thead', 'tfoot', 'tr', 'td', 'th'],
+    tfoot: ['tbody', 'thead', 'tfoot', 'tr', 'td', 'th'],
+    rb: ['rb', 'rt', 'rp', 'rtc'],
+    rtc: ['rb', 'rt', 'rp', 'rtc'],
+    rt: ['rb', 'rt', 'rp'],
+    rp: ['rb', 'rt', 'rp'],
+  }),
+);
 const FOREIGN = names('svg', 'math');
 
 /** One entry of the list of formatting elements: an element, or a marker. */
@@ -263,7 +265,7 @@ class Tree {
       const p = this.inScope('p', 'button');
       if (p >= 0) this.popTo(p);
     }
-    const kin = CLOSES_KIN[name];
+    const kin = CLOSES_KIN.get(name);
     if (kin) {
       // The open ones of its kin down to the first other special element: the lowest is closed, and
       // all above it (a new row closes the row, its cells included).
