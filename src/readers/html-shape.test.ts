@@ -102,6 +102,11 @@ describe('htmlShape', () => {
     }
   });
 
+  it('takes element names that objects have for names of their own', () => {
+    const body = '<constructor><valueOf><toString><hasOwnProperty></hasOwnProperty></toString></valueOf></constructor>';
+    expect(htmlShape(page(body), PAGE_LIMITS)).toEqual({ depth: 6, elements: 8, tags: 16, closed: true });
+  });
+
   describe('stops at the other limits', () => {
     it('elements', () => {
       const body = '<br>'.repeat(PAGE_LIMITS.elements);
