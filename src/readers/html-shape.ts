@@ -100,6 +100,33 @@ const CLOSES_KIN: ReadonlyMap<string, readonly string[]> = new Map(
 );
 const FOREIGN = names('svg', 'math');
 
+/** What a name is, as bits: one look-up per tag instead of one per set. */
+const IS_VOID = 1;
+const IS_RAW_TEXT = 2;
+const IS_FORMATTING = 4;
+const IS_MARKER = 8;
+const IS_SCOPE = 16;
+const IS_SPECIAL = 32;
+const IS_CLOSING_P = 64;
+const IS_FOREIGN = 128;
+const IS_KIN = 256;
+const KINDS: ReadonlyMap<string, number> = (() => {
+  const kinds = new Map<string, number>();
+  const mark = (set: ReadonlySet<string>, bit: number): void => {
+    for (const name of set) kinds.set(name, (kinds.get(name) ?? 0) | bit);
+  };
+  mark(VOID, IS_VOID);
+  mark(RAW_TEXT, IS_RAW_TEXT);
+  mark(FORMATTING, IS_FORMATTING);
+  mark(MARKERS, IS_MARKER);
+  mark(SCOPE, IS_SCOPE);
+  mark(SPECIAL, IS_SPECIAL);
+  mark(CLOSES_P, IS_CLOSING_P);
+  mark(FOREIGN, IS_FOREIGN);
+  mark(new Set(CLOSES_KIN.keys()), IS_KIN);
+  return kinds;
+})();
+
 /** One entry of the list of formatting elements: an element, or a marker. */
 interface Formatting {
   readonly name: string;
@@ -110,8 +137,15 @@ interface Formatting {
   removed: boolean;
 }
 
-interface Open {
+/** A name met in the text: its bits, and where elements of it stand on the stack, newest last. */
+interface Named {
   readonly name: string;
+  readonly kind: number;
+  readonly at: number[];
+}
+
+interface Open {
+  readonly named: Named;
   readonly formatting?: Formatting;
 }
 
@@ -140,8 +174,8 @@ function endsName(code: number): boolean {
 class Tree {
   readonly stack: Open[] = [];
   private readonly list: Formatting[] = [];
-  /** Positions in the stack, by name, and of the special and scope elements, newest last. */
-  private readonly positions = new Map<string, number[]>();
+  /** The names met so far; and the positions of the special and scope elements, newest last. */
+  private readonly names = new Map<string, Named>();
   private readonly specials: number[] = [];
   private readonly scopes: number[] = [];
   /** Formatting entries that are in the list but not on the stack, which the parser would reopen. */
@@ -161,21 +195,29 @@ class Tree {
     return this.depth <= this.limits.depth && this.elements <= this.limits.elements;
   }
 
+  /** The name's entry, made on its first use: one look-up per tag. */
+  named(name: string): Named {
+    let named = this.names.get(name);
+    if (!named) this.names.set(name, (named = { name, kind: KINDS.get(name) ?? 0, at: [] }));
+    return named;
+  }
+
   private last(name: string): number {
-    const at = this.positions.get(name);
+    const at = this.names.get(name)?.at;
     return at && at.length > 0 ? at[at.length - 1] : -1;
   }
 
-  private push(name: string, formatting?: Formatting): void {
+  private push(named: Named, formatting?: Formatting): void {
     const index = this.stack.length;
-    this.stack.push(formatting ? { name, formatting } : { name });
-    let at = this.positions.get(name);
-    if (!at) this.positions.set(name, (at = []));
-    at.push(index);
-    if (SPECIAL.has(name)) this.specials.push(index);
-    if (SCOPE.has(name)) this.scopes.push(index);
-    if (FOREIGN.has(name)) this.foreign++;
-    if (MARKERS.has(name)) this.list.push({ name, attributes: '', marker: true, open: true, removed: false });
+    const { name, kind } = named;
+    this.stack.push(formatting ? { named, formatting } : { named });
+    named.at.push(index);
+    if (kind !== 0) {
+      if (kind & IS_SPECIAL) this.specials.push(index);
+      if (kind & IS_SCOPE) this.scopes.push(index);
+      if (kind & IS_FOREIGN) this.foreign++;
+      if (kind & IS_MARKER) this.list.push({ name, attributes: '', marker: true, open: true, removed: false });
+    }
     this.elements++;
   }
 
@@ -183,12 +225,12 @@ class Tree {
   private popTo(index: number): void {
     while (this.stack.length > index) {
       const top = this.stack.pop() as Open;
-      const position = this.stack.length;
-      this.positions.get(top.name)?.pop();
-      if (this.specials.at(-1) === position) this.specials.pop();
-      if (this.scopes.at(-1) === position) this.scopes.pop();
-      if (FOREIGN.has(top.name)) this.foreign--;
-      if (MARKERS.has(top.name)) this.clearToMarker();
+      const { at, kind } = top.named;
+      at.pop();
+      if (kind & IS_SPECIAL) this.specials.pop();
+      if (kind & IS_SCOPE) this.scopes.pop();
+      if (kind & IS_FOREIGN) this.foreign--;
+      if (kind & IS_MARKER) this.clearToMarker();
       const entry = top.formatting;
       if (entry && !entry.removed && entry.open) {
         entry.open = false;
@@ -223,7 +265,7 @@ class Tree {
       if (entry.removed) continue;
       entry.open = true;
       this.closedFormatting--;
-      this.push(entry.name, entry);
+      this.push(this.named(entry.name), entry);
     }
   }
 
@@ -245,6 +287,8 @@ class Tree {
   }
 
   text(): boolean {
+    // Nothing to reopen, nothing changes: most text is the white space between tags.
+    if (this.closedFormatting === 0) return true;
     this.reconstruct();
     return this.within();
   }
@@ -253,50 +297,51 @@ class Tree {
    * A start tag in text that the parser may read as markup or not: counted for good, as an element
    * that no end tag closes, and kept off the stack so that no later end tag can match it.
    */
-  uncertain(name: string): boolean {
-    if (!VOID.has(name)) this.phantoms++;
+  uncertain(named: Named): boolean {
+    if (!(named.kind & IS_VOID)) this.phantoms++;
     this.elements++;
     return this.within();
   }
 
-  /** `attributes` is asked for only of formatting elements, the one place they matter. */
-  start(name: string, attributes: () => string): boolean {
-    if (CLOSES_P.has(name)) {
+  /** The attributes, `source` from `from` to `to`, are read only of formatting elements, the one place they matter. */
+  start(named: Named, source = '', from = 0, to = 0): boolean {
+    const { name, kind } = named;
+    if (kind & IS_CLOSING_P) {
       const p = this.inScope('p', 'button');
       if (p >= 0) this.popTo(p);
     }
-    const kin = CLOSES_KIN.get(name);
+    const kin = kind & IS_KIN ? CLOSES_KIN.get(name) : undefined;
     if (kin) {
       // The open ones of its kin down to the first other special element: the lowest is closed, and
       // all above it (a new row closes the row, its cells included).
       let lowest = -1;
       for (let at = this.stack.length - 1; at >= 0; at--) {
-        const open = this.stack[at].name;
-        if (kin.includes(open)) lowest = at;
-        else if (SPECIAL.has(open)) break;
+        const open = this.stack[at].named;
+        if (kin.includes(open.name)) lowest = at;
+        else if (open.kind & IS_SPECIAL) break;
       }
       if (lowest >= 0) this.popTo(lowest);
     }
     if (name === 'a' || name === 'nobr') {
       const entry = this.formattingEntry(name);
       if (entry) {
-        this.end(name);
+        this.end(named);
         this.remove(entry);
       }
     }
-    if (!CLOSES_P.has(name)) this.reconstruct();
-    if (VOID.has(name)) {
+    if (!(kind & IS_CLOSING_P)) this.reconstruct();
+    if (kind & IS_VOID) {
       this.elements++;
       return this.within();
     }
-    if (FORMATTING.has(name)) {
-      const written = attributes();
+    if (kind & IS_FORMATTING) {
+      const written = source.slice(from, to);
       this.noahsArk(name, written);
       const entry: Formatting = { name, attributes: written, marker: false, open: true, removed: false };
       this.list.push(entry);
-      this.push(name, entry);
+      this.push(named, entry);
     } else {
-      this.push(name);
+      this.push(named);
     }
     return this.within();
   }
@@ -316,9 +361,10 @@ class Tree {
     }
   }
 
-  end(name: string): boolean {
-    if (name === 'br') return this.start('br', () => '');
-    if (FORMATTING.has(name)) {
+  end(named: Named): boolean {
+    const { name, kind } = named;
+    if (name === 'br') return this.start(named);
+    if (kind & IS_FORMATTING) {
       const entry = this.formattingEntry(name);
       if (entry) {
         const at = this.last(name);
@@ -332,7 +378,7 @@ class Tree {
         return this.within();
       }
     }
-    if (SPECIAL.has(name)) {
+    if (kind & IS_SPECIAL) {
       const at = this.inScope(name);
       if (at >= 0) this.popTo(at);
     } else {
@@ -406,36 +452,42 @@ function scriptEnd(lower: string, from: number): number {
   return lower.length;
 }
 
+const EQUALS = 0x3d;
+const QUOTE = 0x22;
+const APOSTROPHE = 0x27;
+
 /** A tag whose name starts at `from`: its lower-case name, where its attributes start, the position after it. */
 function readTag(text: string, lower: string, from: number): { name: string; attributes: number; next: number } {
   let i = from;
   while (!endsName(text.charCodeAt(i))) i++;
   const name = lower.slice(from, i);
-  const attributesFrom = i;
-  while (i < text.length) {
+  const attributes = i;
+  const length = text.length;
+  while (i < length) {
     const code = text.charCodeAt(i);
-    if (code === GT) return { name, attributes: attributesFrom, next: i + 1 };
+    if (code === GT) return { name, attributes, next: i + 1 };
     if (isSpace(code) || code === SLASH) {
       i++;
       continue;
     }
     // An attribute's name: its first character may be "=", and no quote opens a value inside it.
     i++;
-    while (i < text.length && !isSpace(text.charCodeAt(i)) && text[i] !== '/' && text[i] !== '>' && text[i] !== '=')
-      i++;
+    for (let c = text.charCodeAt(i); i < length && !isSpace(c) && c !== SLASH && c !== GT && c !== EQUALS;) {
+      c = text.charCodeAt(++i);
+    }
     while (isSpace(text.charCodeAt(i))) i++;
-    if (text[i] !== '=') continue;
+    if (text.charCodeAt(i) !== EQUALS) continue;
     i++;
     while (isSpace(text.charCodeAt(i))) i++;
-    const quote = text[i];
-    if (quote === '"' || quote === "'") {
-      const close = text.indexOf(quote, i + 1);
-      i = close < 0 ? text.length : close + 1;
+    const quote = text.charCodeAt(i);
+    if (quote === QUOTE || quote === APOSTROPHE) {
+      const close = text.indexOf(quote === QUOTE ? '"' : "'", i + 1);
+      i = close < 0 ? length : close + 1;
     } else {
-      while (i < text.length && !isSpace(text.charCodeAt(i)) && text[i] !== '>') i++;
+      for (let c = quote; i < length && !isSpace(c) && c !== GT;) c = text.charCodeAt(++i);
     }
   }
-  return { name, attributes: attributesFrom, next: text.length };
+  return { name, attributes, next: length };
 }
 
 /**
@@ -463,7 +515,7 @@ export function htmlShape(text: string, limits: HtmlLimits): HtmlShape | undefin
   let i = 0;
   while (i < text.length) {
     if (uncertainElement !== undefined && i >= uncertainUntil) {
-      if (!tree.end(uncertainElement)) return undefined;
+      if (!tree.end(tree.named(uncertainElement))) return undefined;
       uncertainElement = undefined;
     }
     const uncertain = i < uncertainUntil;
@@ -477,14 +529,15 @@ export function htmlShape(text: string, limits: HtmlLimits): HtmlShape | undefin
     if (isLetter(next)) {
       if (++tags > limits.tags) return undefined;
       const tag = readTag(text, lower, lt + 1);
+      const named = tree.named(tag.name);
       i = tag.next;
       if (uncertain) {
-        if (!tree.uncertain(tag.name)) return undefined;
+        if (!tree.uncertain(named)) return undefined;
         continue;
       }
-      if (!tree.start(tag.name, () => text.slice(tag.attributes, tag.next - 1))) return undefined;
+      if (!tree.start(named, text, tag.attributes, tag.next - 1)) return undefined;
       if (tag.name === 'plaintext' && tree.foreign === 0) break;
-      if (RAW_TEXT.has(tag.name)) {
+      if (named.kind & IS_RAW_TEXT) {
         const end = tag.name === 'script' ? scriptEnd(lower, i) : closingTag(lower, tag.name, i);
         if (tree.foreign > 0) {
           uncertainUntil = end;
@@ -501,7 +554,7 @@ export function htmlShape(text: string, limits: HtmlLimits): HtmlShape | undefin
       if (uncertain) continue;
       if (tag.name === 'body' || tag.name === 'html') closed = true;
       // The parser leaves body and html open to the end of the text; so does this count.
-      else if (!tree.end(tag.name)) return undefined;
+      else if (!tree.end(tree.named(tag.name))) return undefined;
     } else if (uncertain) {
       i = lt + 1;
     } else if (lower.startsWith('<!--', lt)) {
