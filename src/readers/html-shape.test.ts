@@ -116,6 +116,11 @@ describe('htmlShape', () => {
       );
     });
 
+    it('elements that end tags make: "</p>" without a p opens an empty one, "</br>" is a br', () => {
+      const body = '</p></br>'.repeat(PAGE_LIMITS.elements / 2);
+      expect(htmlShape(page(body), PAGE_LIMITS)).toBeUndefined();
+    });
+
     it('tags, end tags that close nothing included', () => {
       expect(htmlShape(page('</x>'.repeat(PAGE_LIMITS.tags)), PAGE_LIMITS)).toBeUndefined();
     });

@@ -379,8 +379,10 @@ class Tree {
       }
     }
     if (kind & IS_SPECIAL) {
-      const at = this.inScope(name);
+      const at = name === 'p' ? this.inScope(name, 'button') : this.inScope(name);
       if (at >= 0) this.popTo(at);
+      // "</p>" without an open p makes an empty one.
+      else if (name === 'p') this.elements++;
     } else {
       const at = this.last(name);
       if (at >= 0 && at > (this.specials.at(-1) ?? -1)) this.popTo(at);
