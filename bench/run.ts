@@ -21,6 +21,7 @@ import { kb, reason } from './lib/stats';
 import { measureCheck } from './measure/check';
 import { measureFirstCard } from './measure/first-card';
 import { measureLongUse } from './measure/long-use';
+import { measureHostile } from './measure/hostile';
 import { killLighthouse, measureLighthousePaired } from './measure/lighthouse';
 import { measureReader, type ReaderCase } from './measure/readers';
 import { measureScan } from './measure/scan';
@@ -304,6 +305,8 @@ async function main(): Promise<number> {
       rows.push(...(await measureLongUse(browser, { appUrl, now: SIM_NOW })));
       progress('scanning');
       rows.push(...(await measureScan(browser, { appUrl, chromePath, now: SIM_NOW }, extra)));
+      progress('hostile bodies');
+      rows.push(...(await measureHostile(browser, { appUrl, simUrl: sim.url, now: SIM_NOW })));
       await browser.close();
     } else {
       rows.push(notMeasured('Browser measurements', 'Chromium does not start'));

@@ -107,9 +107,9 @@ interface Endpoint {
   /** Kinds whose whole course another file already plays, with where. */
   coveredElsewhere: Partial<Record<FaultKind, string>>;
   /**
-   * Kinds whose answer is read as a real one, as the reading is described (a history page reads what
-   * it holds, and tells no broken page from a month without draws): what the screen then shows, and
-   * how the user reads it again.
+   * Kinds whose answer is read as a real one, as the reading is described (a whole history page
+   * without the game's draws is a month without draws, whatever else it holds): what the screen then
+   * shows, and how the user reads it again.
    */
   readAsAnswer?: Partial<Record<FaultKind, { shows: string; expectShown(page: Page): Promise<void> }>>;
   reread?(page: Page): Promise<void>;
@@ -164,15 +164,6 @@ const endpoints: Endpoint[] = [
     },
     coveredElsewhere: {},
     readAsAnswer: {
-      truncated: {
-        shows: 'the draws that stand before the cut',
-        expectShown: async (page) => {
-          await expectHistoryAnswered(page);
-          const shown = await historyDates(page).allTextContents();
-          expect(shown.length).toBeLessThan(DIARIO_JULY.length);
-          expect(shown).toEqual(DIARIO_JULY.slice(0, shown.length));
-        },
-      },
       malformed: {
         shows: 'a month without draws',
         expectShown: async (page) => {

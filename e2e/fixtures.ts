@@ -1,5 +1,6 @@
 import { test as base, expect, Page } from '@playwright/test';
 
+import type { HostileBody } from '../sim/hostile';
 import { startSimulator } from '../sim/server';
 
 /** Where the production build looks for the two servers (the build's default settings). */
@@ -9,7 +10,7 @@ const BUILT_EXTRAS = 'http://127.0.0.1:9001';
 /** A moment every test starts at unless it says otherwise: Thursday 10 July 2014, 20:00 in Madrid. */
 export const DEFAULT_NOW = '2014-07-10T18:00:00.000Z';
 
-export type FaultKind = 'status' | 'hang' | 'malformed' | 'truncated' | 'slow';
+export type FaultKind = 'status' | 'hang' | 'malformed' | 'truncated' | 'slow' | 'hostile';
 
 export interface Fault {
   path: string;
@@ -17,6 +18,8 @@ export interface Fault {
   status?: number;
   delayMs?: number;
   times?: number;
+  /** For `hostile`: which of the simulator's hostile bodies (sim/hostile.ts). */
+  body?: HostileBody;
 }
 
 export interface LoggedRequest {

@@ -1,6 +1,7 @@
+import { HOSTILE_BODIES, type HostileBody } from './hostile';
 import type { DocumentType } from './site';
 
-export const FAULT_KINDS = ['status', 'hang', 'malformed', 'truncated', 'slow'] as const;
+export const FAULT_KINDS = ['status', 'hang', 'malformed', 'truncated', 'slow', 'hostile'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /** What POST /__sim/faults takes. */
@@ -14,6 +15,8 @@ export interface FaultRequest {
   delayMs?: number;
   /** How many matching requests the fault spoils; every one until cleared when not given. */
   times?: number;
+  /** For `hostile`: which body to send in place of the real one. */
+  body?: HostileBody;
 }
 
 export interface Fault extends FaultRequest {
@@ -30,7 +33,7 @@ function isPositiveInteger(v: unknown): v is number {
 export function validateFault(input: unknown): FaultRequest | string {
   if (typeof input !== 'object' || input === null) return 'the body must be a JSON object';
   const o = input as Record<string, unknown>;
-  const { path, kind, status, delayMs, times } = o;
+  const { path, kind, status, delayMs, times, body } = o;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must be a text starting with "/"';
   if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) {
     return `kind must be one of ${FAULT_KINDS.join(', ')}`;
@@ -42,7 +45,12 @@ export function validateFault(input: unknown): FaultRequest | string {
     return 'delayMs must be a number of milliseconds';
   }
   if (times !== undefined && !isPositiveInteger(times)) return 'times must be a positive integer';
+  const hostile = (HOSTILE_BODIES as readonly unknown[]).includes(body);
+  if (kind === 'hostile' ? !hostile : body !== undefined) {
+    return `body goes with kind hostile, and is one of ${HOSTILE_BODIES.join(', ')}`;
+  }
   const request: FaultRequest = { path, kind: kind as FaultKind };
+  if (hostile) request.body = body as HostileBody;
   if (status !== undefined) request.status = status;
   if (delayMs !== undefined) request.delayMs = delayMs;
   if (times !== undefined) request.times = times;

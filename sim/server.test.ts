@@ -135,8 +135,25 @@ describe('faults', () => {
     expect((await feed()).status).toBe(200);
   });
 
+  it('hostile: a body built around the real one, with the headers it needs', async () => {
+    await fault({ path: '/rss/sorteos2.xml', kind: 'hostile', body: 'many-items', times: 1 });
+    const many = await feed();
+    expect([many.status, many.headers['content-type'], many.body.split('<item>').length - 1]).toEqual([
+      200,
+      'application/xml; charset=utf-8',
+      20_000,
+    ]);
+    await fault({ path: '/rss/sorteos2.xml', kind: 'hostile', body: 'gzip-bomb', times: 1 });
+    const bomb = await feed();
+    expect(bomb.headers['content-encoding']).toBe('gzip');
+    expect(Number(bomb.headers['content-length'])).toBeLessThan(1024 * 1024);
+  });
+
   it('are listed, refused when they make no sense, and cleared', async () => {
     for (const bad of [
+      { path: '/x', kind: 'hostile' },
+      { path: '/x', kind: 'hostile', body: 'huge' },
+      { path: '/x', kind: 'malformed', body: 'nested-divs' },
       { path: 'rss', kind: 'status' },
       { path: '/x', kind: 'boom' },
       { path: '/x', kind: 'status', status: 42 },

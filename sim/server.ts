@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net';
 
 import { FaultList, MALFORMED, truncate, validateFault, type Fault } from './faults';
+import { hostileAnswer } from './hostile';
 import { renderServerError } from './render/html';
 import { CONTENT_TYPES, extrasAnswer, siteAnswer, type Answer } from './site';
 
@@ -51,11 +52,18 @@ export function parseClock(value: string | number): number {
   return ms;
 }
 
-function send(res: ServerResponse, status: number, contentType: string, body: string): void {
+function send(
+  res: ServerResponse,
+  status: number,
+  contentType: string,
+  body: string | Buffer,
+  headers: Readonly<Record<string, string>> = {},
+): void {
   res.writeHead(status, {
     'Content-Type': contentType,
     'Content-Length': Buffer.byteLength(body),
     'Cache-Control': 'no-store',
+    ...headers,
   });
   res.end(body);
 }
@@ -123,6 +131,11 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
         return send(res, 200, type, MALFORMED[answer.type]);
       case 'truncated':
         return send(res, answer.status, type, truncate(answer.body));
+      case 'hostile': {
+        if (!fault.body) return send(res, answer.status, type, answer.body);
+        const hostile = hostileAnswer(fault.body, answer.body, answer.type);
+        return send(res, 200, type, hostile.body, hostile.headers);
+      }
       case 'slow': {
         const timer = setTimeout(() => {
           timers.delete(timer);

@@ -32,7 +32,7 @@ async function type(page: Page, field: Locator, row: Locator | undefined, value:
 }
 
 /** Opens the "Tu cupón" tab and fills a Cupón Diario ticket; answers the "Comprobar" button. */
-async function fillForm(page: Page, appUrl: string): Promise<Locator> {
+export async function fillForm(page: Page, appUrl: string): Promise<Locator> {
   await page.goto(`${appUrl}/tabs/cupon`);
   const screen = page.locator('app-manual-input');
   const button = screen.getByRole('button', { name: 'Comprobar', exact: true });

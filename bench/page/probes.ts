@@ -43,6 +43,8 @@ declare global {
     __benchFirstCard?: number;
     __benchCheck?: CheckMoments;
     __benchReader?: { read: Reader };
+    /** The longest main-thread task seen since the watch began or was last reset, in ms (0: none of 50 ms or more). */
+    __benchLongest?: number;
   }
 }
 
@@ -67,6 +69,33 @@ export function watchFirstCard(): void {
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+}
+
+/**
+ * Keeps the longest main-thread task in `window.__benchLongest`, from the page's first script on. The
+ * browser reports tasks of 50 ms and longer only, so 0 means that none was.
+ */
+export function watchLongTasks(): void {
+  window.__benchLongest = 0;
+  const note = (ms: number): void => void (window.__benchLongest = Math.max(window.__benchLongest ?? 0, ms));
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) note(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  // A tick every few milliseconds: a gap between two is a task that held the thread, which counts
+  // even where the browser leaves a long task unreported (it did for a parse of tens of seconds).
+  let last = performance.now();
+  setInterval(() => {
+    const now = performance.now();
+    if (now - last - STALL_TICK_MS >= 50) note(now - last - STALL_TICK_MS);
+    last = now;
+  }, STALL_TICK_MS);
+}
+
+const STALL_TICK_MS = 10;
+
+/** Forgets the long tasks seen so far: what follows is measured alone. */
+export function resetLongTasks(): void {
+  window.__benchLongest = 0;
 }
 
 /**

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { AnswerMarker, readAnswer } from './check-answer';
+import { AnswerMarker, MAX_VERDICT_TEXT, readAnswer } from './check-answer';
 
 /** An answer page in the operator's frame: a promotion box first, then the answer block. */
 function page(answer: string): string {
@@ -141,6 +141,58 @@ describe('readAnswer', () => {
       expect(readAnswer(body, midia)).toEqual(marker);
     });
   }
+
+  describe('a hostile answer', () => {
+    const deep = (n: number) => `${'<span>'.repeat(n)}Lo sentimos${'</span>'.repeat(n)}`;
+    const long = 'Lo sentimos. '.repeat(400_000);
+    const cases: { name: string; body: string; midia: boolean; marker: AnswerMarker }[] = [
+      {
+        name: 'a verdict nested in 100 000 spans: none, the page not taken apart',
+        body: page(`<div class="nopremio"><p class="li">${deep(100_000)}</p></div>`),
+        midia: false,
+        marker: { kind: 'none' },
+      },
+      {
+        name: '… and 100 000 spans before the verdict, never closed',
+        body: page(`${'<span>'.repeat(100_000)}<div class="nopremio"><p class="li">Nada</p></div>`),
+        midia: false,
+        marker: { kind: 'none' },
+      },
+      {
+        name: 'a verdict nested in a few spans still reads',
+        body: page(`<div class="nopremio"><p class="li">${deep(20)}</p></div>`),
+        midia: false,
+        marker: { kind: 'loser', text: 'Lo sentimos' },
+      },
+      {
+        name: 'a verdict of 5 MB: its first characters, ending in "…"',
+        body: page(`<div class="nopremio"><p class="li">${long}</p></div>`),
+        midia: false,
+        marker: { kind: 'loser', text: `${long.slice(0, MAX_VERDICT_TEXT)}…` },
+      },
+      {
+        name: 'a Mi día verdict of 5 MB, cut alike',
+        body: page(`<div class="premio">${midiaParagraph('✓', long)}</div>`),
+        midia: true,
+        marker: { kind: 'winner', text: `${long.slice(0, MAX_VERDICT_TEXT)}…` },
+      },
+      {
+        name: 'a verdict of exactly the most it may be: whole',
+        body: page(`<div class="nopremio"><p class="li">${'x'.repeat(MAX_VERDICT_TEXT)}</p></div>`),
+        midia: false,
+        marker: { kind: 'loser', text: 'x'.repeat(MAX_VERDICT_TEXT) },
+      },
+      {
+        name: 'a cut that would split a character of two units leaves it out',
+        body: page(`<div class="nopremio"><p class="li">${'x'.repeat(MAX_VERDICT_TEXT - 1)}😀😀</p></div>`),
+        midia: false,
+        marker: { kind: 'loser', text: `${'x'.repeat(MAX_VERDICT_TEXT - 1)}…` },
+      },
+    ];
+    for (const { name, body, midia, marker } of cases) {
+      it(name, () => expect(readAnswer(body, midia)).toEqual(marker));
+    }
+  });
 
   it('never throws, whatever the body', () => {
     fc.assert(

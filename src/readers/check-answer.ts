@@ -1,3 +1,13 @@
+import { parseHtml } from './html-document';
+
+/**
+ * The most of a marker's text that a verdict carries, in UTF-16 units. The operator's messages run to
+ * a few hundred characters; past this the text is cut and ends in "…", so that a page of megabytes
+ * never reaches the dialog whole.
+ */
+export const MAX_VERDICT_TEXT = 1000;
+const ELLIPSIS = '…';
+
 /**
  * What the prize-check answer page says: the operator's no-prize paragraph (`loser`), else its prize
  * paragraph (`winner`), else nothing that can be read as a verdict (`none`). `text` is the marker's
@@ -44,10 +54,20 @@ function findMarker(doc: Document, block: string, midia: boolean): Element | und
   });
 }
 
+/** The marker's text, cut to `MAX_VERDICT_TEXT` (a pair of surrogates is never split). */
+function shown(marker: Element): string {
+  const text = marker.textContent ?? '';
+  if (text.length <= MAX_VERDICT_TEXT) return text;
+  const code = text.charCodeAt(MAX_VERDICT_TEXT - 1);
+  const end = code >= 0xd800 && code <= 0xdbff ? MAX_VERDICT_TEXT - 1 : MAX_VERDICT_TEXT;
+  return text.slice(0, end) + ELLIPSIS;
+}
+
 /**
  * Reads the answer page of a prize check. The no-prize marker is looked for first, and only when it is
  * missing the prize marker, so a page with both counts as no prize. Any text, however broken, gives an
- * answer: a page that cannot be read says `none`.
+ * answer: a page that cannot be read, or that is past the parser's limits (`parseHtml`), says `none`.
+ * A marker's text longer than `MAX_VERDICT_TEXT` is cut there and ends in "…".
  *
  * @example
  * readAnswer('<div class="nopremio"><p class="li">Lo sentimos</p></div>', false);
@@ -58,12 +78,12 @@ function findMarker(doc: Document, block: string, midia: boolean): Element | und
  */
 export function readAnswer(page: string, midia: boolean): AnswerMarker {
   try {
-    if (typeof page !== 'string') return NONE;
-    const doc = new DOMParser().parseFromString(page, 'text/html');
+    const doc = parseHtml(page)?.doc;
+    if (!doc) return NONE;
     const loser = findMarker(doc, 'nopremio', midia);
-    if (loser) return { kind: 'loser', text: loser.textContent ?? '' };
+    if (loser) return { kind: 'loser', text: shown(loser) };
     const winner = findMarker(doc, 'premio', midia);
-    if (winner) return { kind: 'winner', text: winner.textContent ?? '' };
+    if (winner) return { kind: 'winner', text: shown(winner) };
     return NONE;
   } catch {
     return NONE;

@@ -117,6 +117,12 @@ describe('readAdditionalPrizes', () => {
       numbers: ['11111', '22222'],
       series: ['001', '002'],
     },
+    {
+      name: 'gives nothing for a page of 100 000 nested elements, rather than taking it apart',
+      body: page(`${'<div>'.repeat(100_000)}${li('Número 11111, serie 001')}`),
+      numbers: [],
+      series: [],
+    },
   ];
 
   for (const { name, body, numbers, series } of cases) {

@@ -1,3 +1,5 @@
+import { parseHtml } from './html-document';
+
 /** The additional prizes of one draw, in page order; `series[i]` belongs to `numbers[i]`. */
 export interface AdditionalPrizes {
   readonly numbers: string[];
@@ -17,8 +19,8 @@ function block(doc: Document): Element | undefined {
 
 function read(page: string): AdditionalPrizes {
   const prizes: AdditionalPrizes = { numbers: [], series: [] };
-  if (typeof page !== 'string') return prizes;
-  const doc = new DOMParser().parseFromString(page, 'text/html');
+  const doc = parseHtml(page)?.doc;
+  if (!doc) return prizes;
   const container = block(doc);
   if (!container) return prizes;
   for (const item of Array.from(container.getElementsByTagName('li'))) {

@@ -89,7 +89,7 @@ describe('findDraw on a history page', () => {
     draw('10', 'Sorteo 2', '222') +
     draw('10', 'Sorteo 1', '111') +
     draw('09', 'Sorteo 3', '999') +
-    '</div>';
+    '</div></body></html>';
   const cases: { sorteo: string; fecha: string; number: string | undefined }[] = [
     { fecha: '2014-07-10', sorteo: '2', number: '222' },
     { fecha: '2014-07-10', sorteo: '1', number: '111' },
@@ -100,7 +100,7 @@ describe('findDraw on a history page', () => {
   for (const { fecha, sorteo, number } of cases) {
     it(`Triplex ${fecha}, draw ${sorteo} → ${number ?? 'none'}`, () => {
       const key = readDrawSegments('triplex-lumo', fecha, sorteo);
-      const found = key && findDraw(readHistory(page, TipoCupon.TRIPLEX, 7), key);
+      const found = key && findDraw(readHistory(page, TipoCupon.TRIPLEX, 7) ?? [], key);
       expect(found?.number).toBe(number);
       if (found) expect(found.realDate).toEqual(key?.realDate);
     });

@@ -1,7 +1,13 @@
 import { Cupon } from '../data/cupon';
 import { TipoCupon } from '../data/tipo-cupon';
 import { type XmlMap } from '../util/xml-tree';
-import { completeTypeData, cuponResponseArrayToCuponArray, cuponResponseToCupon, readFeed } from './feed';
+import {
+  completeTypeData,
+  cuponResponseArrayToCuponArray,
+  cuponResponseToCupon,
+  MAX_FEED_ITEMS,
+  readFeed,
+} from './feed';
 
 type Field = 'numero' | 'serie' | 'fecha' | 'tipo';
 type Texts = Record<Field, string>;
@@ -157,10 +163,40 @@ describe('readFeed', () => {
       ]);
     });
 
-    it('3000 items', () => {
-      const cupones = readFeed(feed(...Array.from({ length: 3000 }, (_, i) => item({ numero: String(i) }))));
-      expect(cupones?.length).toBe(3000);
-      expect(cupones?.[2999].number).toBe('2999');
+    it(`${MAX_FEED_ITEMS} items, the most a feed may hold`, () => {
+      const cupones = readFeed(feed(...Array.from({ length: MAX_FEED_ITEMS }, (_, i) => item({ numero: String(i) }))));
+      expect(cupones?.length).toBe(MAX_FEED_ITEMS);
+      expect(cupones?.[MAX_FEED_ITEMS - 1].number).toBe(String(MAX_FEED_ITEMS - 1));
+    });
+  });
+
+  // A feed lists the latest draw of each game; thousands of items would be thousands of cards.
+  describe('reads no list from a body with more items than a feed holds', () => {
+    const items = (count: number, before = '') =>
+      Array.from({ length: count }, (_, i) => `${before}${item({ numero: String(i) })}`);
+    const cases: [name: string, body: string, length: number | undefined][] = [
+      ['one item too many', feed(...items(MAX_FEED_ITEMS + 1)), undefined],
+      ['20 000 items', feed(...items(20_000)), undefined],
+      [
+        'only the items count, not the other elements of the root',
+        feed(...items(MAX_FEED_ITEMS, '<aviso/>')),
+        MAX_FEED_ITEMS,
+      ],
+    ];
+    for (const [name, body, length] of cases) {
+      it(name, () => expect(readFeed(body)?.length).toBe(length));
+    }
+
+    it('nor items that an entity of the document type makes, as browsers expand them', () => {
+      // jsdom keeps an entity's markup as text; the parser is given the expanded document instead.
+      const expanded = new DOMParser().parseFromString(feed(...items(MAX_FEED_ITEMS + 1)), 'application/xml');
+      const parse = vi.spyOn(DOMParser.prototype, 'parseFromString').mockReturnValue(expanded);
+      try {
+        const body = `<!DOCTYPE items [<!ENTITY i "${item().replaceAll('"', '&quot;')}">]><items>${'&i;'.repeat(MAX_FEED_ITEMS + 1)}</items>`;
+        expect(readFeed(body)).toBeUndefined();
+      } finally {
+        parse.mockRestore();
+      }
     });
   });
 

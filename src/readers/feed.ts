@@ -4,6 +4,12 @@ import { isCalendarDay } from '../util/calendar-day';
 import { type XmlMap, type XmlTree, xmlToJson } from '../util/xml-tree';
 
 const BYTE_ORDER_MARK = '\uFEFF';
+
+/**
+ * More results than a feed can hold: it carries the latest draw of each game, about a dozen. A body
+ * with more items is no feed, and is not read, let alone drawn as thousands of cards.
+ */
+export const MAX_FEED_ITEMS = 300;
 const CDATA = '#cdata-section';
 
 function isMap(value: XmlTree | XmlTree[] | undefined): value is XmlMap {
@@ -204,8 +210,18 @@ export function cuponResponseArrayToCuponArray(items: readonly XmlMap[]): Cupon[
   return cupones;
 }
 
+/** The root's "item" children, counted before any tree is made of them (entities may make more than the text shows). */
+function itemCount(doc: Document): number {
+  let count = 0;
+  for (let child = doc.documentElement?.firstElementChild; child; child = child.nextElementSibling) {
+    if (child.nodeName === 'item') count++;
+  }
+  return count;
+}
+
 /** The "item" entries of the document's tree, as a list; undefined when the root is not "items". */
 function itemsOf(doc: Document): XmlMap[] | undefined {
+  if (itemCount(doc) > MAX_FEED_ITEMS) return undefined;
   const tree = xmlToJson(doc);
   if (!isMap(tree)) return undefined;
   const root = entry(tree, 'items');
@@ -216,8 +232,25 @@ function itemsOf(doc: Document): XmlMap[] | undefined {
   return list;
 }
 
+/**
+ * Whether the text holds more "<item" start tags than a feed may have items: counted in the text, so
+ * that a body of thousands is refused before the parser spends a tenth of a second on it. Tags in
+ * comments or CDATA count too, which no real feed comes near.
+ */
+function tooManyItemTags(text: string): boolean {
+  let count = 0;
+  for (let at = text.indexOf('<item'); at >= 0; at = text.indexOf('<item', at + 5)) {
+    const next = text.charCodeAt(at + 5);
+    // "<item>", "<item/>", "<item attr…": not "<items" or "<itemX"
+    if (next === 0x3e || next === 0x2f || next === 0x20 || next === 0x09 || next === 0x0a || next === 0x0d) {
+      if (++count > MAX_FEED_ITEMS) return true;
+    }
+  }
+  return false;
+}
+
 function read(body: string): Cupon[] | undefined {
-  if (typeof body !== 'string') return undefined;
+  if (typeof body !== 'string' || tooManyItemTags(body)) return undefined;
   // A byte-order mark decoded into the text is left over from the encoding, not content; engines
   // disagree on whether it may stand before the root, so it is dropped here.
   const text = body.startsWith(BYTE_ORDER_MARK) ? body.slice(1) : body;
@@ -230,8 +263,9 @@ function read(body: string): Cupon[] | undefined {
 
 /**
  * The latest results in a feed body, one record per "item" in feed order, or undefined when the body
- * cannot be read as a whole: not well-formed, a root other than "items", no "item", or any item that
- * `cuponResponseToCupon` rejects. Never a part of the list, and never an exception.
+ * cannot be read as a whole: not well-formed, a root other than "items", no "item" or more than
+ * `MAX_FEED_ITEMS`, or any item that `cuponResponseToCupon` rejects. Never a part of the list, and
+ * never an exception.
  *
  * @example
  * const cupones = readFeed(

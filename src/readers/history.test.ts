@@ -1,11 +1,17 @@
 import { Cupon } from '../data/cupon';
 import { monthSelection } from '../data/month-selection';
 import { TipoCupon } from '../data/tipo-cupon';
-import { dayOfDate, historyRealDate, readHistory } from './history';
+import { dayOfDate, historyRealDate, MAX_MONTH_DRAWS, readHistory } from './history';
+
+/** A reading that must give a list; the cases of no list call `readHistory` itself. */
+function listed(cupones: Cupon[] | undefined): Cupon[] {
+  if (!cupones) throw new Error('the page gave no list');
+  return cupones;
+}
 
 /** One game's reading of a page, as the history screen asks for it. */
-const readsOf = (tipo: TipoCupon) => (text: string, month: number) => readHistory(text, tipo, month);
-const readCoupon = (text: string, month: number, tipo: TipoCupon) => readHistory(text, tipo, month);
+const readsOf = (tipo: TipoCupon) => (text: string, month: number) => listed(readHistory(text, tipo, month));
+const readCoupon = (text: string, month: number, tipo: TipoCupon) => listed(readHistory(text, tipo, month));
 const read739 = readsOf(TipoCupon.SIETE_39);
 const readSuperLumo = readsOf(TipoCupon.SUPERLUMO);
 const readEuroJackpot = readsOf(TipoCupon.EUROJ);
@@ -115,15 +121,15 @@ const EJ_RECORD = record({
 
 type Reader = (page: string, month: number) => Cupon[];
 
-const READERS: [name: string, read: Reader][] = [
-  ['readCoupon, Diario', (text, month) => readCoupon(text, month, TipoCupon.DIARIO)],
-  ['readCoupon, Cuponazo', (text, month) => readCoupon(text, month, TipoCupon.CUPONAZO)],
-  ['readCoupon, Fin de Semana', (text, month) => readCoupon(text, month, TipoCupon.SUELDAZO)],
-  ['read739', read739],
-  ['readSuperLumo', readSuperLumo],
-  ['readEuroJackpot', readEuroJackpot],
-  ['readTriplex', readTriplex],
-  ['readMiDia', readMiDia],
+const READERS: [name: string, read: Reader, tipo: TipoCupon][] = [
+  ['readCoupon, Diario', (text, month) => readCoupon(text, month, TipoCupon.DIARIO), TipoCupon.DIARIO],
+  ['readCoupon, Cuponazo', (text, month) => readCoupon(text, month, TipoCupon.CUPONAZO), TipoCupon.CUPONAZO],
+  ['readCoupon, Fin de Semana', (text, month) => readCoupon(text, month, TipoCupon.SUELDAZO), TipoCupon.SUELDAZO],
+  ['read739', read739, TipoCupon.SIETE_39],
+  ['readSuperLumo', readSuperLumo, TipoCupon.SUPERLUMO],
+  ['readEuroJackpot', readEuroJackpot, TipoCupon.EUROJ],
+  ['readTriplex', readTriplex, TipoCupon.TRIPLEX],
+  ['readMiDia', readMiDia, TipoCupon.MIDIA],
 ];
 
 /** Per reader: its container class and a readable body, to build pages for any of them. */
@@ -467,7 +473,7 @@ describe('history readers', () => {
     expect(second).toStrictEqual(EJ_RECORD);
   });
 
-  describe('complete on any page with a list', () => {
+  describe('complete on any page with a list or none', () => {
     const junk = '<div class="bloque"><div>Lorem ipsum</div><ul><li>1</li></ul></div>\n'.repeat(8_000);
     const cases: [name: string, text: string][] = [
       ['an empty body', ''],
@@ -481,48 +487,82 @@ describe('history readers', () => {
       ['a very large unrelated page', page(junk)],
       ['a page a thousand divs deep', page(container('Triplex', `${'<div>'.repeat(1000)}${'</div>'.repeat(1000)}`))],
     ];
-    for (const [name, read] of READERS) {
+    for (const [name, , tipo] of READERS) {
       for (const [what, text] of cases) {
         it(`${name}: ${what}`, () => {
-          const cupones = read(text, 7);
-          expect(Array.isArray(cupones)).toBe(true);
-          expect(cupones.every((cupon) => cupon instanceof Cupon && typeof cupon.date === 'string')).toBe(true);
+          const cupones = readHistory(text, tipo, 7);
+          expect(cupones === undefined || Array.isArray(cupones)).toBe(true);
+          expect((cupones ?? []).every((cupon) => cupon instanceof Cupon && typeof cupon.date === 'string')).toBe(true);
         });
       }
-      it(`${name}: a page that is no text at all`, () => {
-        for (const text of [undefined, null, 42]) expect(read(text as unknown as string, 7)).toEqual([]);
+      it(`${name}: a page that is no text at all gives no list`, () => {
+        for (const text of [undefined, null, 42])
+          expect(readHistory(text as unknown as string, tipo, 7)).toBeUndefined();
       });
     }
 
-    for (const [read, className, body] of LAYOUTS) {
-      const name = READERS[LAYOUTS.findIndex((layout) => layout[0] === read)][0];
-      const full = page(
-        container(className, ...Array.from({ length: 8 }, (_, i) => [header(`${10 + i}`, END), body]).flat()),
-      );
-
-      it(`${name}: a truncated page, giving the draws before the cut`, () => {
-        const cut = full.indexOf('>17<');
-        expect(read(full.slice(0, cut), 7).map((cupon) => cupon.date)).toEqual(
-          ['10', '11', '12', '13', '14', '15', '16'].map((day) => `${day}-JUL`),
-        );
-      });
-
-      it(`${name}: a very large page of its own layout`, () => {
-        const draws = Array.from({ length: 1000 }, () => [header('14', END), body]).flat();
-        expect(read(page(container(className, ...draws)), 7).length).toBe(1000);
-      });
-    }
-
-    it('a parser that throws, as engines do on nesting deeper than their stack', () => {
+    it('a parser that throws, as engines do on nesting deeper than their stack, gives no list', () => {
       const parse = vi.spyOn(DOMParser.prototype, 'parseFromString').mockImplementation(() => {
         throw new RangeError('Maximum call stack size exceeded');
       });
       try {
-        for (const [, read] of READERS) expect(read(EJ_PAGE, 5)).toEqual([]);
+        for (const [, , tipo] of READERS) expect(readHistory(EJ_PAGE, tipo, 5)).toBeUndefined();
       } finally {
         parse.mockRestore();
       }
     });
+  });
+
+  // A page that cannot be a whole month is a failed reading: the screen offers "Reintentar" rather than
+  // showing part of a month, or none of it, as if that were all the month held.
+  describe('give no list for a page that cannot be read whole', () => {
+    for (const [read, className, body] of LAYOUTS) {
+      const [name, , tipo] = READERS[LAYOUTS.findIndex((layout) => layout[0] === read)];
+      const draws = (n: number) => Array.from({ length: n }, (_, i) => [header(`${10 + (i % 18)}`, END), body]).flat();
+      const full = page(container(className, ...draws(8)));
+
+      it(`${name}: a page cut off halfway, not the draws before the cut`, () => {
+        expect(read(full, 7)).toHaveLength(8);
+        for (const cut of [full.indexOf('>17<'), Math.floor(full.length / 2), full.indexOf('</body>')]) {
+          expect(readHistory(full.slice(0, cut), tipo, 7)).toBeUndefined();
+        }
+      });
+
+      it(`${name}: up to ${MAX_MONTH_DRAWS} draws, but no more, which no month holds`, () => {
+        expect(read(page(container(className, ...draws(MAX_MONTH_DRAWS))), 7)).toHaveLength(MAX_MONTH_DRAWS);
+        expect(readHistory(page(container(className, ...draws(MAX_MONTH_DRAWS + 1))), tipo, 7)).toBeUndefined();
+      });
+
+      it(`${name}: a page of 100 000 nested divs, closed or never closed`, () => {
+        const deep = '<div>'.repeat(100_000);
+        for (const nested of [`${deep}${'</div>'.repeat(100_000)}`, deep]) {
+          for (const at of [
+            container(className, header('14', END), body, nested),
+            `${nested}${container(className, header('14', END), body)}`,
+          ]) {
+            expect(readHistory(page(at), tipo, 7)).toBeUndefined();
+          }
+        }
+      });
+    }
+
+    const WHOLE = page(container('Triplex', header('14', END), triplexBody('047')));
+    const cases: [name: string, text: string, draws: number | undefined][] = [
+      ['a page that ends with its body, without closing the document', WHOLE.replace('</html>', ''), 1],
+      ['a page that closes its document but not its body', WHOLE.replace('</body>', ''), 1],
+      ['end tags in upper case', WHOLE.replace('</body>', '</BODY>').replace('</html>', '</HTML >'), 1],
+      ['a month without draws, its page whole', page(container('Triplex', '<div class="vacio"></div>')), 0],
+      [
+        'a cut page whose body end tag stands only in a comment',
+        WHOLE.slice(0, WHOLE.indexOf('</div>')) + '<!-- </body></html> -->',
+        undefined,
+      ],
+      ['… only in a script', WHOLE.slice(0, WHOLE.indexOf('</div>')) + '<script>"</body></html>"', undefined],
+      ['… only in an attribute', WHOLE.slice(0, WHOLE.indexOf('</div>')) + '<span title="</body></html>">', undefined],
+    ];
+    for (const [name, text, draws] of cases) {
+      it(name, () => expect(readHistory(text, TipoCupon.TRIPLEX, 7)?.length).toBe(draws));
+    }
   });
 });
 

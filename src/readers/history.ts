@@ -4,8 +4,15 @@ import type { MonthSelection } from '../data/month-selection';
 import { getTipoCuponByID, TipoCupon } from '../data/tipo-cupon';
 import { isCalendarDay } from '../util/calendar-day';
 import { gameHistory, HistoryLayout } from './games';
+import { parseHtml } from './html-document';
 
 const ELEMENT_NODE = 1;
+
+/**
+ * More draws than a month can hold (Super Lumo and Triplex, the busiest, draw 93 times in a month of
+ * 31 days), with room to spare: a page that lists more is no history page.
+ */
+export const MAX_MONTH_DRAWS = 200;
 
 /**
  * Reads one draw from its header and body into the record, or answers false when a child position
@@ -50,14 +57,25 @@ function walk(doc: Document, container: string): Element[] {
 /**
  * Pairs each attribute-less `div` of the walk with the `div` after it and reads the pair. A draw that
  * cannot be read (no body left, or a missing child position) is skipped, its body still used up, so
- * every other draw on the page pairs exactly as it would without the faulty one.
+ * every other draw on the page pairs exactly as it would without the faulty one. No list at all for a
+ * page that cannot be a whole history page: one the parser cannot take apart or that would keep it
+ * busy for seconds, one cut off before its end, or one that lists more draws than a month has.
  */
-function readPage(page: string, container: string, month: number, tipo: TipoCupon, read: DrawReader): Cupon[] {
+function readPage(
+  page: string,
+  container: string,
+  month: number,
+  tipo: TipoCupon,
+  read: DrawReader,
+): Cupon[] | undefined {
   try {
     const label = Number.isInteger(month) ? MONTH_LABELS[month - 1] : undefined;
-    if (label === undefined || typeof page !== 'string') return [];
-    const doc = new DOMParser().parseFromString(page, 'text/html');
-    const divs = walk(doc, container);
+    if (label === undefined) return [];
+    const parsed = parseHtml(page);
+    // A page cut off mid-transfer still parses, its open elements closed for it, and would show the
+    // draws before the cut as if they were the month's; whole pages end with their body's end tag.
+    if (!parsed?.closed) return undefined;
+    const divs = walk(parsed.doc, container);
     const cupones: Cupon[] = [];
     for (let i = 0; i < divs.length; i++) {
       const header = divs[i];
@@ -69,12 +87,12 @@ function readPage(page: string, container: string, month: number, tipo: TipoCupo
       cupon.tipo = tipo;
       cupon.date = `${text(day)}-${label}`;
       if (read(header, body, cupon)) cupones.push(cupon);
+      if (cupones.length > MAX_MONTH_DRAWS) return undefined;
     }
     return cupones;
   } catch {
-    // A page the platform cannot take apart (nesting deeper than its stack) reads as a page without
-    // draws; the screen expects a list either way.
-    return [];
+    // Nothing here should throw on any document; should it still, the page was not read.
+    return undefined;
   }
 }
 
@@ -163,20 +181,24 @@ const LAYOUTS: Readonly<Record<HistoryLayout, DrawReader>> = {
  * (7/39: `numbers` and the refund digit without white space; Super: `numbers` and the "Sorteo n" part
  * of header child 4; Eurojackpot: `numbers` and `soles`; Triplex: `number` and the label at header
  * child 6; Mi día: `number`, `trebol` and that label). A game without a history page, or a month
- * outside 1–12, gives an empty list.
+ * outside 1–12, gives an empty list. A page that cannot be read whole gives no list (undefined): no
+ * text, a body past the parser's limits (`parseHtml`), a page cut off before the end tag of its body
+ * or document, or more than `MAX_MONTH_DRAWS` draws. A whole page without the game's draws is a month
+ * without draws: an empty list.
  *
  * @example
  * const page =
- *   '<div class="cuponazo cuponazo_new">\n<div>\nViernes\n<span>11</span>\n</div>\n' +
- *   '<div>\n<b>Número</b>\n<i></i>\n<span>12345</span>\n<b>Serie</b>\n<span>067</span>\n</div>\n</div>';
+ *   '<body><div class="cuponazo cuponazo_new">\n<div>\nViernes\n<span>11</span>\n</div>\n' +
+ *   '<div>\n<b>Número</b>\n<i></i>\n<span>12345</span>\n<b>Serie</b>\n<span>067</span>\n</div>\n</div></body>';
  * readHistory(page, TipoCupon.CUPONAZO, 7);
  * // [{ tipo: CUPONAZO, title: "Cuponazo", date: "11-JUL", number: "12345", serie: "067", numbers: [], soles: [] }]
  * const ej =
- *   '<div class="ej">\n<div>\nViernes\n<span>07</span>\n</div>\n<div>\n<b></b>\n' +
- *   '<ul>\n<li>05</li>\n<li>12</li>\n</ul>\n<b></b>\n<ul>\n<li>03</li>\n<li>09</li>\n</ul>\n</div>\n</div>';
- * readHistory(ej, TipoCupon.EUROJ, 5)[0]; // date "07-MAY", number "05 12", serie "03 09", title "Eurojackpot"
+ *   '<body><div class="ej">\n<div>\nViernes\n<span>07</span>\n</div>\n<div>\n<b></b>\n' +
+ *   '<ul>\n<li>05</li>\n<li>12</li>\n</ul>\n<b></b>\n<ul>\n<li>03</li>\n<li>09</li>\n</ul>\n</div>\n</div></body>';
+ * readHistory(ej, TipoCupon.EUROJ, 5)?.[0]; // date "07-MAY", number "05 12", serie "03 09", title "Eurojackpot"
+ * readHistory(ej.slice(0, 60), TipoCupon.EUROJ, 5); // undefined: cut off
  */
-export function readHistory(page: string, tipo: TipoCupon, month: number): Cupon[] {
+export function readHistory(page: string, tipo: TipoCupon, month: number): Cupon[] | undefined {
   const game = gameHistory(tipo);
   return game ? readPage(page, game.container, month, tipo, LAYOUTS[game.layout]) : [];
 }

@@ -219,6 +219,8 @@ function check(layout: Layout, body: string, month: number, tipo: TipoCupon): vo
     expect(records).toEqual([]);
     return;
   }
+  // No list: a page that cannot be read whole (cut off, past the parser's limits, too many draws).
+  if (records === undefined) return;
   assertCuponList(records, (cupon) => {
     if (cupon.tipo !== tipo) return `tipo ${cupon.tipo}, read as ${tipo}`;
     if (cupon.title !== name) return `title ${cupon.title}`;
@@ -236,13 +238,13 @@ export function describeHistoryFuzz(path: HistoryPath): void {
     it('reads every draw of the unmutated pages', () => {
       for (const page of pages) {
         for (const tipo of layout.tipos) {
-          expect(readHistory(page.body, tipo, page.month).length).toBe(page.draws.get(tipo));
+          expect(readHistory(page.body, tipo, page.month)?.length).toBe(page.draws.get(tipo));
         }
       }
     });
 
     it(
-      'gives a list of well-formed records for any mutation of a real page',
+      'gives a list of well-formed records, or none, for any mutation of a real page',
       () => {
         const input = mutatedPage(pages, (page) => page.body).chain((mutated) =>
           fc.record({
@@ -261,7 +263,7 @@ export function describeHistoryFuzz(path: HistoryPath): void {
     );
 
     it(
-      'gives a list of well-formed records for pages built from nothing',
+      'gives a list of well-formed records, or none, for pages built from nothing',
       () => {
         const body = fc.oneof(
           { arbitrary: shapedHistory(layout), weight: 2 },

@@ -254,7 +254,8 @@ export class AboutPage {
   }
 
   // The readings of the history pages, one per page layout: each asks for its page and delivers the
-  // records, or no list when the request failed. None of them rejects.
+  // records, or no list when the request failed or the page could not be read whole. None of them
+  // rejects.
 
   anterioresCupon(month: number, year: number, tipo: TipoCupon): Promise<Cupon[] | undefined> {
     return this.read(tipo, month, year);

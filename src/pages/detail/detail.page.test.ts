@@ -242,18 +242,24 @@ describe('DetailPage', () => {
       expect([nav.calls, shared.cuponSelected, view(fixture).card]).toEqual([['root /tabs/ultimos'], undefined, 0]);
     });
 
-    it('a failed reading: "Sin resultados :(" with "Reintentar", which reads again', async () => {
-      const { fixture, provider, nav } = await open(undefined, ADDRESS);
-      provider.pending[0].reject(new Error('offline'));
-      await settle(fixture);
-      const el = fixture.nativeElement as HTMLElement;
-      expect(el.textContent).toContain('Sin resultados :(');
-      el.querySelector<HTMLElement>('app-no-results ion-button')?.click();
-      await settle(fixture);
-      expect(provider.pending.map((p) => p.kind)).toEqual(['history', 'history']);
-      provider.pending[1].resolve(julyPage('04'));
-      await settle(fixture);
-      expect([view(fixture).card, nav.calls]).toEqual([1, []]);
-    });
+    const failures: { name: string; fail: (p: { resolve(v: string): void; reject(e: Error): void }) => void }[] = [
+      { name: 'a failed request', fail: (p) => p.reject(new Error('offline')) },
+      // Cut off before its end: the first draw is there, the page's end is not.
+      { name: 'a page cut off halfway', fail: (p) => p.resolve(julyPage('04', '11').slice(0, 250)) },
+    ];
+    for (const { name, fail } of failures)
+      it(`${name}: "Sin resultados :(" with "Reintentar", which reads again`, async () => {
+        const { fixture, provider, nav } = await open(undefined, ADDRESS);
+        fail(provider.pending[0]);
+        await settle(fixture);
+        const el = fixture.nativeElement as HTMLElement;
+        expect(el.textContent).toContain('Sin resultados :(');
+        el.querySelector<HTMLElement>('app-no-results ion-button')?.click();
+        await settle(fixture);
+        expect(provider.pending.map((p) => p.kind)).toEqual(['history', 'history']);
+        provider.pending[1].resolve(julyPage('04'));
+        await settle(fixture);
+        expect([view(fixture).card, nav.calls]).toEqual([1, []]);
+      });
   });
 });

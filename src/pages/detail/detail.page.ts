@@ -277,18 +277,20 @@ export class DetailPage {
     const reading = ++this.latestReading;
     this.reopening.set('reading');
     const { year, month } = key.realDate;
-    let found: Cupon | undefined;
+    let draws: Cupon[] | undefined;
     try {
-      found = findDraw(
-        readHistory(await this.provider.getHistorical(game.endpoint, month, year), key.tipo, month),
-        key,
-      );
+      draws = readHistory(await this.provider.getHistorical(game.endpoint, month, year), key.tipo, month);
     } catch {
-      if (!this.closed && reading === this.latestReading) this.reopening.set('failed');
-      return;
+      draws = undefined;
     }
     if (this.closed || reading !== this.latestReading) return;
+    // A failed request and a page that cannot be read whole are the same to the user: try again.
+    if (!draws) {
+      this.reopening.set('failed');
+      return;
+    }
     this.reopening.set(undefined);
+    const found = findDraw(draws, key);
     if (!found) {
       this.toLatest();
       return;

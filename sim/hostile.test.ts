@@ -1,0 +1,110 @@
+import { gunzipSync } from 'node:zlib';
+
+import { describe, expect, it } from 'vitest';
+
+import { feedDraws, monthDraws } from './archive';
+import {
+  BOMB_INFLATED,
+  HOSTILE_BODIES,
+  HUGE_FEED,
+  hostileAnswer,
+  LONG_TEXT,
+  MANY_ITEMS,
+  NESTING,
+  type HostileBody,
+} from './hostile';
+import { renderCheckPage } from './render/check';
+import { renderFeed } from './render/feed';
+import { renderHistoryPage } from './render/history';
+
+const NOW = Date.parse('2014-07-10T23:45:00+02:00');
+const FEED = renderFeed(feedDraws(NOW));
+const HISTORY = renderHistoryPage('triplex-lumo', 2014, 7, monthDraws('triplex', 2014, 7, NOW));
+const ANSWER = renderCheckPage({ game: 'diario', verdict: 'nopremio', message: 'Lo sentimos.' });
+
+const count = (text: string, part: string) => text.split(part).length - 1;
+
+describe('hostile bodies', () => {
+  const cases: { kind: HostileBody; real: string; type: 'xml' | 'html'; check: (body: string) => void }[] = [
+    {
+      kind: 'nested-divs',
+      real: HISTORY,
+      type: 'html',
+      check: (body) => {
+        expect(body).toContain('<main id="contenido" class="contenido">' + '<div>'.repeat(NESTING) + '</div>');
+        expect(count(body, '<div>') - count(HISTORY, '<div>')).toBe(NESTING);
+        expect(body.endsWith(HISTORY.slice(HISTORY.indexOf('<main') + 40))).toBe(true);
+      },
+    },
+    {
+      kind: 'nested-divs-open',
+      real: HISTORY,
+      type: 'html',
+      check: (body) => {
+        expect(count(body, '<div>') - count(HISTORY, '<div>')).toBe(NESTING);
+        expect(count(body, '</div>')).toBe(count(HISTORY, '</div>'));
+      },
+    },
+    {
+      kind: 'nested-spans',
+      real: ANSWER,
+      type: 'html',
+      check: (body) => expect(count(body, '<span>') - count(ANSWER, '<span>')).toBe(NESTING),
+    },
+    {
+      kind: 'long-text',
+      real: ANSWER,
+      type: 'html',
+      check: (body) => {
+        const verdict = body.slice(body.lastIndexOf('<p class="li">'));
+        expect(verdict.indexOf('Lo sentimos.</p>')).toBeGreaterThanOrEqual(LONG_TEXT);
+        expect(body.length - ANSWER.length).toBe(LONG_TEXT);
+      },
+    },
+    {
+      kind: 'many-items',
+      real: FEED,
+      type: 'xml',
+      check: (body) => {
+        expect(count(body, '<item>')).toBe(MANY_ITEMS);
+        expect(body.endsWith('</items>\n')).toBe(true);
+      },
+    },
+    {
+      kind: 'huge-feed',
+      real: FEED,
+      type: 'xml',
+      check: (body) => {
+        expect(Buffer.byteLength(body)).toBe(HUGE_FEED);
+        const end = FEED.lastIndexOf('</item>') + '</item>'.length;
+        expect([body.slice(0, end), body.slice(-(FEED.length - end))]).toEqual([FEED.slice(0, end), FEED.slice(end)]);
+        expect(body.slice(end, -(FEED.length - end)).trim()).toBe('');
+      },
+    },
+  ];
+  for (const { kind, real, type, check } of cases) {
+    it(`${kind}: built around the real body`, () => {
+      const answer = hostileAnswer(kind, real, type);
+      expect(answer.headers).toEqual({});
+      check(answer.body.toString('utf8'));
+    });
+  }
+
+  it('gzip-bomb: the padded feed, gzip-encoded, a thousandfold smaller on the wire', () => {
+    const answer = hostileAnswer('gzip-bomb', FEED, 'xml');
+    expect(answer.headers).toEqual({ 'Content-Encoding': 'gzip' });
+    expect(answer.body.length).toBeLessThan(BOMB_INFLATED / 500);
+    const inflated = gunzipSync(answer.body);
+    expect(inflated.length).toBe(BOMB_INFLATED);
+    expect(inflated.subarray(0, 200).equals(Buffer.from(FEED).subarray(0, 200))).toBe(true);
+  });
+
+  it('every kind is built', () => {
+    expect(
+      cases
+        .map((c) => c.kind)
+        .concat('gzip-bomb')
+        .sort(),
+    ).toEqual([...HOSTILE_BODIES].sort());
+  });
+});

@@ -1,0 +1,102 @@
+import { gzipSync } from 'node:zlib';
+
+import type { DocumentType } from './site';
+
+/**
+ * Bodies no real site sends, each built around the real answer so that a client cannot tell them from
+ * a page of the site by its frame: deep nesting, thousands of records, megabytes of text, a
+ * compressed body that inflates a thousandfold.
+ */
+export const HOSTILE_BODIES = [
+  'nested-divs',
+  'nested-divs-open',
+  'nested-spans',
+  'long-text',
+  'many-items',
+  'huge-feed',
+  'gzip-bomb',
+] as const;
+export type HostileBody = (typeof HOSTILE_BODIES)[number];
+
+/** What a hostile fault sends: the body's bytes and the headers it needs besides the usual ones. */
+export interface HostileAnswer {
+  readonly body: Buffer;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+/** How deep the nested bodies nest. */
+export const NESTING = 100_000;
+/** Items of `many-items`, a feed of some 5 MB. */
+export const MANY_ITEMS = 20_000;
+/** Characters of `long-text`, in the verdict paragraph of an answer page. */
+export const LONG_TEXT = 5 * 1024 * 1024;
+/** Bytes of `huge-feed`. */
+export const HUGE_FEED = 50 * 1024 * 1024;
+/** Bytes that `gzip-bomb` inflates to. */
+export const BOMB_INFLATED = 200 * 1024 * 1024;
+
+/** Inserts `markup` right after the opening tag that `marker` begins, or at the start when there is none. */
+function insertAfterTag(page: string, marker: string, markup: string): string {
+  const at = page.indexOf(marker);
+  if (at < 0) return markup + page;
+  const end = page.indexOf('>', at) + 1;
+  return page.slice(0, end) + markup + page.slice(end);
+}
+
+/** The first `<item>` of a feed to its last `</item>`, the items alone. */
+function feedItems(feed: string): { before: string; items: string; after: string } {
+  const first = feed.indexOf('<item>');
+  const last = feed.lastIndexOf('</item>');
+  if (first < 0 || last < 0) return { before: feed, items: '', after: '' };
+  const end = last + '</item>'.length;
+  return { before: feed.slice(0, first), items: feed.slice(first, end), after: feed.slice(end) };
+}
+
+/** The feed with white space between its items until it is `bytes` long. */
+function paddedFeed(feed: string, bytes: number): Buffer {
+  const { before, items, after } = feedItems(feed);
+  const head = Buffer.from(before + items, 'utf8');
+  const tail = Buffer.from(after, 'utf8');
+  const padding = Buffer.alloc(Math.max(0, bytes - head.length - tail.length), ' ');
+  return Buffer.concat([head, padding, tail]);
+}
+
+let bomb: { feed: string; body: Buffer } | undefined;
+
+/**
+ * The hostile form of a real answer body of the given type.
+ * @example hostileAnswer('nested-divs', renderHistoryPage('triplex-lumo', 2014, 7, draws), 'html').body.length // ~1.1 MB
+ */
+export function hostileAnswer(kind: HostileBody, real: string, type: DocumentType): HostileAnswer {
+  const plain = (text: string | Buffer): HostileAnswer => ({
+    body: typeof text === 'string' ? Buffer.from(text, 'utf8') : text,
+    headers: {},
+  });
+  switch (kind) {
+    case 'nested-divs':
+      return plain(insertAfterTag(real, '<main', `${'<div>'.repeat(NESTING)}${'</div>'.repeat(NESTING)}`));
+    case 'nested-divs-open':
+      return plain(insertAfterTag(real, '<main', '<div>'.repeat(NESTING)));
+    case 'nested-spans':
+      return plain(insertAfterTag(real, '<main', `${'<span>'.repeat(NESTING)}${'</span>'.repeat(NESTING)}`));
+    case 'long-text': {
+      // In the answer's own verdict paragraph: the last "li" paragraph of the page, after the promotion box.
+      const at = real.lastIndexOf('<p class="li">');
+      const text = 'Lo sentimos. '.repeat(Math.ceil(LONG_TEXT / 13)).slice(0, LONG_TEXT);
+      if (at < 0 || type !== 'html') return plain(real + text);
+      const end = at + '<p class="li">'.length;
+      return plain(real.slice(0, end) + text + real.slice(end));
+    }
+    case 'many-items': {
+      const { before, items, after } = feedItems(real);
+      const one = items.split('</item>')[0] + '</item>\n';
+      return plain(before + one.repeat(MANY_ITEMS) + after);
+    }
+    case 'huge-feed':
+      return plain(paddedFeed(real, HUGE_FEED));
+    case 'gzip-bomb': {
+      if (bomb?.feed !== real) bomb = { feed: real, body: gzipSync(paddedFeed(real, BOMB_INFLATED), { level: 9 }) };
+      return { body: bomb.body, headers: { 'Content-Encoding': 'gzip' } };
+    }
+  }
+}
