@@ -19,8 +19,8 @@ const DIARIO_JULY = ['09-JUL', '08-JUL', '07-JUL', '03-JUL', '02-JUL', '01-JUL']
 const WEDNESDAY = { year: 2014, month: 7, day: 9 };
 const TICKET_NUMBER = '12345';
 const MSG_UNEXPECTED = 'Error inesperado, inténtelo más tarde.';
-/** The most of a verdict's text a dialog shows, and the mark of a cut. */
-const MAX_VERDICT_TEXT = 1000;
+/** The check's message for a request that gave no usable answer. */
+const MSG_SERVER_ERROR = 'Server Error; Compruebe la conexión a internet';
 
 const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
 const homeFailure = (page: Page) => page.locator('app-home').getByRole('alert');
@@ -154,7 +154,7 @@ const cases: Case[] = [
     expectNormal: expectVerdict,
   },
   {
-    name: 'a prize-check answer of 5 MB of text: the verdict with its first characters only',
+    name: 'a prize-check answer of 5 MB of text: a failed request, the answer being over the size cap',
     path: DIARIO_CHECK,
     body: 'long-text',
     prepare: async (page, now) => {
@@ -162,13 +162,9 @@ const cases: Case[] = [
       await fillTicket(page);
     },
     trigger: comprobar,
-    expectShown: async (page, now) => {
-      await expect(dialog(page).locator('.alert-title')).toHaveText(ticketAnswer(now).title);
-      const message = dialog(page).locator('.alert-message');
-      await expect(message).toHaveText(/^(Lo sentimos\. )+[^]*…$/);
-      const text = await message.evaluate((e) => e.textContent ?? '');
-      expect(text.length).toBe(MAX_VERDICT_TEXT + 1);
-      expect(text.endsWith('…')).toBe(true);
+    expectShown: async (page) => {
+      await expect(dialog(page).locator('.alert-title')).toHaveText('Error :(');
+      await expect(dialog(page).locator('.alert-message')).toHaveJSProperty('innerText', MSG_SERVER_ERROR);
     },
     retry: async (page) => {
       await closeDialog(page);

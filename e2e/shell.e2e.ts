@@ -2,9 +2,23 @@ import { expect, Page, test } from '@playwright/test';
 
 /** The phone's back button, as the platform delivers it to the web view. */
 async function pressBack(page: Page, times = 1): Promise<void> {
+  // The kit hears the button once its start, on an idle moment after the first screen, is done;
+  // until then a press reaches no one, so the first one is pressed again until the kit hears it.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        let heard = false;
+        const hear = () => (heard = true);
+        document.addEventListener('ionBackButton', hear, { once: true });
+        document.dispatchEvent(new Event('backbutton'));
+        document.removeEventListener('ionBackButton', hear);
+        return heard;
+      }),
+    )
+    .toBe(true);
   await page.evaluate((n) => {
     for (let i = 0; i < n; i++) document.dispatchEvent(new Event('backbutton'));
-  }, times);
+  }, times - 1);
 }
 
 /** Presses back at the root and waits until the exit dialog has finished opening. */
