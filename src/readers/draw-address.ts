@@ -3,7 +3,7 @@ import { monthSelection } from '../data/month-selection';
 import { TipoCupon, TIPOS_CUPON } from '../data/tipo-cupon';
 import { isCalendarDay } from '../util/calendar-day';
 import { gameHistory } from './games';
-import { historyRealDate } from './history';
+import { historyRealDate } from './history-day';
 
 /** One draw, as an address names it: the game, the day, and which draw of that day (1–3). */
 export interface DrawKey {

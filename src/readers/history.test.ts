@@ -1,7 +1,8 @@
 import { Cupon } from '../data/cupon';
 import { monthSelection } from '../data/month-selection';
 import { TipoCupon } from '../data/tipo-cupon';
-import { dayOfDate, historyRealDate, MAX_MONTH_DRAWS, readHistory } from './history';
+import { MAX_MONTH_DRAWS, readHistory } from './history';
+import { dayOfDate, historyRealDate } from './history-day';
 
 /** A reading that must give a list; the cases of no list call `readHistory` itself. */
 function listed(cupones: Cupon[] | undefined): Cupon[] {

@@ -16,7 +16,8 @@ import { CuponProvider } from '../../providers/cupon.service';
 import { SharedService } from '../../providers/shared.service';
 import { detailAddress } from '../detail/detail-address';
 import { gameHistory } from '../../readers/games';
-import { historyRealDate, readHistory } from '../../readers/history';
+import { readHistory } from '../../readers/history';
+import { historyRealDate } from '../../readers/history-day';
 
 /** A reading under way: which one it is, and the choice it answers. */
 interface Reading {
