@@ -27,7 +27,7 @@ test.describe('the start set', () => {
     }
   });
 
-  test('holds none of the scanner beyond its entry: view, frame cycle and judgement of texts come with a scan', async ({
+  test("holds none of the scanner beyond its entry, nor the pages' readers: they come with a scan or a screen", async ({
     page,
     baseURL,
   }) => {
@@ -47,6 +47,8 @@ test.describe('the start set', () => {
       'stretched',
       'willReadFrequently',
       String.raw`(\d\d)-(\d\d)T`,
+      // The markup check of the history, detail and check pages' reader (first needed on "Anteriores").
+      'noframes',
     ]) {
       expect(code.includes(marker), marker).toBe(false);
     }
