@@ -88,4 +88,33 @@ test.describe('the start set', () => {
     expect(tabs && viewport && Math.round(tabs.y + tabs.height)).toBe(viewport?.height);
     expect((await wcag(page).analyze()).violations).toEqual([]);
   });
+
+  for (const { address, screen } of [
+    { address: '/', screen: 'app-home' },
+    { address: '/tabs/cupon', screen: 'app-manual-input' },
+  ]) {
+    test(`keeps the frame until the first screen is drawn, then takes it away: ${address}`, async ({ page }) => {
+      // What stood in the page when the frame left it: no moment without either.
+      await page.addInitScript((selector) => {
+        let seen = false;
+        new MutationObserver((_, observer) => {
+          if (document.getElementById('start-frame')) seen = true;
+          if (!seen || document.getElementById('start-frame')) return;
+          observer.disconnect();
+          const shown = (s: string) => !!document.querySelector(s);
+          (window as unknown as { left: object }).left = {
+            tabBar: shown('ion-tab-bar'),
+            screen: shown(`${selector} ion-header`),
+          };
+        }).observe(document, { childList: true, subtree: true });
+      }, screen);
+      await page.goto(address);
+      await expect(page.locator(`${screen} ion-title`)).toBeVisible();
+      await expect(page.locator('#start-frame')).toHaveCount(0);
+      expect(await page.evaluate(() => (window as unknown as { left?: object }).left)).toEqual({
+        tabBar: true,
+        screen: true,
+      });
+    });
+  }
 });

@@ -1,11 +1,12 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { providePlatformServices } from '../platform/platform.providers';
 import { SCANNED_TEXT_KIND } from '../platform/scanner.service';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic.providers';
+import { provideStart } from './start.providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -17,7 +18,9 @@ export const appConfig: ApplicationConfig = {
     // is put into a dialog, and the kit sanitises what it renders as well.
     provideIonic({ mode: 'ios', hardwareBackButton: true, innerHTMLTemplatesEnabled: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes),
+    // The first navigation in a task of its own, after the root view's.
+    provideRouter(routes, withDisabledInitialNavigation()),
+    provideStart(),
     providePlatformServices(),
     // The scanners tell a ticket from a misread or another code as the ticket reader does; it is
     // fetched with the first scan.
