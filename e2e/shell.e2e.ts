@@ -1,4 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
+import { calendar, checkmarkCircle, trophy } from 'ionicons/icons';
 
 /** The phone's back button, as the platform delivers it to the web view. */
 async function pressBack(page: Page, times = 1): Promise<void> {
@@ -50,14 +51,25 @@ test.describe('tabs', () => {
   test('show their titles and icons, and start on "Últimos"', async ({ page }) => {
     const buttons = page.locator('ion-tab-button');
     await expect(buttons).toHaveText(['Últimos', 'Tu cupón', 'Anteriores']);
-    const icons = await buttons.locator('ion-icon').evaluateAll((els) => els.map((el) => el.getAttribute('name')));
-    expect(icons).toEqual(['trophy', 'checkmark-circle', 'calendar']);
-    // Drawn, not only named: an icon that is not registered stays an empty box.
-    await expect
-      .poll(() =>
-        buttons.locator('ion-icon').evaluateAll((els) => els.map((el) => !!el.shadowRoot?.querySelector('svg path'))),
-      )
-      .toEqual([true, true, true]);
+    // Each tab's own glyph, drawn: a visible mask in the tab's colour, the size of the kit's icons.
+    const icons = await buttons.locator('.tab-icon').evaluateAll((els) =>
+      els.map((el) => {
+        const style = getComputedStyle(el);
+        const box = el.getBoundingClientRect();
+        return {
+          picture: style.maskImage || style.webkitMaskImage,
+          size: [box.width, box.height],
+          inTabColour: style.backgroundColor === getComputedStyle(el.closest('ion-tab-button')!).color,
+        };
+      }),
+    );
+    expect(icons).toEqual(
+      [trophy, checkmarkCircle, calendar].map((svg) => ({
+        picture: `url("${svg}")`,
+        size: [24, 24],
+        inTabColour: true,
+      })),
+    );
     await expect(tab(page, 'Últimos')).toHaveClass(/tab-selected/);
   });
 

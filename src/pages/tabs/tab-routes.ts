@@ -10,14 +10,12 @@ export interface Tab {
   /** The tab's full route: selecting the tab is navigating to it. */
   readonly route: string;
   readonly label: string;
-  /** The icon's name, as `<ion-icon name>` takes it. */
-  readonly icon: string;
-  /** The icon's picture, registered under `icon`. */
+  /** The icon's picture, an SVG data address, drawn in the tab's colour. */
   readonly iconSvg: string;
 }
 
-function tab<P extends string>(path: P, label: string, icon: string, iconSvg: string) {
-  return Object.freeze({ path, route: `/${TABS_PATH}/${path}`, label, icon, iconSvg }) satisfies Tab;
+function tab<P extends string>(path: P, label: string, iconSvg: string) {
+  return Object.freeze({ path, route: `/${TABS_PATH}/${path}`, label, iconSvg }) satisfies Tab;
 }
 
 /**
@@ -27,9 +25,9 @@ function tab<P extends string>(path: P, label: string, icon: string, iconSvg: st
  * TABS[1].route; // '/tabs/cupon'
  */
 export const TABS = Object.freeze([
-  tab('ultimos', 'Últimos', 'trophy', trophy),
-  tab('cupon', 'Tu cupón', 'checkmark-circle', checkmarkCircle),
-  tab('anteriores', 'Anteriores', 'calendar', calendar),
+  tab('ultimos', 'Últimos', trophy),
+  tab('cupon', 'Tu cupón', checkmarkCircle),
+  tab('anteriores', 'Anteriores', calendar),
 ] as const);
 
 /** The child route of one of the tabs: 'ultimos', 'cupon' or 'anteriores'. */

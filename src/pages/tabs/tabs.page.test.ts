@@ -8,10 +8,10 @@ import { TAB_ROUTES } from './tab-routes';
 import { TabsPage } from './tabs.page';
 
 /** The tab bar as the user meets it, in order: the tab's name, its address, its label and its icon. */
-const BAR: { tab: string; href: string; label: string; icon: string; svg: string }[] = [
-  { tab: 'ultimos', href: '/tabs/ultimos', label: 'Últimos', icon: 'trophy', svg: trophy },
-  { tab: 'cupon', href: '/tabs/cupon', label: 'Tu cupón', icon: 'checkmark-circle', svg: checkmarkCircle },
-  { tab: 'anteriores', href: '/tabs/anteriores', label: 'Anteriores', icon: 'calendar', svg: calendar },
+const BAR: { tab: string; href: string; label: string; svg: string }[] = [
+  { tab: 'ultimos', href: '/tabs/ultimos', label: 'Últimos', svg: trophy },
+  { tab: 'cupon', href: '/tabs/cupon', label: 'Tu cupón', svg: checkmarkCircle },
+  { tab: 'anteriores', href: '/tabs/anteriores', label: 'Anteriores', svg: calendar },
 ];
 
 function render() {
@@ -31,15 +31,9 @@ describe('TabsPage', () => {
         href: button.href,
         // Read from the button: under jsdom the label, a scoped element of the kit, hides its text.
         label: button.textContent?.trim(),
-        icon: button.querySelector('ion-icon')?.name,
+        icon: button.querySelector<HTMLElement>('.tab-icon')?.style.getPropertyValue('--tab-icon'),
       })),
-    ).toEqual(BAR.map(({ tab, href, label, icon }) => ({ tab, href, label, icon })));
-  });
-
-  it('registers the picture of every icon it names', () => {
-    render();
-    const icons = (window as unknown as { Ionicons?: { map?: Map<string, string> } }).Ionicons?.map;
-    for (const { icon, svg } of BAR) expect(icons?.get(icon), icon).toBe(svg);
+    ).toEqual(BAR.map(({ tab, href, label, svg }) => ({ tab, href, label, icon: `url("${svg}")` })));
   });
 
   it('selecting a tab goes to the address its button shows', () => {

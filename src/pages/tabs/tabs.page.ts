@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { addIcons } from 'ionicons';
 
 import { TABS } from './tab-routes';
 import { TabsContainerComponent } from './tabs-container.component';
@@ -11,14 +9,18 @@ import { TabsContainerComponent } from './tabs-container.component';
 /** The screen at the root of the app: three tabs, each holding one screen. */
 @Component({
   selector: 'app-tabs',
-  imports: [TabsContainerComponent, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [TabsContainerComponent, IonTabBar, IonTabButton, IonLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-tabs>
       <ion-tab-bar slot="bottom">
         @for (tab of tabs; track tab.path) {
           <ion-tab-button [tab]="tab.path" [href]="tab.route">
-            <ion-icon [name]="tab.icon" aria-hidden="true" />
+            <span
+              class="tab-icon"
+              aria-hidden="true"
+              [style.--tab-icon]="'url(&quot;' + tab.iconSvg + '&quot;)'"
+            ></span>
             <ion-label>{{ tab.label }}</ion-label>
           </ion-tab-button>
         }
@@ -35,8 +37,27 @@ import { TabsContainerComponent } from './tabs-container.component';
     ion-tab-button {
       font-size: min(0.625rem, 15px);
     }
+    /*
+     * The icons are drawn by the page rather than by the kit's icon element, whose own runtime would
+     * come with the start: the glyph as a mask in the tab's colour, where and as large as the kit
+     * sets its icons over a label.
+     */
+    .tab-icon {
+      display: block;
+      align-self: center;
+      order: -1;
+      flex: none;
+      width: 24px;
+      height: 24px;
+      margin: 2px 0;
+      background-color: currentColor;
+      -webkit-mask: var(--tab-icon) center / contain no-repeat;
+      mask: var(--tab-icon) center / contain no-repeat;
+    }
     /* Room above the capitals, or the accent of "Últimos" is cut at the label's top edge. */
     ion-tab-button ion-label {
+      margin: 0 0 1px;
+      font-size: inherit;
       line-height: 1.4;
       overflow: visible;
       white-space: normal;
@@ -45,8 +66,4 @@ import { TabsContainerComponent } from './tabs-container.component';
 })
 export class TabsPage {
   protected readonly tabs = TABS;
-
-  constructor() {
-    addIcons(Object.fromEntries(TABS.map((tab) => [tab.icon, tab.iconSvg])));
-  }
 }
