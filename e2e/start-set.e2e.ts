@@ -27,7 +27,7 @@ test.describe('the start set', () => {
     }
   });
 
-  test("holds none of the scanner beyond its entry, nor the pages' readers: they come with a scan or a screen", async ({
+  test("holds none of the scanner, nor the pages' readers: they come with a scan or a screen", async ({
     page,
     baseURL,
   }) => {
@@ -49,6 +49,9 @@ test.describe('the start set', () => {
       String.raw`(\d\d)-(\d\d)T`,
       // The markup check of the history, detail and check pages' reader (first needed on "Anteriores").
       'noframes',
+      // The scanners themselves, given by the ticket screen's route.
+      'no hemos encontrado ninguna en este dispositivo',
+      'en los ajustes del teléfono',
     ]) {
       expect(code.includes(marker), marker).toBe(false);
     }

@@ -9,9 +9,11 @@ import { TabsPage } from '../pages/tabs/tabs.page';
  * Each tab's screen. The first one, which every start shows, comes with the start itself rather than
  * one round trip after it; the others are loaded on their tab's first selection.
  */
-const TAB_SCREENS: Record<TabPath, Pick<Route, 'component' | 'loadComponent'>> = {
+const TAB_SCREENS: Record<TabPath, Pick<Route, 'component' | 'loadComponent' | 'loadChildren'>> = {
   ultimos: { component: HomePage },
-  cupon: { loadComponent: () => import('../pages/manual-input/manual-input.page').then((m) => m.ManualInputPage) },
+  cupon: {
+    loadChildren: () => import('../pages/manual-input/manual-input.routes').then((m) => m.MANUAL_INPUT_ROUTES),
+  },
   anteriores: { loadComponent: () => import('../pages/about/about.page').then((m) => m.AboutPage) },
 };
 

@@ -4,18 +4,16 @@ import { Capacitor } from '@capacitor/core';
 import { AdsService } from './ads.service';
 import { BrowserAdsService } from './browser-ads.service';
 import { BrowserDeviceService } from './browser-device.service';
-import { BrowserScannerService } from './browser-scanner.service';
 import { BrowserTransport } from './browser-transport.service';
 import { DeviceService } from './device.service';
 import { NativeAdsService } from './native-ads.service';
 import { NativeDeviceService } from './native-device.service';
-import { NativeScannerService } from './native-scanner.service';
 import { NativeTransport } from './native-transport.service';
-import { ScannerService } from './scanner.service';
 import { Transport } from './transport.service';
 
 /**
- * The phone facilities for the platform the app runs on, chosen once at start.
+ * The phone facilities for the platform the app runs on, chosen once at start (the camera scanner comes
+ * with the ticket screen: `provideScanner`).
  *
  * @example
  * bootstrapApplication(MyApp, { providers: [providePlatformServices()] });
@@ -26,13 +24,11 @@ export function providePlatformServices(native = Capacitor.isNativePlatform()): 
       ? [
           { provide: AdsService, useClass: NativeAdsService },
           { provide: DeviceService, useClass: NativeDeviceService },
-          { provide: ScannerService, useClass: NativeScannerService },
           { provide: Transport, useClass: NativeTransport },
         ]
       : [
           { provide: AdsService, useClass: BrowserAdsService },
           { provide: DeviceService, useClass: BrowserDeviceService },
-          { provide: ScannerService, useClass: BrowserScannerService },
           { provide: Transport, useClass: BrowserTransport },
         ],
   );

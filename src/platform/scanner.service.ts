@@ -17,7 +17,7 @@ export class ScanFailure extends Error {
 
 /**
  * The camera barcode scanner, restricted to Code 128. Used as the injection token; the implementation
- * is chosen once at start for the platform the app runs on.
+ * for the platform the app runs on is given by the ticket screen's route (`provideScanner`).
  *
  * @example
  * try {
