@@ -56,3 +56,13 @@ export async function settle(fixture: ComponentFixture<unknown>): Promise<void> 
   await promiseTurns(5);
   fixture.detectChanges();
 }
+
+/**
+ * Lets the screen settle, then draws it once the code of what it shows later (its deferred parts:
+ * the "Reintentar" buttons) has come.
+ */
+export async function settleDeferred(fixture: ComponentFixture<unknown>): Promise<void> {
+  await settle(fixture);
+  await fixture.whenStable();
+  fixture.detectChanges();
+}

@@ -17,7 +17,12 @@ import { IonButton } from '@ionic/angular/ion-button';
     <div class="panel" role="alert">
       <p class="title">Sin resultados :(</p>
       <p class="hint">Comprueba la conexión a internet</p>
-      <ion-button (click)="retry.emit()">Reintentar</ion-button>
+      <!-- The button's code is fetched when the page is idle, not with the start: a reading seldom fails. -->
+      @defer (on immediate; prefetch on idle) {
+        <ion-button (click)="retry.emit()">Reintentar</ion-button>
+      } @placeholder {
+        <span class="button-room"></span>
+      }
     </div>
   `,
   styles: `
@@ -38,6 +43,11 @@ import { IonButton } from '@ionic/angular/ion-button';
     ion-button {
       min-width: 160px;
       min-height: 44px;
+    }
+    /* Where the button will stand, so that nothing moves when it comes. */
+    .button-room {
+      display: block;
+      height: 52px;
     }
   `,
 })

@@ -7,14 +7,20 @@ describe('SlowNoticeComponent', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
   afterEach(() => vi.useRealTimers());
 
-  function setUp() {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+  async function setUp() {
+    await TestBed.configureTestingModule({
+      imports: [SlowNoticeComponent],
+      providers: [provideZonelessChangeDetection()],
+    }).compileComponents();
     const fixture = TestBed.createComponent(SlowNoticeComponent);
     let retries = 0;
     fixture.componentInstance.retry.subscribe(() => retries++);
     const el = fixture.nativeElement as HTMLElement;
     const at = async (ms: number) => {
       await vi.advanceTimersByTimeAsync(ms);
+      fixture.detectChanges();
+      // The button's code, deferred, comes a moment after the notice.
+      await fixture.whenStable();
       fixture.detectChanges();
       return { text: el.textContent?.trim() ?? '', button: el.querySelector<HTMLElement>('ion-button') };
     };
@@ -23,7 +29,7 @@ describe('SlowNoticeComponent', () => {
   }
 
   it('says nothing for 5 s, then that the site is slow, with "Reintentar"', async () => {
-    const { at } = setUp();
+    const { at } = await setUp();
     expect((await at(4999)).text).toBe('');
     const shown = await at(1);
     expect(shown.text).toContain(MSG_SLOW_SITE);
@@ -31,7 +37,7 @@ describe('SlowNoticeComponent', () => {
   });
 
   it('"Reintentar" asks for a retry and starts the wait anew', async () => {
-    const { at, retries } = setUp();
+    const { at, retries } = await setUp();
     (await at(5000)).button?.click();
     expect(retries()).toBe(1);
     expect((await at(0)).text).toBe('');
@@ -40,7 +46,7 @@ describe('SlowNoticeComponent', () => {
   });
 
   it('taken away with its spinner, it leaves no timer behind', async () => {
-    const { fixture } = setUp();
+    const { fixture } = await setUp();
     fixture.destroy();
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -22,7 +22,12 @@ export const MSG_SLOW_SITE = 'La página de resultados tarda en responder.';
   template: `
     @if (slow()) {
       <p>{{ text }}</p>
-      <ion-button fill="outline" (click)="again()">Reintentar</ion-button>
+      <!-- The button's code is fetched when the page is idle, not with the start. -->
+      @defer (on immediate; prefetch on idle) {
+        <ion-button fill="outline" (click)="again()">Reintentar</ion-button>
+      } @placeholder {
+        <span class="button-room"></span>
+      }
     }
   `,
   styles: `
@@ -38,6 +43,10 @@ export const MSG_SLOW_SITE = 'La página de resultados tarda en responder.';
     ion-button {
       min-width: 160px;
       min-height: 44px;
+    }
+    .button-room {
+      display: block;
+      height: 52px;
     }
   `,
 })

@@ -4,7 +4,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { FakeAds } from '../../../test-support/fake-ads';
 import { FakeCuponProvider, HeldRequest } from '../../../test-support/fake-cupon-provider';
 import { FakeNav } from '../../../test-support/fake-nav';
-import { configureTestBed, settle } from '../../../test-support/test-bed';
+import { configureTestBed, settle, settleDeferred } from '../../../test-support/test-bed';
 import { EVENTS } from '../../data/constants';
 import { Cupon } from '../../data/cupon';
 import { getTipoCuponByID, TipoCupon } from '../../data/tipo-cupon';
@@ -251,7 +251,7 @@ describe('DetailPage', () => {
       it(`${name}: "Sin resultados :(" with "Reintentar", which reads again`, async () => {
         const { fixture, provider, nav } = await open(undefined, ADDRESS);
         fail(provider.pending[0]);
-        await settle(fixture);
+        await settleDeferred(fixture);
         const el = fixture.nativeElement as HTMLElement;
         expect(el.textContent).toContain('Sin resultados :(');
         el.querySelector<HTMLElement>('app-no-results ion-button')?.click();

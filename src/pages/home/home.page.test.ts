@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FakeAds } from '../../../test-support/fake-ads';
 import { FakeCuponProvider } from '../../../test-support/fake-cupon-provider';
 import { FakeNav } from '../../../test-support/fake-nav';
-import { configureTestBed, settle } from '../../../test-support/test-bed';
+import { configureTestBed, settle, settleDeferred } from '../../../test-support/test-bed';
 import { Cupon } from '../../data/cupon';
 import { SharedService } from '../../providers/shared.service';
 import { ENTRY_FETCH_DELAY_MS, HomePage, RefreshControl } from './home.page';
@@ -166,6 +166,7 @@ describe('HomePage', () => {
         const screen = await setUp();
         await enter(screen);
         await answer(screen, 0, body);
+        await settleDeferred(screen.fixture);
         expect(shown(screen.fixture)).toBe('error');
         expect(screen.shared.latestSorteos).toBeUndefined();
         const panel = (screen.fixture.nativeElement as HTMLElement).querySelector('app-no-results [role="alert"]');
