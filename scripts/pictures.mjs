@@ -4,7 +4,7 @@
 //
 // Outputs (all generated, nothing copied from elsewhere):
 //   public/assets/imgs/<game>.png       game logos, 400×160, transparent
-//   public/assets/imgs/logo.png         app logo, 256×256, transparent
+//   public/assets/imgs/logo.png         app logo, 96×96 (shown at 32 px), transparent
 //   public/favicon.png                  64×64
 //   resources/icon.png                  1024×1024, opaque (native icon source)
 //   resources/splash.png                2732×2732 (native splash source)
@@ -477,10 +477,13 @@ const JOBS = [
     transparent: true,
     budget: BUDGET.logo,
   })),
+  // Shown at 32 px in the top bars (and by the start page, beside the app's first script): three
+  // pixels a point are as sharp as a phone shows it, at a quarter of the 256 px drawing's bytes.
   {
     file: join(IMGS, 'logo.png'),
-    w: 256,
-    h: 256,
+    w: 96,
+    h: 96,
+    fit: true,
     draw: APP.logo,
     type: 'png',
     transparent: true,
@@ -536,6 +539,7 @@ async function main() {
       await page.setContent(
         `<!doctype html><html><head><meta charset="utf-8"><style>` +
           `html,body{margin:0;padding:0;background:transparent;overflow:hidden}svg{display:block}` +
+          (job.fit ? `svg{width:${job.w}px;height:${job.h}px}` : '') +
           `</style></head><body>${job.draw()}</body></html>`,
       );
       await page.evaluate(() => document.fonts.ready);
