@@ -120,4 +120,14 @@ test.describe('the start set', () => {
       });
     });
   }
+
+  test("opens the first tab when the address's screen cannot be loaded, not an empty page", async ({ page, now }) => {
+    // Every later script fails, as on a link that drops after the start page came.
+    await page.route(/\/chunk-[^/]+\.js$/, (route) => route.abort());
+    await page.clock.install({ time: new Date(now) });
+    await page.goto('/tabs/anteriores');
+    await expect(page.locator('app-home cupon-card').first()).toBeVisible();
+    await expect(page.locator('ion-tab-button', { hasText: 'Últimos' })).toHaveClass(/tab-selected/);
+    await expect(page.locator('#start-frame')).toHaveCount(0);
+  });
 });

@@ -9,13 +9,16 @@ import {
 } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 
+import { TAB_ROUTES } from '../pages/tabs/tab-routes';
+
 /** The start page's frame of the first screen (src/index.html), shown until the first screen is drawn. */
 export const START_FRAME_ID = 'start-frame';
 
 /**
  * The start in steps: the root view in one task, the first screen (the tabs and their first screen)
  * in the next, so that the page can answer a touch between the two; the start page's frame stays over
- * the root view until the first screen has been drawn, and is then taken away.
+ * the root view until the first screen has been drawn, and is then taken away. A first address whose
+ * screen cannot be loaded opens the first tab instead.
  *
  * Goes with `withDisabledInitialNavigation()`: the first navigation is this provider's.
  *
@@ -32,15 +35,19 @@ export function provideStart(): EnvironmentProviders {
         const injector = inject(EnvironmentInjector);
         const document = inject(DOCUMENT);
         return () => {
+          let fallenBack = false;
           const settled = router.events.subscribe((event) => {
-            if (!(
-              event instanceof NavigationEnd ||
-              event instanceof NavigationCancel ||
-              event instanceof NavigationError
-            ))
+            if (event instanceof NavigationError && !fallenBack) {
+              // The address's screen could not come (its code did not load): the first tab's screen,
+              // which comes with the start, instead of an empty page.
+              fallenBack = true;
+              void router.navigateByUrl(TAB_ROUTES[0]).catch(() => undefined);
               return;
+            }
+            const ended =
+              event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError;
+            if (!ended) return;
             settled.unsubscribe();
-            // A cancelled or failed first navigation leaves nothing to wait for: the frame goes too.
             afterNextRender({ write: () => document.getElementById(START_FRAME_ID)?.remove() }, { injector });
           });
           setTimeout(() => void router.initialNavigation());
