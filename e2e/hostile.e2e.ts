@@ -116,6 +116,26 @@ const historyCase = (body: HostileBody, what: string): Case => ({
   },
 });
 
+const checkCase = (body: HostileBody, what: string, message: string): Case => ({
+  name: `a prize-check answer of ${what}`,
+  path: DIARIO_CHECK,
+  body,
+  prepare: async (page, now) => {
+    await startWithFeed(page, now);
+    await fillTicket(page);
+  },
+  trigger: comprobar,
+  expectShown: async (page) => {
+    await expect(dialog(page).locator('.alert-title')).toHaveText('Error :(');
+    await expect(dialog(page).locator('.alert-message')).toHaveJSProperty('innerText', message);
+  },
+  retry: async (page) => {
+    await closeDialog(page);
+    await comprobar(page);
+  },
+  expectNormal: expectVerdict,
+});
+
 const cases: Case[] = [
   historyCase('nested-divs', '100 000 nested divs'),
   historyCase('nested-divs-open', '100 000 nested divs never closed'),
@@ -134,44 +154,8 @@ const cases: Case[] = [
       await expect(homeCards(page)).toHaveCount(feedDraws(Date.parse(now)).length);
     },
   },
-  {
-    name: 'a prize-check answer of 100 000 nested spans: the unexpected error, soon',
-    path: DIARIO_CHECK,
-    body: 'nested-spans',
-    prepare: async (page, now) => {
-      await startWithFeed(page, now);
-      await fillTicket(page);
-    },
-    trigger: comprobar,
-    expectShown: async (page) => {
-      await expect(dialog(page).locator('.alert-title')).toHaveText('Error :(');
-      await expect(dialog(page).locator('.alert-message')).toHaveJSProperty('innerText', MSG_UNEXPECTED);
-    },
-    retry: async (page) => {
-      await closeDialog(page);
-      await comprobar(page);
-    },
-    expectNormal: expectVerdict,
-  },
-  {
-    name: 'a prize-check answer of 5 MB of text: a failed request, the answer being over the size cap',
-    path: DIARIO_CHECK,
-    body: 'long-text',
-    prepare: async (page, now) => {
-      await startWithFeed(page, now);
-      await fillTicket(page);
-    },
-    trigger: comprobar,
-    expectShown: async (page) => {
-      await expect(dialog(page).locator('.alert-title')).toHaveText('Error :(');
-      await expect(dialog(page).locator('.alert-message')).toHaveJSProperty('innerText', MSG_SERVER_ERROR);
-    },
-    retry: async (page) => {
-      await closeDialog(page);
-      await comprobar(page);
-    },
-    expectNormal: expectVerdict,
-  },
+  checkCase('nested-spans', '100 000 nested spans: the unexpected error, soon', MSG_UNEXPECTED),
+  checkCase('long-text', '5 MB of text: a failed request, the answer being over the size cap', MSG_SERVER_ERROR),
 ];
 
 for (const c of cases) {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+
+import { RetryButtonComponent } from '../retry-button/retry-button.component';
 
 /**
  * What a list screen shows when its reading failed: "Sin resultados :(", the hint to check the
@@ -11,18 +12,13 @@ import { IonButton } from '@ionic/angular/ion-button';
  */
 @Component({
   selector: 'app-no-results',
-  imports: [IonButton],
+  imports: [RetryButtonComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="panel" role="alert">
       <p class="title">Sin resultados :(</p>
       <p class="hint">Comprueba la conexión a internet</p>
-      <!-- The button's code is fetched when the page is idle, not with the start: a reading seldom fails. -->
-      @defer (on immediate; prefetch on idle) {
-        <ion-button (click)="retry.emit()">Reintentar</ion-button>
-      } @placeholder {
-        <span class="button-room"></span>
-      }
+      <app-retry-button (retry)="retry.emit()" />
     </div>
   `,
   styles: `
@@ -39,15 +35,6 @@ import { IonButton } from '@ionic/angular/ion-button';
       margin: 0 0 20px;
       font-size: 1rem;
       color: #555555;
-    }
-    ion-button {
-      min-width: 160px;
-      min-height: 44px;
-    }
-    /* Where the button will stand, so that nothing moves when it comes. */
-    .button-room {
-      display: block;
-      height: 52px;
     }
   `,
 })

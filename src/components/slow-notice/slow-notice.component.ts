@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, output, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 
 import { SLOW_ANSWER_MS } from '../../data/constants';
+import { RetryButtonComponent } from '../retry-button/retry-button.component';
 
 /** What the notice says once the wait has gone on too long. */
 export const MSG_SLOW_SITE = 'La página de resultados tarda en responder.';
@@ -17,17 +17,12 @@ export const MSG_SLOW_SITE = 'La página de resultados tarda en responder.';
  */
 @Component({
   selector: 'app-slow-notice',
-  imports: [IonButton],
+  imports: [RetryButtonComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (slow()) {
       <p>{{ text }}</p>
-      <!-- The button's code is fetched when the page is idle, not with the start. -->
-      @defer (on immediate; prefetch on idle) {
-        <ion-button fill="outline" (click)="again()">Reintentar</ion-button>
-      } @placeholder {
-        <span class="button-room"></span>
-      }
+      <app-retry-button fill="outline" (retry)="again()" />
     }
   `,
   styles: `
@@ -39,14 +34,6 @@ export const MSG_SLOW_SITE = 'La página de resultados tarda en responder.';
       margin: 16px 0 12px;
       font-size: 16px;
       color: #444444;
-    }
-    ion-button {
-      min-width: 160px;
-      min-height: 44px;
-    }
-    .button-room {
-      display: block;
-      height: 52px;
     }
   `,
 })
