@@ -107,6 +107,22 @@ test.describe('history screen', () => {
     ]);
   });
 
+  test('a page sent as its markup alone, with no document around it, is read as it stands', async ({ app, sim }) => {
+    await app.route(`**${COUPON_PAGE}?*`, async (route) => {
+      const at = new URL(route.request().url());
+      at.host = new URL(sim.url).host;
+      const response = await route.fetch({ url: at.toString() });
+      const whole = await response.text();
+      const inside = whole.slice(whole.search(/<body[^>]*>/), whole.lastIndexOf('</body>')).replace(/^<body[^>]*>/, '');
+      expect(inside).not.toMatch(/<\/?(html|body)\b/i);
+      await route.fulfill({ response, body: inside });
+    });
+    await openHistory(app);
+    await settled(app);
+    await expect(cardDates(app)).toHaveText(DIARIO_JULY);
+    await expect(failure(app)).toHaveCount(0);
+  });
+
   test('choosing the month already chosen reads it again', async ({ app, sim }) => {
     await openHistory(app);
     await settled(app);

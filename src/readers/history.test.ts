@@ -553,6 +553,13 @@ describe('history readers', () => {
       ['a page that closes its document but not its body', WHOLE.replace('</body>', ''), 1],
       ['end tags in upper case', WHOLE.replace('</body>', '</BODY>').replace('</html>', '</HTML >'), 1],
       ['a month without draws, its page whole', page(container('Triplex', '<div class="vacio"></div>')), 0],
+      // Markup that never opens the document cannot tell a cut: read as it stands, as the parser repairs it.
+      ['the containers alone, without html or body', container('Triplex', header('14', END), triplexBody('047')), 1],
+      [
+        '… their last end tags left out',
+        container('Triplex', header('14', END), triplexBody('047')).replace(/<\/div>\s*$/, ''),
+        1,
+      ],
       [
         'a cut page whose body end tag stands only in a comment',
         WHOLE.slice(0, WHOLE.indexOf('</div>')) + '<!-- </body></html> -->',

@@ -71,8 +71,8 @@ function readPage(
     if (label === undefined) return [];
     const parsed = parseHtml(page);
     // A page cut off mid-transfer still parses, its open elements closed for it, and would show the
-    // draws before the cut as if they were the month's; whole pages end with their body's end tag.
-    if (!parsed?.closed) return undefined;
+    // draws before the cut as if they were the month's; a page that opens its body closes it.
+    if (!parsed || parsed.cut) return undefined;
     const divs = walk(parsed.doc, container);
     const cupones: Cupon[] = [];
     for (let i = 0; i < divs.length; i++) {

@@ -10,8 +10,8 @@ export const PAGE_LIMITS: HtmlLimits = Object.freeze({ depth: 128, elements: 25_
 /** A page parsed as an HTML document. */
 export interface HtmlPage {
   readonly doc: Document;
-  /** The page's markup reaches the end tag of its body or its document: it was not cut short. */
-  readonly closed: boolean;
+  /** The page's markup opens its document and stops before closing it: it was cut short. */
+  readonly cut: boolean;
 }
 
 /**
@@ -20,8 +20,9 @@ export interface HtmlPage {
  * hold the screen for seconds in the parser and is no page of the site. Never an exception.
  *
  * @example
- * parseHtml('<html><body><p class="li">Hola</p></body></html>')?.closed; // true
- * parseHtml('<html><body><p class="li">Ho')?.closed; // false
+ * parseHtml('<html><body><p class="li">Hola</p></body></html>')?.cut; // false
+ * parseHtml('<div class="li">Hola</div>')?.cut; // false: a fragment, whole as it stands
+ * parseHtml('<html><body><p class="li">Ho')?.cut; // true
  * parseHtml('<div>'.repeat(100_000)); // undefined
  */
 export function parseHtml(text: string): HtmlPage | undefined {
@@ -29,7 +30,7 @@ export function parseHtml(text: string): HtmlPage | undefined {
     if (typeof text !== 'string') return undefined;
     const shape = htmlShape(text, PAGE_LIMITS);
     if (!shape) return undefined;
-    return { doc: new DOMParser().parseFromString(text, 'text/html'), closed: shape.closed };
+    return { doc: new DOMParser().parseFromString(text, 'text/html'), cut: shape.cut };
   } catch {
     // A parser that still gives up (a platform's stack) leaves no page to read.
     return undefined;

@@ -104,7 +104,7 @@ describe('htmlShape', () => {
 
   it('takes element names that objects have for names of their own', () => {
     const body = '<constructor><valueOf><toString><hasOwnProperty></hasOwnProperty></toString></valueOf></constructor>';
-    expect(htmlShape(page(body), PAGE_LIMITS)).toEqual({ depth: 6, elements: 8, tags: 16, closed: true });
+    expect(htmlShape(page(body), PAGE_LIMITS)).toEqual({ depth: 6, elements: 8, tags: 16, cut: false });
   });
 
   describe('stops at the other limits', () => {
@@ -126,19 +126,23 @@ describe('htmlShape', () => {
     });
   });
 
-  describe('tells whether the markup reached the end of the document', () => {
-    const cases: [name: string, text: string, closed: boolean][] = [
-      ['a whole page', page('<p>hola</p>'), true],
-      ['the body closed, the document not', '<html><body><p>hola</p></body>', true],
-      ['upper case, with a blank', '<HTML><BODY>hola</BODY ></HTML>', true],
-      ['cut before the end tags', page('<p>hola</p>').slice(0, -20), false],
-      ['the end tags in a comment only', '<html><body>hola<!-- </body></html> -->', false],
-      ['… in a script only', '<html><body>hola<script>"</body></html>"</script>', false],
-      ['… in a textarea only', '<html><body><textarea></body></html></textarea>', false],
-      ['… in an attribute only', '<html><body><a title="</body></html>">', false],
+  describe('tells a page cut short: one that opens its document and stops before closing it', () => {
+    const cases: [name: string, text: string, cut: boolean][] = [
+      ['a whole page', page('<p>hola</p>'), false],
+      ['the body closed, the document not', '<html><body><p>hola</p></body>', false],
+      ['upper case, with a blank', '<HTML><BODY>hola</BODY ></HTML>', false],
+      ['a fragment that never opens the document', '<div class="ej"><div>hola</div></div>', false],
+      ['… its elements left open', '<div class="ej"><div>hola', false],
+      ['cut before the end tags', page('<p>hola</p>').slice(0, -20), true],
+      ['only the body opened, never closed', '<body><p>hola</p>', true],
+      ['the end tags in a comment only', '<html><body>hola<!-- </body></html> -->', true],
+      ['… in a script only', '<html><body>hola<script>"</body></html>"</script>', true],
+      ['… in a textarea only', '<html><body><textarea></body></html></textarea>', true],
+      ['… in an attribute only', '<html><body><a title="</body></html>">', true],
+      ['the start tags in a comment only', '<!-- <html><body> --><div>hola</div>', false],
     ];
-    for (const [name, text, closed] of cases) {
-      it(name, () => expect(htmlShape(text, PAGE_LIMITS)?.closed).toBe(closed));
+    for (const [name, text, cut] of cases) {
+      it(name, () => expect(htmlShape(text, PAGE_LIMITS)?.cut).toBe(cut));
     }
   });
 });

@@ -27,8 +27,11 @@ export interface HtmlShape {
   readonly depth: number;
   readonly elements: number;
   readonly tags: number;
-  /** An end tag of `body` or `html` stands in the markup: the document was sent to its end. */
-  readonly closed: boolean;
+  /**
+   * The markup opens its document (a start tag of `html` or `body`) and stops before either one's end
+   * tag: it was cut short. A fragment that never opens them is whole as it stands.
+   */
+  readonly cut: boolean;
 }
 
 const names = (...list: string[]): ReadonlySet<string> => new Set(list);
@@ -498,13 +501,14 @@ function readTag(text: string, lower: string, from: number): { name: string; att
  *
  * @example
  * htmlShape('<html><body><div><p>Hola</div></body></html>', { depth: 128, elements: 5e4, tags: 1e5 });
- * // { depth: 4, elements: 4, tags: 7, closed: true }  (html, body, div, p; no head counted)
+ * // { depth: 4, elements: 4, tags: 7, cut: false }  (html, body, div, p; no head counted)
  * htmlShape('<div>'.repeat(1000), { depth: 128, elements: 5e4, tags: 1e5 }); // undefined
  */
 export function htmlShape(text: string, limits: HtmlLimits): HtmlShape | undefined {
   const lower = text.toLowerCase();
   const tree = new Tree(limits);
   let tags = 0;
+  let opened = false;
   let closed = false;
   /**
    * Up to here the text may be markup or not: raw text of an element inside SVG or MathML (where the
@@ -538,6 +542,7 @@ export function htmlShape(text: string, limits: HtmlLimits): HtmlShape | undefin
         continue;
       }
       if (!tree.start(named, text, tag.attributes, tag.next - 1)) return undefined;
+      if (tag.name === 'body' || tag.name === 'html') opened = true;
       if (tag.name === 'plaintext' && tree.foreign === 0) break;
       if (named.kind & IS_RAW_TEXT) {
         const end = tag.name === 'script' ? scriptEnd(lower, i) : closingTag(lower, tag.name, i);
@@ -576,5 +581,5 @@ export function htmlShape(text: string, limits: HtmlLimits): HtmlShape | undefin
       i = lt + 1;
     }
   }
-  return { depth: tree.depth, elements: tree.elements, tags, closed };
+  return { depth: tree.depth, elements: tree.elements, tags, cut: opened && !closed };
 }
