@@ -162,6 +162,16 @@ describe('MyApp', () => {
       expect(alerts.made).toHaveLength(1);
     });
 
+    for (const button of [0, 1]) {
+      it(`button ${button + 1} clears the flag at the tap, before the dialog has faded out`, async () => {
+        const { app, alerts } = setUp();
+        app.onBackButtonPressed();
+        await flush();
+        alerts.made[0].options.buttons[button].handler?.();
+        expect(app.isExitPopUpShowing).toBe(false);
+      });
+    }
+
     const dismissals: { name: string; close: (alert: FakeAlert) => void; exits: boolean }[] = [
       {
         name: 'the cancel button',

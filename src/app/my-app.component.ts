@@ -98,7 +98,14 @@ export class MyApp {
         header: 'LA LUMO',
         message: '¿Seguro que quiere salir?',
         buttons: [
-          { text: 'SEGUIR VIENDO PREMIOS', role: 'cancel' },
+          {
+            text: 'SEGUIR VIENDO PREMIOS',
+            role: 'cancel',
+            // At the tap, not once the dialog has faded out: a back press meanwhile asks again.
+            handler: () => {
+              this.isExitPopUpShowing = false;
+            },
+          },
           {
             text: 'SÍ, HASTA PRONTO',
             handler: () => {
