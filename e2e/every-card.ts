@@ -17,4 +17,20 @@ export async function drawEveryCard(page: Page): Promise<void> {
   });
   await page.evaluate(() => document.fonts.ready);
   await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  // The cards' backgrounds are pictures too, which no `img` stands for.
+  await page.evaluate(async () => {
+    const urls = new Set<string>();
+    for (const el of document.querySelectorAll('cupon-card *')) {
+      for (const [, url] of getComputedStyle(el).backgroundImage.matchAll(/url\("([^"]+)"\)/g)) {
+        if (!url.startsWith('data:')) urls.add(url);
+      }
+    }
+    await Promise.all(
+      [...urls].map((url) =>
+        Object.assign(new Image(), { src: url })
+          .decode()
+          .catch(() => undefined),
+      ),
+    );
+  });
 }

@@ -91,6 +91,57 @@ test.describe('Últimos', () => {
     await expect(cards(page).last()).toHaveAccessibleName(/^Gran Extra LUMO, /);
   });
 
+  test("each card is set on its game's background picture, which comes from the app's own assets", async ({ app }) => {
+    const pictures: Record<string, string | null> = {
+      'cupon-card-diario': 'assets/imgs/bg_diario.jpg',
+      'cupon-card-cuponazo': 'assets/imgs/bg_cuponazo.jpg',
+      'cupon-card-sueldazo': 'assets/imgs/bg_sueldazo.jpg',
+      'cupon-card-euroj': 'assets/imgs/bg_euroj.jpg',
+      'cupon-card-739': 'assets/imgs/bg_739.jpg',
+      'cupon-card-superlumo': 'assets/imgs/bg_superlumo.jpg',
+      'cupon-card-triplex': 'assets/imgs/bg_triplex.jpg',
+      'cupon-card-midia': null,
+      'cupon-card-generic': null,
+    };
+    await expectCardsOf(app, DEFAULT_NOW);
+    await drawEveryCard(app);
+    const drawn = await home(app)
+      .locator(Object.keys(pictures).join(', '))
+      .evaluateAll((els) =>
+        els.map((el) => {
+          const urls = [...el.querySelectorAll('*')].flatMap((e) =>
+            [...getComputedStyle(e).backgroundImage.matchAll(/url\("([^"]+)"\)/g)].map((m) => m[1]),
+          );
+          const shown = urls.filter((url) => !url.startsWith('data:'));
+          return { card: el.localName, pictures: [...new Set(shown)].map((url) => new URL(url).pathname) };
+        }),
+      );
+    expect(new Set(drawn.map((d) => d.card)).size).toBeGreaterThanOrEqual(8);
+    for (const { card, pictures: shown } of drawn) {
+      const picture = pictures[card];
+      expect(shown, card).toEqual(picture ? [`/${picture}`] : []);
+    }
+    for (const picture of new Set(Object.values(pictures))) {
+      if (!picture) continue;
+      const answer = await app.request.get(`/${picture}`);
+      expect(answer.status(), picture).toBe(200);
+      expect(answer.headers()['content-type'], picture).toBe('image/jpeg');
+    }
+    // Every one of them was drawn: none failed to load or decode.
+    const broken = await app.evaluate(
+      async (urls) => {
+        const failed: string[] = [];
+        for (const url of urls)
+          await Object.assign(new Image(), { src: url })
+            .decode()
+            .catch(() => failed.push(url));
+        return failed;
+      },
+      Object.values(pictures).filter((p): p is string => !!p),
+    );
+    expect(broken).toEqual([]);
+  });
+
   const failures = [
     { name: 'an error status', fault: { kind: 'status', status: 503 } },
     { name: 'a body that is not XML', fault: { kind: 'malformed' } },

@@ -1,9 +1,11 @@
 // Draws every picture of the app as SVG and renders it with a headless Chromium.
 //
-//   npm run pictures
+//   npm run pictures      (through tsx: the papers' colours are read from the app's own table)
 //
 // Outputs (all generated, nothing copied from elsewhere):
 //   public/assets/imgs/<game>.png       game logos, 400×160, transparent
+//   public/assets/imgs/bg_<game>.jpg    card backgrounds, 800×300: the papers of
+//                                       src/components/cupon-card/card-paper.ts
 //   public/assets/imgs/logo.png         app logo, 96×96 (shown at 32 px), transparent
 //   public/favicon.png                  64×64
 //   resources/icon.png                  1024×1024, opaque (native icon source)
@@ -19,14 +21,15 @@ import { mkdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { PAPERS } from '../src/components/cupon-card/card-paper.ts';
 import { findChromium } from './chromium.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const IMGS = join(ROOT, 'public', 'assets', 'imgs');
 const FONT = "'DejaVu Sans', sans-serif";
 
-// Size budget: logos sit in every card of a list. (The cards' papers are drawn by their stylesheet.)
-const BUDGET = { logo: 30 * 1024 };
+// Size budget: logos and backgrounds sit in every card of a list.
+const BUDGET = { logo: 30 * 1024, background: 16 * 1024 };
 
 // ---------------------------------------------------------------------------
 // Drawing helpers
@@ -464,6 +467,55 @@ const APP = {
 };
 
 // ---------------------------------------------------------------------------
+// Card backgrounds: the paper itself. The glow and the engraving are the stylesheet's, drawn sharp
+// over it at any size, so the picture holds only what stays soft: the two tints, clouding and fibres.
+// ---------------------------------------------------------------------------
+
+const BG_W = 800;
+const BG_H = 300;
+
+/** A repeatable stream of numbers in [0, 1), one per paper, so the pictures are the same every run. */
+function random(seed) {
+  let a = [...seed].reduce((h, c) => Math.imul(h ^ c.charCodeAt(0), 16777619), 2166136261) >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function paperPicture(name, p) {
+  const r = random(name);
+  const clouds = Array.from({ length: 9 }, (_, i) => {
+    const fill = i % 2 ? p.from : p.to;
+    return `<ellipse cx="${f(r() * BG_W)}" cy="${f(r() * BG_H)}" rx="${f(60 + r() * 120)}" ry="${f(30 + r() * 60)}" fill="${fill}" opacity="${f(0.35 + r() * 0.3)}"/>`;
+  }).join('');
+  const fibres = Array.from({ length: 70 }, () => {
+    const x = r() * BG_W;
+    const y = r() * BG_H;
+    const a = r() * Math.PI * 2;
+    const l = 8 + r() * 22;
+    const [dx, dy] = [Math.cos(a) * l, Math.sin(a) * l];
+    const bend = (r() - 0.5) * l;
+    return (
+      `<path d="M${f(x)} ${f(y)}q${f(dx / 2 - (dy / l) * bend)} ${f(dy / 2 + (dx / l) * bend)} ${f(dx)} ${f(dy)}" ` +
+      `stroke-width="${f(0.8 + r() * 0.8)}" opacity="${f(p.inkAlpha * (0.6 + r() * 0.8))}"/>`
+    );
+  }).join('');
+  return svg(
+    BG_W,
+    BG_H,
+    `<rect width="${BG_W}" height="${BG_H}" fill="url(#g)"/>` +
+      `<g filter="url(#soft)">${clouds}</g>` +
+      `<g fill="none" stroke="${p.ink}" stroke-linecap="round">${fibres}</g>`,
+    `<linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${p.from}"/><stop offset="1" stop-color="${p.to}"/></linearGradient>` +
+      `<filter id="soft" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="28"/></filter>`,
+  );
+}
+
+// ---------------------------------------------------------------------------
 // Rendering
 // ---------------------------------------------------------------------------
 
@@ -476,6 +528,14 @@ const JOBS = [
     type: 'png',
     transparent: true,
     budget: BUDGET.logo,
+  })),
+  ...Object.entries(PAPERS).map(([name, paper]) => ({
+    file: join(ROOT, 'public', paper.picture),
+    w: BG_W,
+    h: BG_H,
+    draw: () => paperPicture(name, paper),
+    type: 'jpeg',
+    budget: BUDGET.background,
   })),
   // Shown at 32 px in the top bars (and by the start page, beside the app's first script): three
   // pixels a point are as sharp as a phone shows it, at a quarter of the 256 px drawing's bytes.

@@ -1,9 +1,13 @@
 /**
- * How a game's card paper is drawn: a tinted paper with a soft glow, engraved with a braid of fine
- * wave lines and a rosette, as on a security print. Drawn by the stylesheet, so the first cards paint
- * with the page instead of waiting for picture files.
+ * How a game's card paper is drawn: the game's background picture (the paper itself, tinted and
+ * strewn with fibres), a soft glow, and an engraving of a braid of fine wave lines and a rosette, as
+ * on a security print. The engraving and the glow are drawn by the stylesheet, sharp at any size;
+ * until the picture has come, the paper's two tints stand in for it, so the first cards paint with
+ * the page.
  */
 export interface CardPaper {
+  /** The game's background picture, an asset of the app (drawn by scripts/pictures.mjs from this row). */
+  readonly picture: string;
   /** Colours of the paper's top-left and bottom-right corners. */
   readonly from: string;
   readonly to: string;
@@ -26,6 +30,7 @@ export interface CardPaper {
  */
 export const PAPERS = Object.freeze({
   diario: {
+    picture: 'assets/imgs/bg_diario.jpg',
     from: '#f3fbf5',
     to: '#d9f0e1',
     ink: '#0d7a3e',
@@ -34,6 +39,7 @@ export const PAPERS = Object.freeze({
     layout: 'a',
   },
   cuponazo: {
+    picture: 'assets/imgs/bg_cuponazo.jpg',
     from: '#fff6f4',
     to: '#fbdcd8',
     ink: '#b3142b',
@@ -42,6 +48,7 @@ export const PAPERS = Object.freeze({
     layout: 'b',
   },
   sueldazo: {
+    picture: 'assets/imgs/bg_sueldazo.jpg',
     from: '#faf4fc',
     to: '#eadcf2',
     ink: '#6b2c91',
@@ -50,6 +57,7 @@ export const PAPERS = Object.freeze({
     layout: 'c',
   },
   euroj: {
+    picture: 'assets/imgs/bg_euroj.jpg',
     from: '#4a62c4',
     to: '#24378f',
     ink: '#dfe6ff',
@@ -58,6 +66,7 @@ export const PAPERS = Object.freeze({
     layout: 'b',
   },
   siete39: {
+    picture: 'assets/imgs/bg_739.jpg',
     from: '#d9a21a',
     to: '#a8760a',
     ink: '#fff3c4',
@@ -66,6 +75,7 @@ export const PAPERS = Object.freeze({
     layout: 'a',
   },
   superlumo: {
+    picture: 'assets/imgs/bg_superlumo.jpg',
     from: '#3a9ae0',
     to: '#1766ad',
     ink: '#e3f4ff',
@@ -74,6 +84,7 @@ export const PAPERS = Object.freeze({
     layout: 'c',
   },
   triplex: {
+    picture: 'assets/imgs/bg_triplex.jpg',
     from: '#f08a2c',
     to: '#c85a12',
     ink: '#fff0dc',

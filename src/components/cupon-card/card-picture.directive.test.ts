@@ -29,6 +29,7 @@ function drawn(el: HTMLElement) {
   const style = (name: string) => el.style.getPropertyValue(name);
   return {
     layout: el.getAttribute('data-paper'),
+    picture: style('--paper-picture'),
     from: style('--paper-from'),
     to: style('--paper-to'),
     ink: style('--paper-ink'),
@@ -40,6 +41,7 @@ function drawn(el: HTMLElement) {
 
 const NOTHING: ReturnType<typeof drawn> = {
   layout: null,
+  picture: '',
   from: '',
   to: '',
   ink: '',
@@ -60,6 +62,7 @@ describe('CardPictureDirective', () => {
       veiled: false,
       drawn: {
         layout: 'a',
+        picture: 'url("assets/imgs/bg_diario.jpg")',
         from: '#f3fbf5',
         to: '#d9f0e1',
         ink: '#0d7a3e',
@@ -74,6 +77,7 @@ describe('CardPictureDirective', () => {
       veiled: true,
       drawn: {
         layout: 'b',
+        picture: 'url("assets/imgs/bg_cuponazo.jpg")',
         from: '#fff6f4',
         to: '#fbdcd8',
         ink: '#b3142b',
@@ -100,7 +104,12 @@ describe('CardPictureDirective', () => {
     const { el, fixture } = await block(undefined, true);
     fixture.componentInstance.paper.set(PAPERS.siete39);
     await fixture.whenStable();
-    expect(drawn(el)).toMatchObject({ layout: 'a', from: '#d9a21a', veiled: true });
+    expect(drawn(el)).toMatchObject({
+      layout: 'a',
+      picture: 'url("assets/imgs/bg_739.jpg")',
+      from: '#d9a21a',
+      veiled: true,
+    });
     fixture.componentInstance.paper.set(undefined);
     await fixture.whenStable();
     expect(drawn(el)).toEqual(NOTHING);
