@@ -142,6 +142,33 @@ test.describe('Últimos', () => {
     expect(broken).toEqual([]);
   });
 
+  test('"Reintentar" still shows when the connection went after the start, its code fetched while idle', async ({
+    page,
+    sim,
+  }) => {
+    await sim.fault({ path: FEED, kind: 'hang', times: 1 });
+    let scripts = 0;
+    page.on('response', (r) => void (/\.js$/.test(r.url()) && scripts++));
+    await start(page, DEFAULT_NOW);
+    // The kit's button is no part of the start: once the page has fetched what it fetches when idle,
+    // every later script is refused.
+    await expect(home(page).getByRole('status')).toBeVisible();
+    await expect
+      .poll(async () => {
+        const before = scripts;
+        await page.waitForTimeout(500);
+        return before > 1 && scripts === before;
+      })
+      .toBe(true);
+    await page.route(/\.js$/, (route) => route.abort('internetdisconnected'));
+    await expect(home(page).locator('ion-content')).toHaveAttribute('data-entries', '1');
+    await page.clock.fastForward(1_000);
+    await page.clock.fastForward(21_000);
+    const panel = errorPanel(page);
+    await expect(panel.getByText('Sin resultados :(')).toBeVisible();
+    await expect(panel.getByRole('button', { name: 'Reintentar' })).toBeVisible();
+  });
+
   const failures = [
     { name: 'an error status', fault: { kind: 'status', status: 503 } },
     { name: 'a body that is not XML', fault: { kind: 'malformed' } },

@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 
+import { prefetchRetryButton } from '../components/retry-button/retry-button.component';
 import { TAB_ROUTES } from '../pages/tabs/tab-routes';
 
 /** The start page's frame of the first screen (src/index.html), shown until the first screen is drawn. */
@@ -17,8 +18,9 @@ export const START_FRAME_ID = 'start-frame';
 /**
  * The start in steps: the root view in one task, the first screen (the tabs and their first screen)
  * in the next, so that the page can answer a touch between the two; the start page's frame stays over
- * the root view until the first screen has been drawn, and is then taken away. A first address whose
- * screen cannot be loaded opens the first tab instead.
+ * the root view until the first screen has been drawn, and is then taken away; what a failed reading
+ * shows is then fetched as soon as the page is idle. A first address whose screen cannot be loaded
+ * opens the first tab instead.
  *
  * Goes with `withDisabledInitialNavigation()`: the first navigation is this provider's.
  *
@@ -48,7 +50,15 @@ export function provideStart(): EnvironmentProviders {
               event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError;
             if (!ended) return;
             settled.unsubscribe();
-            afterNextRender({ write: () => document.getElementById(START_FRAME_ID)?.remove() }, { injector });
+            afterNextRender(
+              {
+                write: () => {
+                  document.getElementById(START_FRAME_ID)?.remove();
+                  prefetchRetryButton();
+                },
+              },
+              { injector },
+            );
           });
           setTimeout(() => void router.initialNavigation());
         };

@@ -2,9 +2,18 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 
 /**
- * "Reintentar" under a failed or slow reading. The kit's button is fetched when the page is idle
- * rather than with the start (a retry is seldom needed at once); until it has come, a room of its
- * height stands in its place, so that nothing moves when it does.
+ * Fetches the kit's button once the page is idle after the start (`prefetchRetryButton`), so that
+ * "Reintentar" is there when a reading fails even if the connection went with it.
+ */
+export function prefetchRetryButton(): void {
+  const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
+  idle(() => void import('@ionic/angular/ion-button').catch(() => undefined));
+}
+
+/**
+ * "Reintentar" under a failed or slow reading. The kit's button does not come with the start (a
+ * retry is seldom needed at once) but once the page is idle (`prefetchRetryButton`); should it not
+ * have come yet, a room of its height stands in its place, so that nothing moves when it does.
  *
  * @example
  * <app-retry-button fill="outline" (retry)="again()" />
@@ -13,7 +22,7 @@ import { IonButton } from '@ionic/angular/ion-button';
   selector: 'app-retry-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @defer (on immediate; prefetch on idle) {
+    @defer (on immediate) {
       <ion-button [fill]="fill()" (click)="retry.emit()">Reintentar</ion-button>
     } @placeholder {
       <span class="room"></span>
