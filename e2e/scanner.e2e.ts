@@ -14,23 +14,44 @@ const TICKET_CHECK = { path: '/resultados-comprobar-cuponazo', query: 'fechaSort
 /** A Code 128 that is no ticket: letters, and not the 24 digits of one. */
 const NOT_A_TICKET = 'LOTE-2014-ABC';
 
-/** Worn tickets, each in front of the camera as a phone would hold it, and the check each one asks for. */
+/**
+ * Tickets in front of the camera as a phone would hold them, worn or odd, and the check each one asks
+ * for.
+ */
 const WORN = {
-  /** A Cuponazo of Friday 4 July 2014 printed light on dark. */
-  inverted: { text: TICKET, condition: 'inverted', check: TICKET_CHECK },
-  /** A Cupón Diario of Monday 7 July 2014, held turned by 15°. */
+  inverted: {
+    what: 'printed light on dark',
+    /** A Cuponazo of Friday 4 July 2014. */
+    text: TICKET,
+    condition: 'inverted',
+    check: TICKET_CHECK,
+  },
   rotated: {
+    what: 'held turned by 15°',
+    /** A Cupón Diario of Monday 7 July 2014. */
     text: '271828180107071454321089',
     condition: 'rotated',
     check: { path: '/resultados-comprobar-cupon-diario', query: 'fechaSorteo=20140707&numero=54321&serie=089' },
   },
-  /** A Fin de Semana of Saturday 5 July 2014, another Code 128 printed just above its own. */
   busy: {
+    what: 'with another Code 128 printed just above its own',
+    /** A Fin de Semana of Saturday 5 July 2014. */
     text: '161803390705071409876123',
     condition: 'busy',
     check: {
       path: '/resultados-comprobar-sueldazo-fin-de-semana',
       query: 'fechaSorteo=20140705&numero=09876&serie=123',
+    },
+  },
+  offDay: {
+    what: 'dated on a day its game is not drawn',
+    /** The worked example with the game code 07: a Fin de Semana of Friday 4 July 2014, which the
+     * prize-check page answers with its notice that no such draw is held. */
+    text: '314159260704071412345067',
+    condition: 'thin',
+    check: {
+      path: '/resultados-comprobar-sueldazo-fin-de-semana',
+      query: 'fechaSorteo=20140704&numero=12345&serie=067',
     },
   },
 } as const;
@@ -193,14 +214,17 @@ it.describe('a ticket in front of the camera', () => {
   });
 });
 
-for (const [kind, { check }] of Object.entries(WORN) as [keyof typeof WORN, (typeof WORN)[keyof typeof WORN]][]) {
-  it.describe(`a worn ticket: ${kind}`, () => {
+/** The dialog's title for a ticket's answer: a verdict, or the error of an answer that holds none. */
+const titleOf = (kind: keyof typeof WORN) => (kind === 'offDay' ? /^Error :\($/ : /^(PREMIO!!!|MALA SUERTE :\()$/);
+
+for (const [kind, { what, check }] of Object.entries(WORN) as [keyof typeof WORN, (typeof WORN)[keyof typeof WORN]][]) {
+  it.describe(`a ticket ${what}`, () => {
     it.use({ camera: kind });
 
     it('is read and checked, once, as the ticket printed', async ({ page, sim }) => {
       await openTicketTab(page);
       await scanButton(page).click();
-      await expect(page.locator('ion-alert .alert-title')).toHaveText(/^(PREMIO!!!|MALA SUERTE :\()$/);
+      await expect(page.locator('ion-alert .alert-title')).toHaveText(titleOf(kind));
       expect((await checks(sim)).map(({ path, query }) => ({ path, query }))).toEqual([check]);
     });
   });

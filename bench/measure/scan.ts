@@ -12,8 +12,6 @@ import { browserScript } from '../lib/page-script';
 import { notMeasured, type Row } from '../lib/report';
 import { median, ms, reason, spread } from '../lib/stats';
 
-/** The day the set's tickets are judged on: after all of them, within a year of each. */
-const SET_NOW = '2014-07-10T12:00:00';
 /** Reads the cycle gets on a still before it counts as unread: time enough to give up on a code that is no ticket. */
 const MAX_READS = 60;
 /** The moments given to the cycle, a read apart: about what a phone takes per read. */
@@ -35,7 +33,7 @@ interface StillResult {
 declare global {
   interface Window {
     __benchScan?: {
-      prepare(now: string): Promise<void>;
+      prepare(): Promise<void>;
       read(
         grey: string,
         width: number,
@@ -55,9 +53,9 @@ function scanScript(): Promise<string> {
 import { loadCode128Reader } from ${file('src/platform/code128-reader.ts')};
 import { ScanCycle } from ${file('src/platform/scan-cycle.ts')};
 import { scannedTextKind } from ${file('src/readers/scanned-text.ts')};
-let reader, now;
+let reader;
 window.__benchScan = {
-  async prepare(at) { reader = await loadCode128Reader(); now = new Date(at); },
+  async prepare() { reader = await loadCode128Reader(); },
   async read(grey, width, height, guide, max, every) {
     const bytes = Uint8Array.from(atob(grey), (c) => c.charCodeAt(0));
     const picture = new ImageData(width, height);
@@ -68,7 +66,7 @@ window.__benchScan = {
     const canvas = new OffscreenCanvas(width, height);
     canvas.getContext('2d').putImageData(picture, 0, 0);
     const raw = (await reader.detect(picture)).find((c) => c.rawValue !== '')?.rawValue ?? null;
-    const cycle = new ScanCycle(reader, (text) => scannedTextKind(text, now));
+    const cycle = new ScanCycle(reader, scannedTextKind);
     let decision, reads = 0;
     const started = performance.now();
     while (!decision && reads < max) decision = await cycle.next(canvas, { width, height }, guide, reads++ * every);
@@ -91,7 +89,7 @@ async function measureSet(browser: Browser, appUrl: string): Promise<{ rows: Row
     );
     await page.goto(`${appUrl}/bench-scan`);
     await page.addScriptTag({ content: await scanScript() });
-    await page.evaluate((now) => window.__benchScan!.prepare(now), SET_NOW);
+    await page.evaluate(() => window.__benchScan!.prepare());
     const byCondition = new Map<string, { n: number; raw: number; cycle: number }>();
     let [raw, cycle, falseRaw, falseCycle, tickets] = [0, 0, 0, 0, 0];
     const decodeMs: number[] = [];

@@ -22,8 +22,8 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withDisabledInitialNavigation()),
     provideStart(),
     providePlatformServices(),
-    // The scanners tell a ticket from a misread or another code as the ticket reader does; it is
-    // fetched with the first scan.
+    // The scanners tell a ticket from another code as the ticket reader does; it is fetched with the
+    // first scan.
     {
       provide: SCANNED_TEXT_KIND,
       useValue: () =>

@@ -25,11 +25,10 @@ import { FRAME_VARIANTS } from './scan-cycle';
 import { INVALID_AFTER_MS, type TextKind } from './scan-judge';
 import { SCANNED_TEXT_KIND, ScanFailure, ScanResult } from './scanner.service';
 
-/** The kinds of the texts these tests read: two tickets and a misread one; any other text is no ticket. */
+/** The kinds of the texts these tests read: two tickets; any other text is no ticket. */
 const KINDS: Readonly<Record<string, TextKind>> = {
   '314159260504071412345067': 'ticket',
   '314159260705071412345067': 'ticket',
-  '314159260503071412345067': 'misread',
 };
 const kindOf = (text: string): TextKind => KINDS[text] ?? 'other';
 
@@ -184,8 +183,6 @@ describe('BrowserScannerService', () => {
     const TICKET = '314159260504071412345067';
     /** Another ticket: a Fin de Semana of Saturday 5 July 2014. */
     const SECOND = '314159260705071412345067';
-    /** A Cuponazo of Thursday 3 July, a day without one: a misread. */
-    const MISREAD = '314159260503071412345067';
     const cases: {
       name: string;
       frames?: Frame[];
@@ -200,11 +197,6 @@ describe('BrowserScannerService', () => {
       {
         name: 'a code that reads as empty text is not a read',
         frames: [[{ rawValue: '' }], [{ rawValue: TICKET }], [{ rawValue: '' }], [{ rawValue: TICKET }]],
-        outcome: { cancelled: false, text: TICKET },
-      },
-      {
-        name: 'misread tickets are passed over',
-        frames: [[{ rawValue: MISREAD }], [{ rawValue: MISREAD }], [{ rawValue: TICKET }], [{ rawValue: TICKET }]],
         outcome: { cancelled: false, text: TICKET },
       },
       {

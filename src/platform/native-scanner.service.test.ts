@@ -14,11 +14,10 @@ import {
 import type { TextKind } from './scan-judge';
 import { SCANNED_TEXT_KIND, ScanFailure, ScanResult } from './scanner.service';
 
-/** The kinds of the texts these tests read: two tickets and a misread one; any other text is no ticket. */
+/** The kinds of the texts these tests read: two tickets; any other text is no ticket. */
 const KINDS: Readonly<Record<string, TextKind>> = {
   '314159260504071412345067': 'ticket',
   '314159260705071412345067': 'ticket',
-  '314159260503071412345067': 'misread',
 };
 const kindOf = (text: string): TextKind => KINDS[text] ?? 'other';
 
@@ -74,9 +73,6 @@ function setUp(android = false): { scanner: NativeScannerService; plugin: FakePl
   });
   return { scanner: TestBed.inject(NativeScannerService), plugin };
 }
-
-/** A Cuponazo dated Thursday 3 July 2014, a day it is not drawn: a misread. */
-const MISREAD = '314159260503071412345067';
 
 /** The plugin's answers to successive scans: the texts of the codes read, or a refusal. */
 function answers(script: (string[] | Error)[]): () => Promise<{ barcodes: { rawValue: string }[] }> {
@@ -138,30 +134,6 @@ describe('NativeScannerService', () => {
       arrange: (p) => (p.scanAnswer = answers([['', 'LOTE-2014-ABC', 'OTRO']])),
       outcome: { cancelled: false, text: 'LOTE-2014-ABC' },
       scans: 1,
-    },
-    {
-      name: 'a misread ticket (a Thursday Cuponazo) opens the scanner again, and the next read counts',
-      arrange: (p) => (p.scanAnswer = answers([[MISREAD], ['314159260504071412345067']])),
-      outcome: { cancelled: false, text: '314159260504071412345067' },
-      scans: 2,
-    },
-    {
-      name: 'a misread beside a code that is no ticket opens the scanner again rather than calling it invalid',
-      arrange: (p) => (p.scanAnswer = answers([['LOTE-2014-ABC', MISREAD], ['314159260504071412345067']])),
-      outcome: { cancelled: false, text: '314159260504071412345067' },
-      scans: 2,
-    },
-    {
-      name: 'misreads only, three times: the scan fails rather than checking one',
-      arrange: (p) => (p.scanAnswer = answers([[MISREAD], [MISREAD], [MISREAD], ['314159260504071412345067']])),
-      outcome: MSG_SCAN_FAILED,
-      scans: 3,
-    },
-    {
-      name: 'closing the scanner when it opened again is a cancel',
-      arrange: (p) => (p.scanAnswer = answers([[MISREAD], new Error('scan canceled.')])),
-      outcome: { cancelled: true, text: '' },
-      scans: 2,
     },
     { name: 'a refused permission fails', arrange: (p) => (p.camera = 'denied'), outcome: MSG_CAMERA_DENIED, scans: 0 },
     {

@@ -53,16 +53,13 @@ export const ML_KIT_LOADER = new InjectionToken<() => Promise<MlKit>>('ML Kit lo
   },
 });
 
-/** How many times ML Kit's scanner is opened in a row while all it reads are misread tickets. */
-const MISREAD_ATTEMPTS = 3;
-
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The camera scanner on the phone: ML Kit's own full-screen scanner, restricted to Code 128, after
- * the camera permission has been asked for. Of the codes it gives, the first ticket is taken; a
- * ticket that no paper can carry is a misread, and the scanner opens again; when only codes that are
- * no ticket were read, the first one's text is given, for the caller to call invalid.
+ * the camera permission has been asked for. Of the codes it gives, the first ticket is taken; when
+ * only codes that are no ticket were read, the first one's text is given, for the caller to call
+ * invalid.
  *
  * @example
  * const { cancelled, text } = await inject(ScannerService).scan();
@@ -91,24 +88,17 @@ export class NativeScannerService extends ScannerService {
     if (camera !== 'granted' && camera !== 'limited') throw new ScanFailure(MSG_CAMERA_DENIED);
     if (mlKit.android) await this.ensureGoogleModule(mlKit);
 
-    for (let attempt = 1; attempt <= MISREAD_ATTEMPTS; attempt++) {
-      let texts: string[];
-      try {
-        const { barcodes } = await plugin.scan({ formats: [code128] });
-        texts = barcodes.map((barcode) => barcode.rawValue).filter((text) => typeof text === 'string' && text !== '');
-      } catch (error) {
-        if (messageOf(error) === PLUGIN_CANCELLED) return { cancelled: true, text: '' };
-        throw new ScanFailure(MSG_SCAN_FAILED);
-      }
-      const kinds = texts.map((text) => ({ text, kind: kindOf(text) }));
-      const ticket = kinds.find((k) => k.kind === 'ticket');
-      if (ticket) return { cancelled: false, text: ticket.text };
-      // A misread beside other codes: the paper may hold a ticket after all, so the scanner opens again.
-      if (kinds.some((k) => k.kind === 'misread')) continue;
-      if (kinds.length > 0) return { cancelled: false, text: kinds[0].text };
-      break;
+    let texts: string[];
+    try {
+      const { barcodes } = await plugin.scan({ formats: [code128] });
+      texts = barcodes.map((barcode) => barcode.rawValue).filter((text) => typeof text === 'string' && text !== '');
+    } catch (error) {
+      if (messageOf(error) === PLUGIN_CANCELLED) return { cancelled: true, text: '' };
+      throw new ScanFailure(MSG_SCAN_FAILED);
     }
-    throw new ScanFailure(MSG_SCAN_FAILED);
+    const text = texts.find((t) => kindOf(t) === 'ticket') ?? texts[0];
+    if (text === undefined) throw new ScanFailure(MSG_SCAN_FAILED);
+    return { cancelled: false, text };
   }
 
   /** Google's code scanner comes as a Play services module: fetched on first use, when missing. */

@@ -1,8 +1,7 @@
 import { ScanDecision, ScanJudge, TextKind } from './scan-judge';
 
-/** Texts by their first word: T… a ticket, M… a misread, anything else no ticket. */
-const kindOf = (text: string): TextKind =>
-  text.startsWith('T') ? 'ticket' : text.startsWith('M') ? 'misread' : 'other';
+/** Texts by their first letter: T… a ticket, anything else no ticket. */
+const kindOf = (text: string): TextKind => (text.startsWith('T') ? 'ticket' : 'other');
 
 /** One read: the variant read, the texts found, and the moment (ms). */
 type Read = [variant: number, texts: string[], at?: number];
@@ -71,15 +70,6 @@ describe('ScanJudge', () => {
       at: 1,
     },
     {
-      name: 'misreads never agree',
-      reads: [
-        [0, ['M1']],
-        [1, ['M1']],
-      ],
-      decision: undefined,
-      at: 1,
-    },
-    {
       name: 'empty texts are no read',
       reads: [
         [0, ['']],
@@ -122,16 +112,6 @@ describe('ScanJudge', () => {
         [3, ['A'], 2500],
       ],
       decision: undefined,
-    },
-    {
-      name: 'a misread seen meanwhile starts the time again',
-      reads: [
-        [0, ['A'], 0],
-        [1, ['M1'], 1000],
-        [2, ['A'], 1500],
-        [3, ['A'], 3500],
-      ],
-      decision: { invalid: 'A' },
     },
   ];
 

@@ -1,8 +1,5 @@
-/**
- * What a text read off a barcode is, as the scanner is told from above: a ticket, a ticket that no
- * paper can carry (a misread), or any other text.
- */
-export type TextKind = 'ticket' | 'misread' | 'other';
+/** What a text read off a barcode is, as the scanner is told from above: a ticket, or any other text. */
+export type TextKind = 'ticket' | 'other';
 
 /** What the reads so far decide: a ticket's text, a text that is no ticket, or nothing yet. */
 export type ScanDecision = { readonly accepted: string } | { readonly invalid: string } | undefined;
@@ -21,7 +18,7 @@ interface Read {
  * different variants of the frame give it and no other ticket was read among the last `window`
  * reads (one cycle of variants): a decoder that now and then reads a bar wrong cannot check a
  * ticket alone, and a frame whose reads keep disagreeing is never accepted. In each read the first
- * ticket counts and other codes beside it are ignored; misreads are dropped. When for
+ * ticket counts and other codes beside it are ignored. When for
  * `invalidAfterMs` only texts that are no ticket have been read (at least twice), the last of them
  * is given up as invalid.
  *
@@ -52,12 +49,6 @@ export class ScanJudge {
       this.otherSince = undefined;
       this.otherReads = 0;
       return this.agreed(ticket) ? { accepted: ticket } : undefined;
-    }
-    if (kinds.some((k) => k.kind === 'misread')) {
-      // A ticket-like text, however wrong: the codes seen are not only texts that give no ticket.
-      this.otherSince = undefined;
-      this.otherReads = 0;
-      return undefined;
     }
     const other = kinds.find((k) => k.kind === 'other')?.text;
     if (other === undefined) return undefined;

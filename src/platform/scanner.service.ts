@@ -34,8 +34,8 @@ export abstract class ScannerService {
 
 /**
  * How the scanner learns what a scanned text is: a loader of the app's judgement (which reads
- * tickets), fetched with the first scan like the decoder, so that it accepts a ticket, keeps
- * scanning past a misread one, and gives up on a code that is no ticket.
+ * tickets), fetched with the first scan like the decoder, so that it accepts a ticket and gives up
+ * on a code that is no ticket.
  *
  * @example
  * providers: [{ provide: SCANNED_TEXT_KIND, useValue: () => import('./scanned-text').then((m) => m.scannedTextKind) }]

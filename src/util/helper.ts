@@ -46,17 +46,6 @@ const DRAW_WEEKDAYS: Readonly<Partial<Record<TipoCupon, readonly number[]>>> = {
   [TipoCupon.MIDIA]: [THURSDAY],
 };
 
-/**
- * Whether the game is drawn on that weekday (0 Sunday … 6 Saturday, as `Date#getDay` counts).
- *
- * @example
- * drawsOnWeekday(TipoCupon.CUPONAZO, 5); // true: Cuponazo is drawn on Fridays
- * drawsOnWeekday(TipoCupon.CUPONAZO, 4); // false
- */
-export function drawsOnWeekday(tipo: TipoCupon, weekday: number): boolean {
-  return DRAW_WEEKDAYS[tipo]?.includes(weekday) ?? false;
-}
-
 // Formatting per call rather than with a cached Intl.DateTimeFormat: a cached formatter would keep the
 // time zone it was made in, while the device (and Date) may have moved to another one since.
 const LONG_DAY: Intl.DateTimeFormatOptions = {

@@ -24,7 +24,6 @@ describe('the degraded-ticket set', () => {
 
   it('holds each condition at both strengths, real tickets of their games, and codes that are no ticket', async () => {
     const set = await degradedTickets(7, 2);
-    const day = new Date(2014, 6, 10);
     for (const { name } of CONDITIONS) {
       for (const severity of ['mild', 'medium']) {
         expect(
@@ -34,9 +33,9 @@ describe('the degraded-ticket set', () => {
       }
     }
     const tickets = set.filter((s) => s.expected !== undefined);
-    expect(tickets.map((s) => scannedTextKind(s.expected as string, day))).toEqual(tickets.map(() => 'ticket'));
+    expect(tickets.map((s) => scannedTextKind(s.expected as string))).toEqual(tickets.map(() => 'ticket'));
     expect(new Set(tickets.map((s) => s.expected)).size).toBe(tickets.length);
-    expect(NOT_TICKETS.map((text) => scannedTextKind(text, day))).toEqual(NOT_TICKETS.map(() => 'other'));
+    expect(NOT_TICKETS.map((text) => scannedTextKind(text))).toEqual(NOT_TICKETS.map(() => 'other'));
     expect(set.filter((s) => s.expected === undefined)).toHaveLength(NOT_TICKETS.length);
   }, 30_000);
 });
