@@ -23,6 +23,7 @@ import { fileURLToPath } from 'node:url';
 
 import { PAPERS } from '../src/components/cupon-card/card-paper.ts';
 import { findChromium } from './chromium.mjs';
+import { seededRandom } from './seeded-random.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const IMGS = join(ROOT, 'public', 'assets', 'imgs');
@@ -474,20 +475,9 @@ const APP = {
 const BG_W = 800;
 const BG_H = 300;
 
-/** A repeatable stream of numbers in [0, 1), one per paper, so the pictures are the same every run. */
-function random(seed) {
-  let a = [...seed].reduce((h, c) => Math.imul(h ^ c.charCodeAt(0), 16777619), 2166136261) >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function paperPicture(name, p) {
-  const r = random(name);
+  // One stream per paper, seeded by its name.
+  const r = seededRandom([...name].reduce((h, c) => Math.imul(h ^ c.charCodeAt(0), 16777619), 2166136261));
   const clouds = Array.from({ length: 9 }, (_, i) => {
     const fill = i % 2 ? p.from : p.to;
     return `<ellipse cx="${f(r() * BG_W)}" cy="${f(r() * BG_H)}" rx="${f(60 + r() * 120)}" ry="${f(30 + r() * 60)}" fill="${fill}" opacity="${f(0.35 + r() * 0.3)}"/>`;

@@ -5,6 +5,7 @@
 // CONDITIONS, the same for every ticket.
 import bwipjs from 'bwip-js/node';
 import { PNG } from 'pngjs';
+import { seededRandom } from '../../scripts/seeded-random.mjs';
 
 /** A grey picture, one byte a pixel, rows top to bottom. */
 export interface Grey {
@@ -30,18 +31,6 @@ export interface Sample {
 export const STILL = { width: 640, height: 480 } as const;
 const PAPER = 236;
 const INK = 24;
-
-/** mulberry32: small, fast, and the same on every machine. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const digits = (rng: () => number, n: number) => Array.from({ length: n }, () => Math.floor(rng() * 10)).join('');
 const two = (n: number) => String(n).padStart(2, '0');
@@ -197,7 +186,7 @@ const lowContrast = (levels: number) => map((v) => 70 + Math.round((v / 255) * (
 /** Gaussian sensor noise of deviation `sigma`, from the seed. */
 const noise = (sigma: number, seed: number) => (g: Grey) => {
   // A generator of its own on each use, so that a still never depends on the stills made before it.
-  const rng = random(seed);
+  const rng = seededRandom(seed);
   return map((v) => {
     const u = Math.max(1e-9, rng());
     return v + sigma * Math.sqrt(-2 * Math.log(u)) * Math.cos(2 * Math.PI * rng());
@@ -318,7 +307,7 @@ export async function degradedTicket(
   text: string,
   condition: string,
   severity: 'mild' | 'medium',
-  rng: () => number = random(1),
+  rng: () => number = seededRandom(1),
 ): Promise<Grey> {
   const found = CONDITIONS.find((c) => c.name === condition);
   if (!found) throw new Error(`no condition "${condition}"`);
@@ -337,7 +326,7 @@ export async function degradedTicket(
  * set.filter((s) => s.condition === 'rotated').length; // 2 × perCondition
  */
 export async function degradedTickets(seed = 20140710, perCondition = 3): Promise<Sample[]> {
-  const rng = random(seed);
+  const rng = seededRandom(seed);
   const guide = guideOf(STILL.width, STILL.height);
   const samples: Sample[] = [];
   const base: Layout = { module: 2 };
