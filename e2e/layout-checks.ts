@@ -4,6 +4,19 @@ import type { Locator, Page } from '@playwright/test';
 export const PHONE_WIDTHS = [390, 320] as const;
 
 /**
+ * Waits until nothing moves: no screen waiting to slide in (the kit keeps a pushed screen invisible
+ * until its transition starts, and untouchable until it ends) and no animation running (a transition,
+ * a dialog fading in). One still moving is measured where it passes, over what it covers.
+ */
+export async function still(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('.ion-page-invisible, .ion-page[style*="pointer-events"]') &&
+      document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+}
+
+/**
  * Doubles the text as a phone's larger-text setting does. On iOS the setting reaches the page as the
  * root font size (the kit takes it from the system's body font), which the app's own sizes and the
  * kit's are measured in; Android's web view zooms all text, px sizes included, which asks the same of

@@ -5,7 +5,7 @@ import { detail, homeCards, openDetail } from './detail-steps';
 import { drawEveryCard } from './every-card';
 import { feedDraws } from '../sim/index';
 import { DEFAULT_NOW, expect, test } from './fixtures';
-import { brokenRuns, cutTexts, doubleText, offScreen, PHONE_WIDTHS } from './layout-checks';
+import { brokenRuns, cutTexts, doubleText, offScreen, PHONE_WIDTHS, still } from './layout-checks';
 import { chooseGame, form, openForm } from './ticket-form-steps';
 
 const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
@@ -24,11 +24,6 @@ async function openHistory(page: Page): Promise<void> {
 
 /** The visible screen's name, measured by the kit's title element that would cut it. */
 const shownTitle = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) ion-title:visible');
-
-/** Waits until no screen is sliding in: one still moving is measured where it passes, over the one it covers. */
-async function still(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
 
 async function expectNothingCut(page: Page, scope: string): Promise<void> {
   await still(page);

@@ -4,6 +4,7 @@ import { feedDraws } from '../sim/index';
 import { wcag } from './accessibility';
 import { DEFAULT_NOW, expect, type Sim, test } from './fixtures';
 import { homeCards } from './detail-steps';
+import { still } from './layout-checks';
 import { form, openForm, typeRow } from './ticket-form-steps';
 
 // A site that does not answer: after 5 s the screen says so and offers a way out ("Cancelar" for a
@@ -50,6 +51,8 @@ test.describe('a check that gets no answer', () => {
     await expect(dialog(app).getByRole('button')).toHaveText(['Cancelar']);
     // The dialog takes the overlay's place, so nothing covers its button.
     await expect(loading(app)).toHaveCount(0);
+    // Read once it has faded in: halfway, its colours are mixed with what lies under it.
+    await still(app);
     expect((await wcag(app).analyze()).violations).toEqual([]);
   });
 
