@@ -26,12 +26,7 @@ export const appConfig: ApplicationConfig = {
     // first scan.
     {
       provide: SCANNED_TEXT_KIND,
-      useValue: () =>
-        import('../readers/scanned-text').then(
-          ({ scannedTextKind }) =>
-            (text: string) =>
-              scannedTextKind(text),
-        ),
+      useValue: () => import('../readers/scanned-text').then(({ scannedTextKind }) => scannedTextKind),
     },
   ],
 };
