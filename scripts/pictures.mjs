@@ -2,6 +2,8 @@
 //
 //   npm run pictures      (through tsx: the papers' colours are read from the app's own table)
 //
+// Needs pngquant (Debian's package) for the web build's PNGs.
+//
 // Outputs (all generated, nothing copied from elsewhere):
 //   public/assets/imgs/<game>.png       game logos, 400×160, transparent
 //   public/assets/imgs/bg_<game>.jpg    card backgrounds, 800×300: the papers of
@@ -17,6 +19,7 @@
 // different fallback font cannot overflow it.
 
 import { chromium } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -517,6 +520,7 @@ const JOBS = [
     draw,
     type: 'png',
     transparent: true,
+    palette: true,
     budget: BUDGET.logo,
   })),
   ...Object.entries(PAPERS).map(([name, paper]) => ({
@@ -537,6 +541,7 @@ const JOBS = [
     draw: APP.logo,
     type: 'png',
     transparent: true,
+    palette: true,
     budget: BUDGET.logo,
   },
   {
@@ -546,6 +551,7 @@ const JOBS = [
     draw: APP.favicon,
     type: 'png',
     transparent: true,
+    palette: true,
   },
   { file: join(ROOT, 'resources', 'icon.png'), w: 1024, h: 1024, draw: APP.icon, type: 'png' },
   { file: join(ROOT, 'resources', 'splash.png'), w: 2732, h: 2732, draw: APP.splash, type: 'png' },
@@ -577,6 +583,29 @@ async function launchBrowser(timeoutMs = 10 * 60 * 1000) {
   }
 }
 
+/**
+ * Rewrites a PNG of the web build with a palette of at most 256 colours (pngquant, Debian's
+ * package of that name): the first screen fetches these pictures beside its cards, and a palette
+ * holds their flat colours and soft edges at less than half the bytes, with no visible change.
+ * A picture the palette cannot keep at that quality stays as it was drawn.
+ */
+function toPalette(file) {
+  const run = spawnSync('pngquant', [
+    '--quality',
+    '80-100',
+    '--speed',
+    '1',
+    '--strip',
+    '--force',
+    '--output',
+    file,
+    file,
+  ]);
+  if (run.error) throw new Error(`pngquant is needed (apt-get install pngquant): ${run.error.message}`);
+  // 99: the quality asked for cannot be kept with 256 colours; the drawn file is left as it is.
+  if (run.status !== 0 && run.status !== 99) throw new Error(`pngquant ${file}: ${run.stderr}`);
+}
+
 async function main() {
   for (const dir of new Set(JOBS.map((j) => dirname(j.file)))) mkdirSync(dir, { recursive: true });
   const browser = await launchBrowser();
@@ -601,6 +630,7 @@ async function main() {
       if (job.type === 'jpeg') shot.quality = 70;
       if (job.transparent) shot.omitBackground = true;
       await page.screenshot(shot);
+      if (job.palette) toPalette(job.file);
       const size = statSync(job.file).size;
       const rel = job.file.slice(ROOT.length + 1);
       console.log(`${rel.padEnd(36)} ${job.w}×${job.h}  ${(size / 1024).toFixed(1)} KB`);
