@@ -2,9 +2,9 @@ import { expect, Page, test } from '@playwright/test';
 import { calendar, checkmarkCircle, trophy } from 'ionicons/icons';
 
 /** The phone's back button, as the platform delivers it to the web view. */
-async function pressBack(page: Page, times = 1): Promise<void> {
+async function pressBack(page: Page): Promise<void> {
   // The kit hears the button once its start, on an idle moment after the first screen, is done;
-  // until then a press reaches no one, so the first one is pressed again until the kit hears it.
+  // until then a press reaches no one, so it is pressed again until the kit hears it.
   await expect
     .poll(() =>
       page.evaluate(() => {
@@ -17,9 +17,6 @@ async function pressBack(page: Page, times = 1): Promise<void> {
       }),
     )
     .toBe(true);
-  await page.evaluate((n) => {
-    for (let i = 0; i < n; i++) document.dispatchEvent(new Event('backbutton'));
-  }, times - 1);
 }
 
 /** Presses back at the root and waits until the exit dialog has finished opening. */
@@ -150,7 +147,16 @@ test.describe('back at the root', () => {
   });
 
   test('pressed twice quickly shows one dialog', async ({ page }) => {
-    await pressBack(page, 2);
+    // The second press comes while the dialog's code, fetched at the first, is still on its way.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await pressBack(page);
+    await pressBack(page);
+    release();
     await expect(exitDialog(page)).toBeVisible();
     await page.waitForTimeout(500);
     await expect(exitDialog(page)).toHaveCount(1);
