@@ -1,22 +1,36 @@
 import { expect, Page, test } from '@playwright/test';
 import { calendar, checkmarkCircle, trophy } from 'ionicons/icons';
 
-/** The phone's back button, as the platform delivers it to the web view. */
-async function pressBack(page: Page): Promise<void> {
-  // The kit hears the button once its start, on an idle moment after the first screen, is done;
-  // until then a press reaches no one, so it is pressed again until the kit hears it.
+/**
+ * Waits until the kit hears the back button: it does once its start, on an idle moment after the
+ * first screen, is done, and until then a press reaches no one. The kit's trial presses are taken
+ * by a handler above all others, so none of them reaches the app.
+ */
+async function untilBackIsHeard(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() => {
         let heard = false;
-        const hear = () => (heard = true);
-        document.addEventListener('ionBackButton', hear, { once: true });
+        const take = (event: Event) => {
+          heard = true;
+          (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+            Number.MAX_SAFE_INTEGER,
+            () => undefined,
+          );
+        };
+        document.addEventListener('ionBackButton', take, { once: true });
         document.dispatchEvent(new Event('backbutton'));
-        document.removeEventListener('ionBackButton', hear);
+        document.removeEventListener('ionBackButton', take);
         return heard;
       }),
     )
     .toBe(true);
+}
+
+/** The phone's back button, as the platform delivers it to the web view. */
+async function pressBack(page: Page): Promise<void> {
+  await untilBackIsHeard(page);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
 /** Presses back at the root and waits until the exit dialog has finished opening. */
@@ -148,6 +162,7 @@ test.describe('back at the root', () => {
 
   test('pressed twice quickly shows one dialog', async ({ page }) => {
     // The second press comes while the dialog's code, fetched at the first, is still on its way.
+    await untilBackIsHeard(page);
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/*.js', async (route) => {
