@@ -40,8 +40,8 @@ export class ScanJudge {
 
   /** One read: the texts of every code found in variant `variant` of a frame, at `at` ms. */
   add(variant: number, texts: readonly string[], at: number): ScanDecision {
-    const kinds = texts.filter((text) => text !== '').map((text) => ({ text, kind: this.kindOf(text) }));
-    const ticket = kinds.find((k) => k.kind === 'ticket')?.text;
+    const found = texts.filter((text) => text !== '');
+    const ticket = found.find((text) => this.kindOf(text) === 'ticket');
     this.reads.push({ variant, ticket });
     if (this.reads.length > this.window) this.reads.shift();
 
@@ -50,7 +50,8 @@ export class ScanJudge {
       this.otherReads = 0;
       return this.agreed(ticket) ? { accepted: ticket } : undefined;
     }
-    const other = kinds.find((k) => k.kind === 'other')?.text;
+    // No ticket among them: every text found is no ticket.
+    const other = found[0];
     if (other === undefined) return undefined;
     this.otherSince ??= at;
     this.otherReads++;
