@@ -129,18 +129,88 @@ describe('readAnswer', () => {
       marker: { kind: 'none' },
     },
     { name: 'an empty body', body: '', midia: false, marker: { kind: 'none' } },
-    {
-      name: 'a page cut in the middle of its block',
-      body: page('<div class="nopremio"><p class="li">Lo sentimos</p></div>').split('timos')[0],
-      midia: false,
-      marker: { kind: 'loser', text: 'Lo sen' },
-    },
   ];
   for (const { name, body, midia, marker } of cases) {
     it(name, () => {
       expect(readAnswer(body, midia)).toEqual(marker);
     });
   }
+
+  // The verdict shown is the one the user would have seen on the page: a marker a browser does not
+  // show (a template for later, a fallback for no script, a hidden block) is no answer.
+  describe('counts a marker only where a browser shows it', () => {
+    const NADA = '<div class="nopremio"><p class="li">Nada</p></div>';
+    const PREMIO = '<div class="premio"><p class="li">Premio</p></div>';
+    const cases: [name: string, body: string, marker: AnswerMarker][] = [
+      ['in a comment', `<!-- ${NADA} -->${PREMIO}`, { kind: 'winner', text: 'Premio' }],
+      ['in a noscript', `<noscript>${NADA}</noscript>${PREMIO}`, { kind: 'winner', text: 'Premio' }],
+      ['in a template', `<template>${NADA}</template>${PREMIO}`, { kind: 'winner', text: 'Premio' }],
+      ['in a script', `<script>"${NADA}"</script>${PREMIO}`, { kind: 'winner', text: 'Premio' }],
+      ['in a style', `<style>${NADA}</style>${PREMIO}`, { kind: 'winner', text: 'Premio' }],
+      ['in a textarea', `<textarea>${NADA}</textarea>${PREMIO}`, { kind: 'winner', text: 'Premio' }],
+      [
+        'under an element with hidden',
+        `<section hidden>${NADA}</section>${PREMIO}`,
+        { kind: 'winner', text: 'Premio' },
+      ],
+      ['its block hidden', `${NADA.replace('<div ', '<div hidden ')}${PREMIO}`, { kind: 'winner', text: 'Premio' }],
+      [
+        'the paragraph itself hidden',
+        `${NADA.replace('<p ', '<p hidden="" ')}${PREMIO}`,
+        { kind: 'winner', text: 'Premio' },
+      ],
+      ['the only marker hidden', `<div hidden>${PREMIO}</div>`, { kind: 'none' }],
+      [
+        'a hidden one first, a shown one after',
+        `<div hidden>${NADA}</div>${NADA.replace('Nada', 'Otra')}`,
+        { kind: 'loser', text: 'Otra' },
+      ],
+      ['a sibling hidden, the marker not', `<span hidden>x</span>${NADA}`, { kind: 'loser', text: 'Nada' }],
+      [
+        'aria-hidden, which only hides it from a reader',
+        `<div aria-hidden="true">${NADA}</div>`,
+        { kind: 'loser', text: 'Nada' },
+      ],
+    ];
+    for (const [name, body, marker] of cases) {
+      it(name, () => expect(readAnswer(page(body), false)).toEqual(marker));
+    }
+
+    it('for Mi día, the span inside a hidden paragraph is none', () => {
+      const paragraph = midiaParagraph('✓', '¡Premio!');
+      expect(readAnswer(page(`<div class="premio">${paragraph.replace('<p ', '<p hidden ')}</div>`), true)).toEqual({
+        kind: 'none',
+      });
+      expect(readAnswer(page(`<div class="premio">${paragraph}</div>`), true)).toEqual({
+        kind: 'winner',
+        text: '¡Premio!',
+      });
+    });
+  });
+
+  // A page that stops before its end may have lost its verdict, or a later one that would have
+  // counted: a failed reading, as a failed request is.
+  describe('gives no answer for a page cut off before its end', () => {
+    const whole = page('<div class="nopremio"><p class="li">Lo sentimos</p></div>');
+    const cases: [name: string, body: string, marker: AnswerMarker | undefined][] = [
+      ['cut in the middle of its block', whole.split('timos')[0], undefined],
+      ['cut just before its end tags', whole.slice(0, whole.indexOf('</body>')), undefined],
+      [
+        'its end tags only in a comment',
+        `${whole.slice(0, whole.indexOf('</body>'))}<!-- </body></html> -->`,
+        undefined,
+      ],
+      ['the body closed, the document not', whole.replace('</html>', ''), { kind: 'loser', text: 'Lo sentimos' }],
+      [
+        'a fragment that never opens the document',
+        '<div class="nopremio"><p class="li">Lo sen',
+        { kind: 'loser', text: 'Lo sen' },
+      ],
+    ];
+    for (const [name, body, marker] of cases) {
+      it(name, () => expect(readAnswer(body, false)).toEqual(marker));
+    }
+  });
 
   describe('a hostile answer', () => {
     const deep = (n: number) => `${'<span>'.repeat(n)}Lo sentimos${'</span>'.repeat(n)}`;
@@ -197,7 +267,8 @@ describe('readAnswer', () => {
   it('never throws, whatever the body', () => {
     fc.assert(
       fc.property(fc.string(), fc.boolean(), (body, midia) => {
-        expect(['loser', 'winner', 'none']).toContain(readAnswer(body, midia).kind);
+        const answer = readAnswer(body, midia);
+        expect(answer === undefined || ['loser', 'winner', 'none'].includes(answer.kind)).toBe(true);
       }),
     );
     expect(readAnswer(undefined as unknown as string, false)).toEqual({ kind: 'none' });

@@ -1,4 +1,5 @@
 import { parseHtml } from './html-document';
+import { attribute, descendants, type HtmlElement, type HtmlNode, parentElement, textOf } from './html-tree';
 
 /**
  * The most of a marker's text that a verdict carries, in UTF-16 units. The operator's messages run to
@@ -20,43 +21,61 @@ export type AnswerMarker =
 
 const NONE: AnswerMarker = Object.freeze({ kind: 'none' });
 
+/**
+ * Elements whose content a browser does not show. Most hold text alone once parsed, and a template's
+ * content is no part of the document, but a marker inside any of them is never one the user saw.
+ */
+const UNSHOWN = new Set(['noscript', 'template', 'script', 'style', 'textarea']);
+
 /** The whole class attribute, never one class of several: "premio destacado" is no "premio". */
-function hasClass(element: Element, name: string): boolean {
-  return element.getAttribute('class') === name;
+function hasClass(element: HtmlElement, name: string): boolean {
+  return attribute(element, 'class') === name;
 }
 
-function hasAncestor(element: Element, tag: string, className: string): boolean {
-  for (let up = element.parentElement; up; up = up.parentElement) {
-    if (up.localName === tag && hasClass(up, className)) return true;
+/** The element and every one above it, nearest first. */
+function* selfAndAncestors(element: HtmlElement): Generator<HtmlElement> {
+  for (let up: HtmlElement | undefined = element; up; up = parentElement(up)) yield up;
+}
+
+/** Shown where a browser shows it: neither it nor any element above it is hidden or unshown. */
+function isShown(element: HtmlElement): boolean {
+  for (const up of selfAndAncestors(element)) {
+    if (UNSHOWN.has(up.tagName) || attribute(up, 'hidden') !== undefined) return false;
+  }
+  return true;
+}
+
+function hasAncestor(element: HtmlElement, tag: string, className: string): boolean {
+  for (let up = parentElement(element); up; up = parentElement(up)) {
+    if (up.tagName === tag && hasClass(up, className)) return true;
   }
   return false;
 }
 
 /** A `p` of class "li" anywhere inside a `div` of the block's class. */
-function isMarkerParagraph(element: Element, block: string): boolean {
-  return element.localName === 'p' && hasClass(element, 'li') && hasAncestor(element, 'div', block);
+function isMarkerParagraph(element: HtmlElement, block: string): boolean {
+  return element.tagName === 'p' && hasClass(element, 'li') && hasAncestor(element, 'div', block);
 }
 
 /**
- * The first marker of a block in document order: the paragraph itself, or for Mi día the first
- * `span` of class "ocu" inside such a paragraph (that page puts an icon in the paragraph too).
+ * The first shown marker of a block in document order: the paragraph itself, or for Mi día the
+ * first `span` of class "ocu" inside such a paragraph (that page puts an icon in the paragraph too).
  */
-function findMarker(doc: Document, block: string, midia: boolean): Element | undefined {
-  if (!midia) {
-    return Array.from(doc.getElementsByTagName('p')).find((p) => isMarkerParagraph(p, block));
+function findMarker(doc: HtmlNode, block: string, midia: boolean): HtmlElement | undefined {
+  for (const element of descendants(doc)) {
+    const found = midia
+      ? element.tagName === 'span' &&
+        hasClass(element, 'ocu') &&
+        [...selfAndAncestors(element)].some((up) => isMarkerParagraph(up, block))
+      : isMarkerParagraph(element, block);
+    if (found && isShown(element)) return element;
   }
-  return Array.from(doc.getElementsByTagName('span')).find((span) => {
-    if (!hasClass(span, 'ocu')) return false;
-    for (let up = span.parentElement; up; up = up.parentElement) {
-      if (isMarkerParagraph(up, block)) return true;
-    }
-    return false;
-  });
+  return undefined;
 }
 
 /** The marker's text, cut to `MAX_VERDICT_TEXT` (a pair of surrogates is never split). */
-function shown(marker: Element): string {
-  const text = marker.textContent ?? '';
+function shown(marker: HtmlElement): string {
+  const text = textOf(marker);
   if (text.length <= MAX_VERDICT_TEXT) return text;
   const code = text.charCodeAt(MAX_VERDICT_TEXT - 1);
   const end = code >= 0xd800 && code <= 0xdbff ? MAX_VERDICT_TEXT - 1 : MAX_VERDICT_TEXT;
@@ -65,9 +84,13 @@ function shown(marker: Element): string {
 
 /**
  * Reads the answer page of a prize check. The no-prize marker is looked for first, and only when it is
- * missing the prize marker, so a page with both counts as no prize. Any text, however broken, gives an
- * answer: a page that cannot be read, or that is past the parser's limits (`parseHtml`), says `none`.
- * A marker's text longer than `MAX_VERDICT_TEXT` is cut there and ends in "…".
+ * missing the prize marker, so a page with both counts as no prize. A marker counts only where a
+ * browser shows it: not inside a comment, `noscript`, `template`, `script`, `style` or `textarea`,
+ * nor in or under an element with the `hidden` attribute. A page cut off before its end (it opens its
+ * document and never closes it) gives no answer at all (undefined): a failed reading, since the
+ * verdict may have been in the part that never came. Any other text, however broken, gives an
+ * answer: a page that cannot be read, or that is past the parser's limits (`parseHtml`), says
+ * `none`. A marker's text longer than `MAX_VERDICT_TEXT` is cut there and ends in "…".
  *
  * @example
  * readAnswer('<div class="nopremio"><p class="li">Lo sentimos</p></div>', false);
@@ -75,11 +98,14 @@ function shown(marker: Element): string {
  * readAnswer('<div class="premio"><p class="li"><span>✓</span> <span class="ocu">¡Premio!</span></p></div>', true);
  * // { kind: 'winner', text: '¡Premio!' }
  * readAnswer('<p>En mantenimiento</p>', false); // { kind: 'none' }
+ * readAnswer('<html><body><div class="nopremio"><p class="li">Lo sen', false); // undefined: cut off
  */
-export function readAnswer(page: string, midia: boolean): AnswerMarker {
+export function readAnswer(page: string, midia: boolean): AnswerMarker | undefined {
   try {
-    const doc = parseHtml(page)?.doc;
-    if (!doc) return NONE;
+    const parsed = parseHtml(page);
+    if (!parsed) return NONE;
+    if (parsed.cut) return undefined;
+    const doc = parsed.doc;
     const loser = findMarker(doc, 'nopremio', midia);
     if (loser) return { kind: 'loser', text: shown(loser) };
     const winner = findMarker(doc, 'premio', midia);

@@ -1,4 +1,5 @@
 import { parseHtml } from './html-document';
+import { attribute, descendants, type HtmlElement, type HtmlNode, textOf } from './html-tree';
 
 /** The additional prizes of one draw, in page order; `series[i]` belongs to `numbers[i]`. */
 export interface AdditionalPrizes {
@@ -10,9 +11,9 @@ const BLOCK_LABEL = 'Premios adicionales';
 const DIGITS = /[0-9]+/;
 
 /** The first element in document order whose aria-label is exactly the block's label, case and blanks included. */
-function block(doc: Document): Element | undefined {
-  for (const element of Array.from(doc.getElementsByTagName('*'))) {
-    if (element.getAttribute('aria-label') === BLOCK_LABEL) return element;
+function block(doc: HtmlNode): HtmlElement | undefined {
+  for (const element of descendants(doc)) {
+    if (attribute(element, 'aria-label') === BLOCK_LABEL) return element;
   }
   return undefined;
 }
@@ -23,8 +24,9 @@ function read(page: string): AdditionalPrizes {
   if (!doc) return prizes;
   const container = block(doc);
   if (!container) return prizes;
-  for (const item of Array.from(container.getElementsByTagName('li'))) {
-    const parts = (item.textContent ?? '').split(',');
+  for (const item of descendants(container)) {
+    if (item.tagName !== 'li') continue;
+    const parts = textOf(item).split(',');
     if (parts.length < 2) break;
     const number = DIGITS.exec(parts[0])?.[0];
     const serie = DIGITS.exec(parts[1])?.[0];

@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 /*
  * The prize-check answer reader against broken answer pages: the simulator's real answers of every
  * game and verdict mutated, and pages built from nothing. Whatever the body, it gives one verdict.
@@ -88,8 +87,13 @@ const answerDocument = markupTree(
   { sloppy: true },
 );
 
+/** One verdict, or no answer at all for a page cut off before its end. */
 function check(body: string, midia: boolean): void {
   const verdict = readAnswer(body, midia);
+  if (verdict === undefined) {
+    expect(/<(html|body)[\s>/]/i.test(body)).toBe(true);
+    return;
+  }
   if (verdict.kind === 'none') {
     expect(Object.keys(verdict)).toEqual(['kind']);
     return;
@@ -103,8 +107,8 @@ describe('readAnswer on hostile bodies', () => {
   it('reads the unmutated answers of every game', () => {
     for (const page of PAGES) {
       const verdict = readAnswer(page.body, page.midia);
-      expect(verdict.kind).toBe(EXPECTED[page.verdict]);
-      if (verdict.kind !== 'none') expect(verdict.text).toBe(MESSAGES[page.verdict]);
+      expect(verdict?.kind).toBe(EXPECTED[page.verdict]);
+      if (verdict && verdict.kind !== 'none') expect(verdict.text).toBe(MESSAGES[page.verdict]);
     }
   });
 

@@ -7,7 +7,9 @@ import { Cupon } from '../../data/cupon';
 import { TipoCupon } from '../../data/tipo-cupon';
 import { ScanFailure, ScannerService, ScanResult } from '../../platform/scanner.service';
 import { CuponProvider } from '../../providers/cupon.service';
+import { START_READING_WORKER } from '../../providers/page-reader.service';
 import { SharedService } from '../../providers/shared.service';
+import { InProcessReadingWorker } from '../../../test-support/in-process-reading-worker';
 import { CheckedForm, CheckFlow } from './check-flow';
 import * as check from './check-verdict';
 
@@ -137,6 +139,7 @@ function setUp({ withScanner = true } = {}) {
       provideZonelessChangeDetection(),
       CheckFlow,
       { provide: CuponProvider, useValue: provider },
+      { provide: START_READING_WORKER, useValue: () => new InProcessReadingWorker() },
       { provide: SharedService, useValue: shared },
       { provide: AlertController, useValue: overlays.alerts },
       { provide: LoadingController, useValue: overlays.loadings },

@@ -4,12 +4,10 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { SLOW_ANSWER_MS } from '../../data/constants';
 import { Cupon } from '../../data/cupon';
-import { TipoCupon } from '../../data/tipo-cupon';
 import { ScanFailure, ScannerService } from '../../platform/scanner.service';
-import { CuponProvider } from '../../providers/cupon.service';
 import { SharedService } from '../../providers/shared.service';
+import { type AnswerMarker, SiteService } from '../../providers/site.service';
 import { barcodeToCupon } from '../../readers/barcode';
-import { readAnswer } from '../../readers/check-answer';
 import { escapeHtml } from '../../util/escape-html';
 import * as check from './check-verdict';
 import { ValidationResult } from './ticket-form';
@@ -33,8 +31,8 @@ interface Dialog {
   readonly rich?: boolean;
 }
 
-/** How a prize-check request ended for the check: its page, a failure, or the user stopped waiting. */
-type Answer = { readonly page: string } | { readonly failed: true } | { readonly cancelled: true };
+/** How a prize-check request ended for the check: what its page says, a failure, or the user stopped waiting. */
+type Answer = { readonly marker: AnswerMarker } | { readonly failed: true } | { readonly cancelled: true };
 
 /**
  * The check of a ticket on the "Tu cupón" screen: validate, ask the operator's prize-check page, read
@@ -49,7 +47,7 @@ type Answer = { readonly page: string } | { readonly failed: true } | { readonly
  */
 @Injectable()
 export class CheckFlow {
-  private readonly provider = inject(CuponProvider);
+  private readonly site = inject(SiteService);
   private readonly shared = inject(SharedService);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
@@ -154,7 +152,7 @@ export class CheckFlow {
       return;
     }
     const played = this.isTodaySorteoPlayed(cupon, form._drawNumber());
-    const verdict = check.decideVerdict(readAnswer(answer.page, cupon.tipo === TipoCupon.MIDIA), played);
+    const verdict = check.decideVerdict(answer.marker, played);
     await this.hideLoading();
     if (verdict.dialog === 'error') await this.showError(verdict.message);
     else await this.showWinner(verdict.message, verdict.dialog === 'won', verdict.dialog === 'pending');
@@ -162,24 +160,22 @@ export class CheckFlow {
 
   /**
    * Asks the prize-check page. While no answer has come after `SLOW_ANSWER_MS`, a dialog takes the
-   * overlay's place, says so and offers "Cancelar": cancelling ends the check at once, and whatever
-   * the request brings later is dropped unseen. An answer that comes first closes that dialog before
-   * the verdict.
+   * overlay's place, says so and offers "Cancelar": cancelling ends the check at once and aborts its
+   * request, or its reading. An answer that comes first closes that dialog before the verdict.
    */
   private async answer(cupon: Cupon): Promise<Answer> {
-    let sent: Promise<string>;
-    try {
-      sent = this.provider.isWinner(cupon);
-    } catch (failure) {
-      // A request that cannot even be sent fails like one that got no answer.
-      sent = Promise.reject(failure);
-    }
-    const request: Promise<Answer> = sent.then(
-      (page) => ({ page }),
-      () => ({ failed: true }),
-    );
+    const aborter = new AbortController();
+    const request: Promise<Answer> = this.site
+      .check(cupon, aborter.signal)
+      .then((answer) => ('value' in answer ? { marker: answer.value } : { failed: true }));
     let cancel!: () => void;
-    const cancelled = new Promise<Answer>((resolve) => (cancel = () => resolve({ cancelled: true })));
+    const cancelled = new Promise<Answer>(
+      (resolve) =>
+        (cancel = () => {
+          resolve({ cancelled: true });
+          aborter.abort();
+        }),
+    );
     let wait: Promise<HTMLIonAlertElement | undefined> | undefined;
     const timer = setTimeout(() => (wait = this.showWait(cancel)), SLOW_ANSWER_MS);
     const answer = await Promise.race([request, cancelled]);

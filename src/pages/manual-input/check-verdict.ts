@@ -1,6 +1,6 @@
 import { Cupon, RealDate } from '../../data/cupon';
 import { getTipoCuponByID, TipoCupon } from '../../data/tipo-cupon';
-import type { AnswerMarker } from '../../readers/check-answer';
+import type { AnswerMarker } from '../../providers/site.service';
 
 export const MSG_LOADING = 'Buscando la suerte...';
 
