@@ -139,6 +139,7 @@ const checkCase = (body: HostileBody, what: string, message: string): Case => ({
 const cases: Case[] = [
   historyCase('nested-divs', '100 000 nested divs'),
   historyCase('nested-divs-open', '100 000 nested divs never closed'),
+  historyCase('script-comment', 'a script of 200 KB of comment openers, its page never closed'),
   {
     name: 'a feed of 20 000 items: the error panel, not 20 000 cards',
     path: FEED,
@@ -155,6 +156,11 @@ const cases: Case[] = [
     },
   },
   checkCase('nested-spans', '100 000 nested spans: the unexpected error, soon', MSG_UNEXPECTED),
+  checkCase(
+    'script-comment',
+    'a script of 200 KB of comment openers: the page never closes, a failed reading',
+    MSG_SERVER_ERROR,
+  ),
   checkCase('long-text', '5 MB of text: a failed request, the answer being over the size cap', MSG_SERVER_ERROR),
 ];
 
