@@ -4,7 +4,8 @@ import { readPage, type WorkerQuestion, type WorkerReply } from '../src/readers/
 /**
  * The reading worker of screen tests, which have no `Worker`: the same readers, run on the test's
  * thread, each reply structured-cloned as it would cross from a worker and delivered a promise turn
- * later. `hold` keeps the replies back until `release`, as a worker still on a page would.
+ * later. `hold` keeps the replies back, as a worker still on a page would, until `release` delivers
+ * those held so far.
  *
  * @example
  * configureTestBed({ providers: [{ provide: START_READING_WORKER, useValue: () => new InProcessReadingWorker() }] });
@@ -23,7 +24,6 @@ export class InProcessReadingWorker implements ReadingWorker {
   }
 
   release(): void {
-    this.hold = false;
     for (const reply of this.held.splice(0)) this.deliver(reply);
   }
 

@@ -88,10 +88,12 @@ class FakeOverlays {
 /** A request that stays pending until the test answers it. */
 class FakeProvider {
   readonly asked: Cupon[] = [];
+  readonly signals: (AbortSignal | undefined)[] = [];
   private answers: ((body: string) => void)[] = [];
   body?: string = '<div class="nopremio"><p class="li">Lo sentimos</p></div>';
-  isWinner(cupon: Cupon): Promise<string> {
+  isWinner(cupon: Cupon, signal?: AbortSignal): Promise<string> {
     this.asked.push(cupon);
+    this.signals.push(signal);
     if (this.body !== undefined) return Promise.resolve(this.body);
     return new Promise((resolve) => this.answers.push(resolve));
   }
@@ -511,8 +513,11 @@ describe('CheckFlow', () => {
 
     it('"Cancelar" ends the check at once; the late answer shows nothing, and the next tap checks', async () => {
       const { flow, form, overlays, provider, checking, done } = await waiting(5000);
+      expect(provider.signals[0]?.aborted).toBe(false);
       overlays.presented[0].dismiss();
       await checking;
+      // Its request is given up, not left to run on.
+      expect(provider.signals[0]?.aborted).toBe(true);
       expect([done(), overlays.steps.filter((step) => step === 'loading-closed').length, form.focused]).toEqual([
         true,
         1,
