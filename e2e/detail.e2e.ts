@@ -253,6 +253,7 @@ test.describe('Detalle, by its address', () => {
     { address: '/detail', why: 'no draw named' },
     { address: '/detail/gordo/2014-07-04/1', why: 'no such game' },
     { address: '/detail/cuponazo/2014-02-30/1', why: 'no such day' },
+    { address: '/detail/cupon-diario/0999-07-09/1', why: 'a year of no draw, which the site answers with this month' },
     { address: '/detail/cuponazo/2014-07-05/1', why: 'no Cuponazo that Saturday' },
     { address: '/detail/triplex-lumo/2014-07-10/3', why: 'a draw not yet held' },
   ];
