@@ -1,5 +1,6 @@
 import type { ReadingWorker } from '../src/providers/page-reader.service';
-import { readPage, type WorkerQuestion, type WorkerReply } from '../src/readers/page-reading';
+import type { WorkerQuestion, WorkerReply } from '../src/readers/page-question';
+import { readPage } from '../src/readers/page-reading';
 
 /**
  * The reading worker of screen tests, which have no `Worker`: the same readers, run on the test's

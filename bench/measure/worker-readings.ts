@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 
 import type { Browser } from '@playwright/test';
 
-import type { PageQuestion } from '../../src/readers/page-reading';
+import type { PageQuestion } from '../../src/readers/page-question';
 import { phone } from '../lib/browser';
 import { notMeasured, type Row } from '../lib/report';
 import { median, ms, reason } from '../lib/stats';

@@ -7,7 +7,7 @@ import {
   revive,
   type WorkerQuestion,
   type WorkerReply,
-} from '../readers/page-reading';
+} from '../readers/page-question';
 
 /**
  * How long one reading may keep the worker. The largest real page (a month of Super Lumo, 100 KB) is

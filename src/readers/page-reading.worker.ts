@@ -1,4 +1,5 @@
-import { readPage, type WorkerQuestion, type WorkerReply } from './page-reading';
+import type { WorkerQuestion, WorkerReply } from './page-question';
+import { readPage } from './page-reading';
 
 // Every HTML page of the site is parsed here, off the screen's thread: whatever a page costs the
 // parser, the screen keeps answering, and a page that takes too long ends with the worker.

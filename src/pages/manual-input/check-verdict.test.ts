@@ -9,7 +9,7 @@ import {
   scannedTicketText,
   Verdict,
 } from './check-verdict';
-import { AnswerMarker } from '../../readers/check-answer';
+import type { AnswerMarker } from '../../readers/check-answer';
 
 /** Thursday 10 July 2014, 20:00 local time. */
 const NOW = new Date(2014, 6, 10, 20, 0);
