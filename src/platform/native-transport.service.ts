@@ -7,6 +7,7 @@ import {
   MAX_ANSWER_BYTES,
   REQUEST_TIMEOUT_MS,
   RequestFailure,
+  type RequestOptions,
   Transport,
 } from './transport.service';
 
@@ -34,7 +35,8 @@ const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 /**
  * Requests from native code on the phone, which the web view's policy does not cover: so each one is
  * held here to what the web build promises. Only the two sites are asked, and the plugin follows no
- * redirect by itself: one within the two sites is followed here, any other is a failure. The
+ * redirect by itself: one within the two sites is followed here, any other is a failure, and so is
+ * any redirect of a request that must stay at its address. The
  * connection's own time-outs match the web's, and the answer fails past `REQUEST_TIMEOUT_MS` in all.
  * No cookie is sent or kept: the native projects give the plugin an empty store that refuses them.
  * An answer over `MAX_ANSWER_BYTES` is a failure; the plugin hands answers over whole, so it is
@@ -47,21 +49,22 @@ const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 export class NativeTransport extends Transport {
   private readonly http = inject(NATIVE_HTTP);
 
-  override get(url: string): Promise<string> {
+  override get(url: string, options: RequestOptions = {}): Promise<string> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeUp = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new RequestFailure(`no answer in ${REQUEST_TIMEOUT_MS} ms`)), REQUEST_TIMEOUT_MS);
     });
-    return Promise.race([this.follow(url), timeUp]).finally(() => clearTimeout(timer));
+    return Promise.race([this.follow(url, options.sameAddress === true), timeUp]).finally(() => clearTimeout(timer));
   }
 
-  private async follow(url: string): Promise<string> {
+  private async follow(url: string, sameAddress: boolean): Promise<string> {
     let address = url;
     for (let hops = 0; ; hops++) {
       if (!isAllowedAddress(address)) throw new RequestFailure(`not one of the sites: ${address}`);
       const response = await this.send(address);
       const location = header(response, 'location');
       if (REDIRECTS.has(response.status) && location !== undefined) {
+        if (sameAddress) throw new RequestFailure(`redirected to ${location}`);
         if (hops === MAX_REDIRECTS) throw new RequestFailure(`more than ${MAX_REDIRECTS} redirects`);
         address = resolve(location, address);
         continue;

@@ -42,6 +42,16 @@ export function isAllowedAddress(address: string): boolean {
   }
 }
 
+/** How one request may go. */
+export interface RequestOptions {
+  /**
+   * The answer must come from the address asked: a redirect anywhere is a failure. For answers that
+   * are about what the address names, such as one ticket's prize check, whose redirect could only
+   * bring another ticket's answer.
+   */
+  readonly sameAddress?: boolean;
+}
+
 /**
  * The way out to the two sites: one GET, its answer as text. Used as the injection token; the
  * implementation is chosen once at start for the platform the app runs on. Every implementation
@@ -53,5 +63,5 @@ export function isAllowedAddress(address: string): boolean {
  */
 export abstract class Transport {
   /** Sends one GET to `url`; completes with the answer's body, decoded as UTF-8. */
-  abstract get(url: string): Promise<string>;
+  abstract get(url: string, options?: RequestOptions): Promise<string>;
 }

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { AnswerMarker, MAX_VERDICT_TEXT, readAnswer } from './check-answer';
+import { AnswerMarker, readAnswer } from './check-answer';
 
 /** An answer page in the operator's frame: a promotion box first, then the answer block. */
 function page(answer: string): string {
@@ -130,10 +130,10 @@ describe('readAnswer', () => {
     },
     { name: 'an empty body', body: '', midia: false, marker: { kind: 'none' } },
     {
-      name: 'a page cut in the middle of its block',
+      name: 'a page cut in the middle of its block: no answer',
       body: page('<div class="nopremio"><p class="li">Lo sentimos</p></div>').split('timos')[0],
       midia: false,
-      marker: { kind: 'loser', text: 'Lo sen' },
+      marker: { kind: 'cut' },
     },
   ];
   for (const { name, body, midia, marker } of cases) {
@@ -165,28 +165,16 @@ describe('readAnswer', () => {
         marker: { kind: 'loser', text: 'Lo sentimos' },
       },
       {
-        name: 'a verdict of 5 MB: its first characters, ending in "…"',
+        name: 'a verdict of 5 MB: whole',
         body: page(`<div class="nopremio"><p class="li">${long}</p></div>`),
         midia: false,
-        marker: { kind: 'loser', text: `${long.slice(0, MAX_VERDICT_TEXT)}…` },
+        marker: { kind: 'loser', text: long },
       },
       {
-        name: 'a Mi día verdict of 5 MB, cut alike',
+        name: 'a Mi día verdict of 5 MB: whole',
         body: page(`<div class="premio">${midiaParagraph('✓', long)}</div>`),
         midia: true,
-        marker: { kind: 'winner', text: `${long.slice(0, MAX_VERDICT_TEXT)}…` },
-      },
-      {
-        name: 'a verdict of exactly the most it may be: whole',
-        body: page(`<div class="nopremio"><p class="li">${'x'.repeat(MAX_VERDICT_TEXT)}</p></div>`),
-        midia: false,
-        marker: { kind: 'loser', text: 'x'.repeat(MAX_VERDICT_TEXT) },
-      },
-      {
-        name: 'a cut that would split a character of two units leaves it out',
-        body: page(`<div class="nopremio"><p class="li">${'x'.repeat(MAX_VERDICT_TEXT - 1)}😀😀</p></div>`),
-        midia: false,
-        marker: { kind: 'loser', text: `${'x'.repeat(MAX_VERDICT_TEXT - 1)}…` },
+        marker: { kind: 'winner', text: long },
       },
     ];
     for (const { name, body, midia, marker } of cases) {
@@ -194,10 +182,93 @@ describe('readAnswer', () => {
     }
   });
 
+  describe('a marker counts only where a browser shows it', () => {
+    const loser = '<div class="nopremio"><p class="li">Lo sentimos</p></div>';
+    const winner = '<div class="premio"><p class="li">¡Premio!</p></div>';
+    const cases: { name: string; body: string; midia?: boolean; marker: AnswerMarker }[] = [
+      { name: 'a prize inside noscript', body: page(`<noscript>${winner}</noscript>`), marker: { kind: 'none' } },
+      { name: 'a prize inside template', body: page(`<template>${winner}</template>`), marker: { kind: 'none' } },
+      { name: 'a prize inside script', body: page(`<script>${winner}</script>`), marker: { kind: 'none' } },
+      { name: 'a prize inside style', body: page(`<style>${winner}</style>`), marker: { kind: 'none' } },
+      { name: 'a prize inside textarea', body: page(`<textarea>${winner}</textarea>`), marker: { kind: 'none' } },
+      { name: 'a prize inside a comment', body: page(`<!-- ${winner} -->`), marker: { kind: 'none' } },
+      {
+        name: 'a prize block that is hidden',
+        body: page('<div class="premio" hidden><p class="li">¡Premio!</p></div>'),
+        marker: { kind: 'none' },
+      },
+      {
+        name: 'a prize paragraph that is hidden',
+        body: page('<div class="premio"><p class="li" hidden>¡Premio!</p></div>'),
+        marker: { kind: 'none' },
+      },
+      {
+        name: 'a prize under a hidden element further out',
+        body: page(`<section hidden="hidden"><div>${winner}</div></section>`),
+        marker: { kind: 'none' },
+      },
+      {
+        name: 'a hidden no-prize paragraph gives way to the shown prize',
+        body: page(`<noscript>${loser}</noscript>${winner}`),
+        marker: { kind: 'winner', text: '¡Premio!' },
+      },
+      {
+        name: 'a hidden first prize paragraph gives way to the shown one after it',
+        body: page(`<div hidden>${loser}</div>${loser.replace('Lo sentimos', 'Sin premio')}`),
+        marker: { kind: 'loser', text: 'Sin premio' },
+      },
+      {
+        name: 'a Mi día span inside a hidden element',
+        body: page(
+          `<div class="premio">${midiaParagraph('✓', '¡Premio!').replace('class="ocu"', 'class="ocu" hidden')}</div>`,
+        ),
+        midia: true,
+        marker: { kind: 'none' },
+      },
+      {
+        name: 'a Mi día paragraph inside noscript',
+        body: page(`<noscript><div class="premio">${midiaParagraph('✓', '¡Premio!')}</div></noscript>`),
+        midia: true,
+        marker: { kind: 'none' },
+      },
+    ];
+    for (const { name, body, midia, marker } of cases) {
+      it(`${name}: ${marker.kind}`, () => expect(readAnswer(body, midia ?? false)).toEqual(marker));
+    }
+  });
+
+  describe('a page cut short is no answer, whatever it holds', () => {
+    const cases: { name: string; body: string; marker: AnswerMarker }[] = [
+      {
+        name: 'cut inside the no-prize paragraph',
+        body: '<!doctype html><html><body><div class="nopremio"><p class="li">Lo sen',
+        marker: { kind: 'cut' },
+      },
+      {
+        name: 'cut after a whole prize block',
+        body: '<html><body><div class="premio"><p class="li">¡Premio!</p></div>',
+        marker: { kind: 'cut' },
+      },
+      {
+        name: 'a whole page',
+        body: page('<div class="nopremio"><p class="li">Lo sentimos</p></div>'),
+        marker: { kind: 'loser', text: 'Lo sentimos' },
+      },
+      {
+        name: 'a fragment that never opens a document, whole as it stands',
+        body: '<div class="nopremio"><p class="li">Lo sentimos</p></div>',
+        marker: { kind: 'loser', text: 'Lo sentimos' },
+      },
+    ];
+    for (const { name, body, marker } of cases) {
+      it(`${name}: ${marker.kind}`, () => expect(readAnswer(body, false)).toEqual(marker));
+    }
+  });
+
   it('never throws, whatever the body', () => {
     fc.assert(
       fc.property(fc.string(), fc.boolean(), (body, midia) => {
-        expect(['loser', 'winner', 'none']).toContain(readAnswer(body, midia).kind);
+        expect(['loser', 'winner', 'none', 'cut']).toContain(readAnswer(body, midia).kind);
       }),
     );
     expect(readAnswer(undefined as unknown as string, false)).toEqual({ kind: 'none' });

@@ -90,7 +90,7 @@ const answerDocument = markupTree(
 
 function check(body: string, midia: boolean): void {
   const verdict = readAnswer(body, midia);
-  if (verdict.kind === 'none') {
+  if (verdict.kind === 'none' || verdict.kind === 'cut') {
     expect(Object.keys(verdict)).toEqual(['kind']);
     return;
   }

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { IonicSafeString } from '@ionic/core/components';
 
 import { SLOW_ANSWER_MS } from '../../data/constants';
 import { Cupon } from '../../data/cupon';
@@ -10,6 +11,7 @@ import { CuponProvider } from '../../providers/cupon.service';
 import { SharedService } from '../../providers/shared.service';
 import { barcodeToCupon } from '../../readers/barcode';
 import { readAnswer } from '../../readers/check-answer';
+import { readFeed } from '../../readers/feed';
 import { escapeHtml } from '../../util/escape-html';
 import * as check from './check-verdict';
 import { ValidationResult } from './ticket-form';
@@ -19,8 +21,6 @@ export interface CheckedForm {
   /** The form's ticket; none while no game is chosen. */
   buildCupon(): Cupon | undefined;
   validateNumbers(cupon: Cupon): ValidationResult;
-  /** The draw of the day chosen in the form, "1" to "3", whatever ticket is checked. */
-  readonly _drawNumber: () => string;
   /** Puts the focus on the form's "Comprobar", where it returns when a dialog of the check closes. */
   focusCheck(): void;
 }
@@ -33,8 +33,12 @@ interface Dialog {
   readonly rich?: boolean;
 }
 
-/** How a prize-check request ended for the check: its page, a failure, or the user stopped waiting. */
-type Answer = { readonly page: string } | { readonly failed: true } | { readonly cancelled: true };
+/**
+ * How a prize-check request ended for the check: its page (with the latest results read for it, when
+ * the ticket's day needed them and none were in memory), a failure, or the user stopped waiting.
+ */
+type Answer =
+  { readonly page: string; readonly latest?: Cupon[] } | { readonly failed: true } | { readonly cancelled: true };
 
 /**
  * The check of a ticket on the "Tu cupón" screen: validate, ask the operator's prize-check page, read
@@ -68,9 +72,12 @@ export class CheckFlow {
   /** While a scanned ticket is checked, what was read of it: the sub-header of the check's dialogs. */
   private reading: string | undefined;
 
-  /** Whether the ticket's draw counts as held, judged with the latest results the app has read. */
-  isTodaySorteoPlayed(cupon: Cupon, drawNumber: string): boolean {
-    return check.isTodaySorteoPlayed(cupon, this.shared.latestSorteos, drawNumber);
+  /**
+   * Whether the ticket's draw is known to have been held, judged with the latest results the app has
+   * read, or with `latest` read for this check.
+   */
+  isTodaySorteoPlayed(cupon: Cupon, latest: readonly Cupon[] | undefined = this.shared.latestSorteos): boolean {
+    return check.isTodaySorteoPlayed(cupon, latest);
   }
 
   /**
@@ -121,9 +128,9 @@ export class CheckFlow {
       await this.showError(scanFailureText(failure));
       return undefined;
     }
-    const cupon = barcodeToCupon(text);
-    if (!cupon) await this.showError(check.MSG_INVALID_TICKET, true);
-    return cupon;
+    const read = barcodeToCupon(text);
+    if (!read) await this.showError(check.MSG_INVALID_TICKET, true);
+    return read && check.scannedTicketToCheck(read);
   }
 
   /** A given ticket is a scanned one: every dialog after it says what was read, so a misread shows. */
@@ -153,7 +160,7 @@ export class CheckFlow {
       await this.showError(check.MSG_SERVER_ERROR);
       return;
     }
-    const played = this.isTodaySorteoPlayed(cupon, form._drawNumber());
+    const played = this.isTodaySorteoPlayed(cupon, answer.latest ?? this.shared.latestSorteos);
     const verdict = check.decideVerdict(readAnswer(answer.page, cupon.tipo === TipoCupon.MIDIA), played);
     await this.hideLoading();
     if (verdict.dialog === 'error') await this.showError(verdict.message);
@@ -164,18 +171,13 @@ export class CheckFlow {
    * Asks the prize-check page. While no answer has come after `SLOW_ANSWER_MS`, a dialog takes the
    * overlay's place, says so and offers "Cancelar": cancelling ends the check at once, and whatever
    * the request brings later is dropped unseen. An answer that comes first closes that dialog before
-   * the verdict.
+   * the verdict. A ticket of today with no latest results in memory has them read at the same time,
+   * since only they can tell whether its draw has been held.
    */
   private async answer(cupon: Cupon): Promise<Answer> {
-    let sent: Promise<string>;
-    try {
-      sent = this.provider.isWinner(cupon);
-    } catch (failure) {
-      // A request that cannot even be sent fails like one that got no answer.
-      sent = Promise.reject(failure);
-    }
-    const request: Promise<Answer> = sent.then(
-      (page) => ({ page }),
+    const latest = check.needsLatestResults(cupon, this.shared.latestSorteos) ? this.latestResults() : undefined;
+    const request: Promise<Answer> = send(() => this.provider.isWinner(cupon)).then(
+      async (page) => ({ page, latest: await latest }),
       () => ({ failed: true }),
     );
     let cancel!: () => void;
@@ -214,6 +216,11 @@ export class CheckFlow {
     }
   }
 
+  /** The latest results, read from the feed; none when it cannot be read, and nothing is known then. */
+  private latestResults(): Promise<Cupon[] | undefined> {
+    return send(() => this.provider.getUltimosSorteos()).then(readFeed, () => undefined);
+  }
+
   showLoading(): void {
     // Without the fade in and out: a check answers in a few milliseconds, and the verdict should not
     // wait a quarter of a second for an overlay to finish its entrance and its exit.
@@ -250,7 +257,9 @@ export class CheckFlow {
   /**
    * The dialog renders its message as markup, for our own rich messages; every other text — the
    * operator's verdict, the scanner's words — is escaped first, so whatever markup it holds is shown
-   * as written and never runs.
+   * as written and never runs. Both are handed over as safe: ours is our own, the rest holds no markup
+   * once escaped, and the screen kit's sanitizer would otherwise drop a whole message that merely
+   * reads like a handler ("onload=").
    */
   private async present({ header, message, rich }: Dialog): Promise<void> {
     const subHeader = this.reading;
@@ -259,7 +268,7 @@ export class CheckFlow {
         ...(header === undefined ? {} : { header }),
         // The screen kit shows a sub-header as plain text.
         ...(subHeader === undefined ? {} : { subHeader }),
-        message: rich ? message : escapeHtml(message),
+        message: new IonicSafeString(rich ? message : escapeHtml(message)),
         cssClass: rich ? ['lumo-dialog', 'lumo-dialog-rich'] : 'lumo-dialog',
         buttons: [{ text: 'Cerrar', role: 'cancel' }],
       });
@@ -270,6 +279,15 @@ export class CheckFlow {
     } catch {
       // Without the dialog the check simply ends; the user can tap again.
     }
+  }
+}
+
+/** A request's answer; a request that cannot even be sent fails like one that got no answer. */
+function send(request: () => Promise<string>): Promise<string> {
+  try {
+    return request();
+  } catch (failure) {
+    return Promise.reject(failure);
   }
 }
 
