@@ -17,7 +17,7 @@ export interface FaultRequest {
   times?: number;
   /** For `hostile`: which body to send in place of the real one. */
   body?: HostileBody;
-  /** For `redirect`: where to send the client, a path (and query) on the same listener. */
+  /** For `redirect`: where to send the client: a path (and query) on the same listener, or an http(s) address. */
   location?: string;
 }
 
@@ -51,9 +51,9 @@ export function validateFault(input: unknown): FaultRequest | string {
   if (kind === 'hostile' ? !hostile : body !== undefined) {
     return `body goes with kind hostile, and is one of ${HOSTILE_BODIES.join(', ')}`;
   }
-  const placed = typeof location === 'string' && location.startsWith('/');
+  const placed = typeof location === 'string' && /^(\/|https?:\/\/)/.test(location);
   if (kind === 'redirect' ? !placed : location !== undefined) {
-    return 'location goes with kind redirect, and is a path starting with "/"';
+    return 'location goes with kind redirect, and is a path starting with "/" or an http(s) address';
   }
   const request: FaultRequest = { path, kind: kind as FaultKind };
   if (hostile) request.body = body as HostileBody;

@@ -171,7 +171,7 @@ describe('faults', () => {
       { path: '/x', kind: 'status', status: 42 },
       { path: '/x', kind: 'slow', times: 0 },
       { path: '/x', kind: 'redirect' },
-      { path: '/x', kind: 'redirect', location: 'https://elsewhere.example/' },
+      { path: '/x', kind: 'redirect', location: 'javascript:alert(1)' },
       { path: '/x', kind: 'status', location: '/y' },
     ]) {
       expect((await post('/__sim/faults', bad)).status, JSON.stringify(bad)).toBe(400);
