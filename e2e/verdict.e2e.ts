@@ -203,3 +203,29 @@ test.describe('the answer page as the operator might write it', () => {
     await expectDialog(app, 'MALA SUERTE :(', text);
   });
 });
+
+test.describe("a typed ticket's dialog names the ticket, to hold against what was meant", () => {
+  test('a Diario: game, day, number and serie under the title, the verdict below', async ({ app }) => {
+    await openForm(app);
+    await chooseDate(app, 'miércoles, 9 de julio');
+    await typeRow(app, 'Número', losingDiario(WEDNESDAY));
+    await typeRow(app, 'Serie', '067');
+    await comprobar(app);
+    await expect(dialog(app).locator('.alert-title')).toHaveText('MALA SUERTE :(');
+    await expect(dialog(app).locator('.alert-sub-title')).toHaveText(
+      `Cupón comprobado: Cupón Diario con La Paga, miércoles, 9 de julio de 2014, número ${losingDiario(WEDNESDAY)}, serie 067`,
+    );
+    await expect(dialog(app).locator('.alert-message')).not.toContainText('Cupón comprobado');
+  });
+
+  test('a Super of tonight: its draw of the day and numbers, on the pending message too', async ({ app }) => {
+    await openForm(app);
+    await chooseGame(app, 'Super Lumo');
+    await chooseDraw(app, 'Noche');
+    await pick(app, 'Selecciona tus números apostados', [33, 4, 18]);
+    await comprobar(app);
+    await expect(dialog(app).locator('.alert-sub-title')).toHaveText(
+      'Cupón comprobado: Super Lumo, jueves, 10 de julio de 2014, Noche, números 4, 18, 33',
+    );
+  });
+});

@@ -480,8 +480,10 @@ describe('CheckFlow', () => {
       });
     }
   });
-  describe("a scanned ticket's dialogs say what was read; a typed one's do not", () => {
+  describe('every dialog of a check names its ticket: what was read, or what was typed and sent', () => {
     const READ = 'Cupón leído: Cuponazo, viernes, 4 de julio de 2014, número 12345, serie 067';
+    // The form's ticket of these tests: a Diario of 3 July 2014, number 12345, no serie.
+    const TYPED = 'Cupón comprobado: Cupón Diario con La Paga, jueves, 3 de julio de 2014, número 12345';
     const cases: { name: string; scanned: boolean; body?: string; fails?: boolean; header?: string }[] = [
       {
         name: 'a loss',
@@ -503,25 +505,36 @@ describe('CheckFlow', () => {
         body: '<div class="nopremio"><p class="li">Nada</p></div>',
         header: check.TITLE_LOST,
       },
+      { name: 'a typed ticket whose request failed', scanned: false, fails: true, header: check.TITLE_ERROR },
     ];
     for (const { name, scanned, body, fails, header } of cases) {
-      it(`${name}: ${scanned ? 'the sub-header names the ticket' : 'no sub-header'}, the title as ever`, async () => {
+      it(`${name}: the sub-header names the ticket ${scanned ? 'read' : 'typed'}, the title as ever`, async () => {
+        vi.useFakeTimers({ toFake: ['Date'], now: new Date('2014-07-10T18:00:00Z') });
         const { flow, form, overlays, provider, scanner } = setUp();
         provider.body = body;
         if (fails) provider.isWinner = () => Promise.reject(new Error('offline'));
         scanner.next = () => Promise.resolve({ cancelled: false, text: TICKET_CODE });
+        form.ticket = () => Object.assign(diario(), { date: '2014-07-03T12:00:00.000Z' });
         await (scanned ? flow.scan(form) : flow.comprobar(form));
         expect(overlays.dialogs().map((dialog) => dialog.header)).toEqual([header]);
-        expect(overlays.subHeaders).toEqual([scanned ? READ : undefined]);
+        expect(overlays.subHeaders).toEqual([scanned ? READ : TYPED]);
       });
     }
 
-    it('the next typed check, after a scanned one, has no sub-header', async () => {
+    it("a typed ticket's warning names no ticket: it is about the form", async () => {
+      const { flow, form, overlays } = setUp();
+      form.validateNumbers = () => ({ result: false, msg: 'Selecciona el reintegro' });
+      await flow.comprobar(form);
+      expect(overlays.subHeaders).toEqual([undefined]);
+    });
+
+    it('the next typed check, after a scanned one, names the typed ticket', async () => {
       const { flow, form, overlays, scanner } = setUp();
       scanner.next = () => Promise.resolve({ cancelled: false, text: TICKET_CODE });
+      form.ticket = () => Object.assign(diario(), { date: '2014-07-03T12:00:00.000Z' });
       await flow.scan(form);
       await flow.comprobar(form);
-      expect(overlays.subHeaders).toEqual([READ, undefined]);
+      expect(overlays.subHeaders).toEqual([READ, TYPED]);
     });
   });
 

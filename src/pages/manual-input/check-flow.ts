@@ -69,7 +69,7 @@ export class CheckFlow {
   /** The form of the last check or scan, whose "Comprobar" takes the focus when a dialog closes. */
   private form: CheckedForm | undefined;
 
-  /** While a scanned ticket is checked, what was read of it: the sub-header of the check's dialogs. */
+  /** The ticket being checked, as read or typed: the sub-header of the check's dialogs. */
   private reading: string | undefined;
 
   /**
@@ -133,11 +133,14 @@ export class CheckFlow {
     return read && check.scannedTicketToCheck(read);
   }
 
-  /** A given ticket is a scanned one: every dialog after it says what was read, so a misread shows. */
+  /**
+   * A given ticket is a scanned one: every dialog after it says what was read, so a misread shows; a
+   * typed one's say what was sent.
+   */
   private async check(form: CheckedForm, given: Cupon | undefined): Promise<void> {
     this.showLoading();
     const cupon = given ?? form.buildCupon();
-    this.reading = given ? check.scannedTicketText(given) : undefined;
+    this.reading = given ? check.ticketText(given, true) : undefined;
     if (!cupon) {
       await this.hideLoading();
       await this.showWarning(check.MSG_NO_GAME);
@@ -149,6 +152,8 @@ export class CheckFlow {
       await this.showWarning(validation.msg);
       return;
     }
+    // A typed ticket is named once it is sent: a warning is about the form, not a ticket.
+    this.reading ??= check.ticketText(cupon, false);
     const answer = await this.answer(cupon);
     if ('cancelled' in answer) {
       await this.hideLoading();

@@ -8,8 +8,8 @@ import {
   MSG_SERVER_ERROR,
   MSG_UNEXPECTED,
   needsLatestResults,
-  scannedTicketText,
   scannedTicketToCheck,
+  ticketText,
   Verdict,
 } from './check-verdict';
 import { AnswerMarker } from '../../readers/check-answer';
@@ -271,27 +271,70 @@ describe('scannedTicketToCheck', () => {
   });
 });
 
-describe('scannedTicketText', () => {
+describe('ticketText', () => {
   const scanned = (fields: Partial<Cupon>) => scannedTicketToCheck(Object.assign(new Cupon(), fields));
-  const cases: { name: string; cupon: Cupon; text: string }[] = [
+  /** A typed ticket of Thursday 10 July 2014, as the form builds it. */
+  const typed = (fields: Partial<Cupon>) =>
+    Object.assign(new Cupon(), { date: new Date(2014, 6, 10, 9, 15).toISOString() }, fields);
+  const THURSDAY = 'jueves, 10 de julio de 2014';
+  const cases: { name: string; cupon: Cupon; scanned: boolean; text: string }[] = [
     {
-      name: 'a Cuponazo read whole',
+      name: 'a scanned Cuponazo',
       cupon: scanned({ tipo: TipoCupon.CUPONAZO, date: '2014-07-04T00:00:00.000Z', number: '12345', serie: '067' }),
+      scanned: true,
       text: 'Cupón leído: Cuponazo, viernes, 4 de julio de 2014, número 12345, serie 067',
     },
     {
       // The barcode's day, never the day before: midnight UTC is still the 30th west of Greenwich.
-      name: "a Fin de Semana of New Year's Eve",
+      name: "a scanned Fin de Semana of New Year's Eve",
       cupon: scanned({ tipo: TipoCupon.SUELDAZO, date: '2017-12-31T00:00:00.000Z', number: '00001', serie: '000' }),
+      scanned: true,
       text: 'Cupón leído: Fin de Semana, domingo, 31 de diciembre de 2017, número 00001, serie 000',
     },
     {
       name: 'what is missing is left out',
       cupon: scanned({ tipo: TipoCupon.DIARIO, number: '54321' }),
+      scanned: true,
       text: 'Cupón leído: Cupón Diario con La Paga, número 54321',
     },
+    {
+      name: 'a typed Diario, its serie never entered',
+      cupon: typed({ tipo: TipoCupon.DIARIO, number: '12345', serie: '---' }),
+      scanned: false,
+      text: `Cupón comprobado: Cupón Diario con La Paga, ${THURSDAY}, número 12345, serie ---`,
+    },
+    {
+      name: 'a typed Triplex',
+      cupon: typed({ tipo: TipoCupon.TRIPLEX, drawNumber: 2, number: '123', numbers: ['1', '2', '3'] }),
+      scanned: false,
+      text: `Cupón comprobado: Triplex de la LUMO, ${THURSDAY}, Tarde, número 123`,
+    },
+    {
+      name: 'a typed Super',
+      cupon: typed({ tipo: TipoCupon.SUPERLUMO, drawNumber: 3, numbers: ['4', '18', '33'] }),
+      scanned: false,
+      text: `Cupón comprobado: Super Lumo, ${THURSDAY}, Noche, números 4, 18, 33`,
+    },
+    {
+      name: 'a typed 7/39',
+      cupon: typed({ tipo: TipoCupon.SIETE_39, numbers: ['2', '9', '14', '20', '27', '33', '38'], reintegro: '6' }),
+      scanned: false,
+      text: `Cupón comprobado: 7/39, ${THURSDAY}, números 2, 9, 14, 20, 27, 33, 38, reintegro 6`,
+    },
+    {
+      name: 'a typed Eurojackpot',
+      cupon: typed({ tipo: TipoCupon.EUROJ, numbers: ['5', '12', '23', '34', '45'], soles: ['3', '9'] }),
+      scanned: false,
+      text: `Cupón comprobado: Eurojackpot, ${THURSDAY}, números 5, 12, 23, 34, 45, soles 3, 9`,
+    },
+    {
+      name: 'a typed Mi día',
+      cupon: typed({ tipo: TipoCupon.MIDIA, number: '09 JUL 2014', trebol: '02' }),
+      scanned: false,
+      text: `Cupón comprobado: Mi día, ${THURSDAY}, fecha 09 JUL 2014, trébol 02`,
+    },
   ];
-  for (const { name, cupon, text } of cases) {
-    it(`${name}: "${text}"`, () => expect(scannedTicketText(cupon)).toBe(text));
+  for (const { name, cupon, scanned: read, text } of cases) {
+    it(`${name}: "${text}"`, () => expect(ticketText(cupon, read)).toBe(text));
   }
 });

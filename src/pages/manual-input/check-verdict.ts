@@ -150,25 +150,52 @@ export function scannedTicketToCheck(read: Cupon): Cupon {
 
 const LONG_DAY: Intl.DateTimeFormatOptions = { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' };
 
+/** The draw of the day of Triplex and Super by its number, as the form names it. */
+const DRAW_LABELS: Readonly<Record<number, string>> = { 1: 'Mañana', 2: 'Tarde', 3: 'Noche' };
+
+/** What a ticket holds beside its game and day, in the words of the form, by game. */
+function ticketFields(cupon: Cupon): (string | undefined)[] {
+  const list = (label: string, values: readonly string[]) =>
+    values.length === 0 ? undefined : `${label} ${values.join(', ')}`;
+  const field = (label: string, value: string | undefined) => (value === undefined ? undefined : `${label} ${value}`);
+  switch (cupon.tipo) {
+    case TipoCupon.TRIPLEX:
+      return [DRAW_LABELS[cupon.drawNumber ?? 0], field('número', cupon.number)];
+    case TipoCupon.SUPERLUMO:
+      return [DRAW_LABELS[cupon.drawNumber ?? 0], list('números', cupon.numbers)];
+    case TipoCupon.SIETE_39:
+      return [list('números', cupon.numbers), field('reintegro', cupon.reintegro)];
+    case TipoCupon.EUROJ:
+      return [list('números', cupon.numbers), list('soles', cupon.soles)];
+    case TipoCupon.MIDIA:
+      return [field('fecha', cupon.number), field('trébol', cupon.trebol)];
+    default:
+      return [field('número', cupon.number), field('serie', cupon.serie)];
+  }
+}
+
 /**
- * What was read of a scanned ticket, for its dialog to show beside the verdict: game, draw day,
- * number and serie, so that the user can hold them against the paper and tell a misread from a loss.
- * The day is the ticket's on the device's calendar: for the ticket being checked
- * (`scannedTicketToCheck`), the printed one.
+ * What the check's dialogs say of the ticket beside the verdict: game, draw day and what was played,
+ * so that the user can hold them against the paper, or against what they meant to type, and tell a
+ * misread or a slip from a loss. A scanned ticket is "leído", a typed one "comprobado". The day is the
+ * ticket's on the device's calendar: for a scanned ticket being checked (`scannedTicketToCheck`), the
+ * printed one.
  *
  * @example
- * scannedTicketText(scannedTicketToCheck(cuponazoOf4July2014));
+ * ticketText(scannedTicketToCheck(cuponazoOf4July2014), true);
  * // "Cupón leído: Cuponazo, viernes, 4 de julio de 2014, número 12345, serie 067"
+ * ticketText(typedSuperOf10July, false);
+ * // "Cupón comprobado: Super Lumo, jueves, 10 de julio de 2014, Noche, números 4, 18, 33"
  */
-export function scannedTicketText(cupon: Cupon): string {
+export function ticketText(cupon: Cupon, scanned: boolean): string {
   const game = cupon.tipo === undefined ? undefined : getTipoCuponByID(cupon.tipo)?.name;
   const moment = new Date(cupon.date ?? '');
   const parts = [
     game,
     // Formatted per call: the device may have moved to another time zone since the app started.
     Number.isNaN(moment.getTime()) ? undefined : moment.toLocaleDateString('es-ES', LONG_DAY),
-    cupon.number === undefined ? undefined : `número ${cupon.number}`,
-    cupon.serie === undefined ? undefined : `serie ${cupon.serie}`,
+    ...ticketFields(cupon),
   ];
-  return `Cupón leído: ${parts.filter((part) => part !== undefined).join(', ')}`;
+  const shown = parts.filter((part) => part !== undefined).join(', ');
+  return `${scanned ? 'Cupón leído' : 'Cupón comprobado'}: ${shown}`;
 }
