@@ -108,3 +108,16 @@ export async function closeDialog(page: Page): Promise<void> {
 export async function checks(sim: Sim): Promise<string[]> {
   return (await sim.requests()).filter((r) => r.path.startsWith('/resultados-comprobar-')).map((r) => r.url);
 }
+
+/** Answers every prize check of the page with this markup in an answer page's body, as the site would. */
+export async function answerChecksWith(page: Page, body: string): Promise<void> {
+  await page.route(
+    (url) => url.pathname.startsWith('/resultados-comprobar-'),
+    (route) =>
+      route.fulfill({
+        status: 200,
+        headers: { 'content-type': 'text/html; charset=utf-8', 'access-control-allow-origin': '*' },
+        body: `<!doctype html><html><body>${body}</body></html>`,
+      }),
+  );
+}

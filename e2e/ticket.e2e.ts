@@ -4,6 +4,7 @@ import { answerCheck, drawOf, type CalendarDay, type CheckTicket } from '../sim/
 import { wcag } from './accessibility';
 import { expect, type Sim, test } from './fixtures';
 import {
+  answerChecksWith,
   CHECK_PATHS,
   checks,
   chooseDate,
@@ -385,8 +386,8 @@ test.describe('an incomplete ticket: a warning, and nothing is sent', () => {
 });
 
 test.describe("the operator's text is shown as text", () => {
-  // The simulator has no control for a body of our choosing, so only this test answers the check
-  // itself, with a page whose marker holds markup and scripts.
+  // The simulator has no control for a body of our choosing, so these tests answer the check
+  // themselves, with a page whose marker holds markup and scripts.
   const payloads = [
     {
       name: 'markup written as text',
@@ -402,15 +403,7 @@ test.describe("the operator's text is shown as text", () => {
   ];
   for (const { name, marker, shown } of payloads) {
     test(`${name}: shown literally, and nothing runs`, async ({ app }) => {
-      await app.route(
-        (url) => url.pathname.startsWith('/resultados-comprobar-'),
-        (route) =>
-          route.fulfill({
-            status: 200,
-            headers: { 'content-type': 'text/html; charset=utf-8', 'access-control-allow-origin': '*' },
-            body: `<html><body><div class="premio"><p class="li">${marker}</p></div></body></html>`,
-          }),
-      );
+      await answerChecksWith(app, `<div class="premio"><p class="li">${marker}</p></div>`);
       await openForm(app);
       await chooseDate(app, 'miércoles, 9 de julio');
       await typeRow(app, 'Número', '12345');

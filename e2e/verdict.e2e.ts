@@ -4,6 +4,7 @@ import { drawOf, type CalendarDay } from '../sim/index';
 import { expect, type Sim, test } from './fixtures';
 import { contextThroughSite } from './site-proxy';
 import {
+  answerChecksWith,
   CHECK_PATHS,
   checks,
   chooseDate,
@@ -164,19 +165,6 @@ test.describe('an answer counts only as the answer to the request made', () => {
 });
 
 test.describe('the answer page as the operator might write it', () => {
-  /** Answers every prize check with this body, as the site would. */
-  async function answerWith(page: Page, body: string): Promise<void> {
-    await page.route(
-      (url) => url.pathname.startsWith('/resultados-comprobar-'),
-      (route) =>
-        route.fulfill({
-          status: 200,
-          headers: { 'content-type': 'text/html; charset=utf-8', 'access-control-allow-origin': '*' },
-          body: `<!doctype html><html><body>${body}</body></html>`,
-        }),
-    );
-  }
-
   async function checkWednesdaysTicket(page: Page): Promise<void> {
     await openForm(page);
     await chooseDate(page, 'miércoles, 9 de julio');
@@ -190,7 +178,7 @@ test.describe('the answer page as the operator might write it', () => {
   ];
   for (const { where, body } of unseen) {
     test(`a prize paragraph ${where} is no prize: the page reads as no answer`, async ({ app }) => {
-      await answerWith(app, body);
+      await answerChecksWith(app, body);
       await checkWednesdaysTicket(app);
       await expectDialog(app, 'Error :(', 'Error inesperado, inténtelo más tarde.');
     });
@@ -198,7 +186,7 @@ test.describe('the answer page as the operator might write it', () => {
 
   test('a message that reads like a handler ("onload=") is shown literally, whole', async ({ app }) => {
     const text = 'Sin premio: vuelve a intentarlo onload=mañana; consulta onerror=ayuda';
-    await answerWith(app, `<div class="nopremio"><p class="li">${text}</p></div>`);
+    await answerChecksWith(app, `<div class="nopremio"><p class="li">${text}</p></div>`);
     await checkWednesdaysTicket(app);
     await expectDialog(app, 'MALA SUERTE :(', text);
   });

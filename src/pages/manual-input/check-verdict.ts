@@ -39,6 +39,17 @@ function sameDay(a: RealDate | undefined, b: RealDate): boolean {
   return !!a && compareDays(a, b) === 0;
 }
 
+/** The draws' today and the ticket's day, or none when the ticket has no readable day. */
+function ticketDay(
+  cupon: Cupon,
+  now: Date,
+  deviceZone: string | undefined,
+): { today: RealDate; day: RealDate } | undefined {
+  const today = calendarDayOf(now, DRAW_TIME_ZONE);
+  const day = calendarDayOf(new Date(cupon.date ?? ''), deviceZone);
+  return today && day ? { today, day } : undefined;
+}
+
 /** The draw of the day that a feed result names ("Sorteo 2"), 1–3; 0 when it names none. */
 function drawOfDay(result: Cupon): number {
   const n = Number(/\d+/.exec(result.drawNumberText ?? '')?.[0]);
@@ -65,11 +76,10 @@ export function isTodaySorteoPlayed(
   now: Date = new Date(),
   deviceZone?: string,
 ): boolean {
-  const today = calendarDayOf(now, DRAW_TIME_ZONE);
-  const day = calendarDayOf(new Date(cupon.date ?? ''), deviceZone);
-  if (!today || !day) return false;
-  const order = compareDays(day, today);
-  if (order !== 0) return order < 0;
+  const days = ticketDay(cupon, now, deviceZone);
+  if (!days) return false;
+  const { today, day } = days;
+  if (!sameDay(day, today)) return compareDays(day, today) < 0;
   const ofToday = (latestSorteos ?? []).filter(
     (sorteo) => sorteo.tipo === cupon.tipo && sameDay(sorteo.realDate, today),
   );
@@ -94,10 +104,8 @@ export function needsLatestResults(
   now: Date = new Date(),
   deviceZone?: string,
 ): boolean {
-  if (latestSorteos) return false;
-  const today = calendarDayOf(now, DRAW_TIME_ZONE);
-  const day = calendarDayOf(new Date(cupon.date ?? ''), deviceZone);
-  return !!today && !!day && compareDays(day, today) === 0;
+  const days = ticketDay(cupon, now, deviceZone);
+  return !latestSorteos && !!days && sameDay(days.day, days.today);
 }
 
 /** Which dialog a check ends with, and its message. */
