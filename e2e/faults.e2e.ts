@@ -240,9 +240,9 @@ const endpoints: Endpoint[] = [
     },
     trigger: comprobar,
     expectFailed: async (page, kind) => {
-      // A request that failed says so, and so does an answer cut off before its end; an answer that
-      // came whole but cannot be read is "unexpected".
-      const message = kind === 'status' || kind === 'hang' || kind === 'truncated' ? MSG_SERVER_ERROR : MSG_UNEXPECTED;
+      // A request that failed, or whose answer came cut short, says so; an answer that came whole but
+      // cannot be read is "unexpected".
+      const message = kind === 'malformed' ? MSG_UNEXPECTED : MSG_SERVER_ERROR;
       await expectDialog(page, 'Error :(', message);
       await dialog(page).getByRole('button', { name: 'Cerrar' }).click();
       await expect(dialog(page)).toHaveCount(0);

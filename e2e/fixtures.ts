@@ -10,7 +10,7 @@ const BUILT_EXTRAS = 'http://127.0.0.1:9001';
 /** A moment every test starts at unless it says otherwise: Thursday 10 July 2014, 20:00 in Madrid. */
 export const DEFAULT_NOW = '2014-07-10T18:00:00.000Z';
 
-export type FaultKind = 'status' | 'hang' | 'malformed' | 'truncated' | 'slow' | 'hostile';
+export type FaultKind = 'status' | 'hang' | 'malformed' | 'truncated' | 'slow' | 'hostile' | 'redirect';
 
 export interface Fault {
   path: string;
@@ -20,6 +20,8 @@ export interface Fault {
   times?: number;
   /** For `hostile`: which of the simulator's hostile bodies (sim/hostile.ts). */
   body?: HostileBody;
+  /** For `redirect`: the path and query the answer sends the browser to. */
+  location?: string;
 }
 
 export interface LoggedRequest {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { detail, homeCards } from './detail-steps';
-import { expect } from './fixtures';
+import { expect, type Sim } from './fixtures';
 
 /** The steps a user takes on the "Tu cupón" form, shared by the tests of the form, the check and the screenshots. */
 export const form = (page: Page) => page.locator('app-manual-input');
@@ -68,4 +68,56 @@ export async function typeRow(page: Page, row: 'Número' | 'Serie', text: string
 export async function pick(page: Page, group: string, names: (string | number)[]): Promise<void> {
   const grid = form(page).getByRole('group', { name: group, exact: true });
   for (const name of names) await grid.getByRole('button', { name: String(name), exact: true }).click();
+}
+
+export async function chooseDraw(page: Page, label: 'Mañana' | 'Tarde' | 'Noche'): Promise<void> {
+  await form(page).locator('ion-segment-button', { hasText: label }).click();
+  await expect(form(page).getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
+}
+
+export async function comprobar(page: Page): Promise<void> {
+  await page.locator('app-manual-input ion-footer').getByRole('button', { name: 'Comprobar' }).click();
+}
+
+/** The dialogs of a check. */
+export const dialog = (page: Page) => page.locator('ion-alert');
+
+/** Every prize-check page of the simulator, as a fault's path. */
+export const CHECK_PATHS = '/resultados-comprobar-*';
+
+/** The pending message as the user reads it. */
+export const PENDING =
+  'No es posible comprobar tu cupón: probablemente no se ha realizado el sorteo.\n\n' +
+  'Compruébalo de nuevo un poco más tarde.';
+
+/** The dialog's title (none when it has none) and its message as the user reads it. */
+export async function expectDialog(page: Page, title: string | null, message: string): Promise<void> {
+  await expect(dialog(page)).toBeVisible();
+  if (title === null) await expect(dialog(page).locator('.alert-title')).toHaveCount(0);
+  else await expect(dialog(page).locator('.alert-title')).toHaveText(title);
+  await expect(dialog(page).locator('.alert-message')).toHaveJSProperty('innerText', message);
+  await expect(dialog(page).getByRole('button')).toHaveText(['Cerrar']);
+}
+
+export async function closeDialog(page: Page): Promise<void> {
+  await dialog(page).getByRole('button', { name: 'Cerrar' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+/** The prize-check requests the simulator received, as sent. */
+export async function checks(sim: Sim): Promise<string[]> {
+  return (await sim.requests()).filter((r) => r.path.startsWith('/resultados-comprobar-')).map((r) => r.url);
+}
+
+/** Answers every prize check of the page with this markup in an answer page's body, as the site would. */
+export async function answerChecksWith(page: Page, body: string): Promise<void> {
+  await page.route(
+    (url) => url.pathname.startsWith('/resultados-comprobar-'),
+    (route) =>
+      route.fulfill({
+        status: 200,
+        headers: { 'content-type': 'text/html; charset=utf-8', 'access-control-allow-origin': '*' },
+        body: `<!doctype html><html><body>${body}</body></html>`,
+      }),
+  );
 }

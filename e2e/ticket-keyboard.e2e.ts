@@ -112,8 +112,8 @@ test.describe('"Comprobar" and the focus', () => {
     await checkButton(app).evaluate((button) => button.shadowRoot?.querySelector('button')?.focus());
     await app.keyboard.press('Enter');
     await expect(dialog(app)).toBeVisible();
-    // A typed ticket's dialog names nothing of what was typed: the user has it before them.
-    await expect(dialog(app).locator('.alert-sub-title')).toHaveCount(0);
+    // A typed ticket's dialog names what was sent, to hold against what was meant.
+    await expect(dialog(app).locator('.alert-sub-title')).toHaveText(/^Cupón comprobado: .*, número 12345, serie 067$/);
     await app.keyboard.press('Escape');
     await expect(dialog(app)).toHaveCount(0);
     await expect.poll(() => focused(app)).toBe('Comprobar');

@@ -3,19 +3,24 @@ import type { Page } from '@playwright/test';
 import { answerCheck, drawOf, type CalendarDay, type CheckTicket } from '../sim/index';
 import { wcag } from './accessibility';
 import { expect, type Sim, test } from './fixtures';
-import { chooseDate, chooseGame, choosePopover, form, openForm, pick, typeRow } from './ticket-form-steps';
-
-const dialog = (page: Page) => page.locator('ion-alert');
-const CHECK_PATHS = '/resultados-comprobar-*';
-
-const PENDING =
-  'No es posible comprobar tu cupón: probablemente no se ha realizado el sorteo.\n\n' +
-  'Compruébalo de nuevo un poco más tarde.';
-
-async function chooseDraw(page: Page, label: 'Mañana' | 'Tarde' | 'Noche'): Promise<void> {
-  await form(page).locator('ion-segment-button', { hasText: label }).click();
-  await expect(form(page).getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
-}
+import {
+  answerChecksWith,
+  CHECK_PATHS,
+  checks,
+  chooseDate,
+  chooseDraw,
+  chooseGame,
+  choosePopover,
+  closeDialog,
+  comprobar,
+  dialog,
+  expectDialog,
+  form,
+  openForm,
+  PENDING,
+  pick,
+  typeRow,
+} from './ticket-form-steps';
 
 async function chooseMyDay(page: Page, choice: Record<'Día' | 'Mes' | 'Año' | 'Trébol', string>): Promise<void> {
   for (const [label, value] of Object.entries(choice)) {
@@ -26,28 +31,6 @@ async function chooseMyDay(page: Page, choice: Record<'Día' | 'Mes' | 'Año' | 
       .click();
     await choosePopover(page, value);
   }
-}
-
-async function comprobar(page: Page): Promise<void> {
-  await page.locator('app-manual-input ion-footer').getByRole('button', { name: 'Comprobar' }).click();
-}
-
-/** The dialog's title (none when it has none) and its message as the user reads it. */
-async function expectDialog(page: Page, title: string | null, message: string): Promise<void> {
-  await expect(dialog(page)).toBeVisible();
-  if (title === null) await expect(dialog(page).locator('.alert-title')).toHaveCount(0);
-  else await expect(dialog(page).locator('.alert-title')).toHaveText(title);
-  await expect(dialog(page).locator('.alert-message')).toHaveJSProperty('innerText', message);
-  await expect(dialog(page).getByRole('button')).toHaveText(['Cerrar']);
-}
-
-async function closeDialog(page: Page): Promise<void> {
-  await dialog(page).getByRole('button', { name: 'Cerrar' }).click();
-  await expect(dialog(page)).toHaveCount(0);
-}
-
-async function checks(sim: Sim): Promise<string[]> {
-  return (await sim.requests()).filter((r) => r.path.startsWith('/resultados-comprobar-')).map((r) => r.url);
 }
 
 /** What the simulator's page says for a ticket: the operator's own words, for comparison. */
@@ -372,6 +355,22 @@ test.describe('an incomplete ticket: a warning, and nothing is sent', () => {
       fill: (page) => pick(page, 'Selecciona tus números apostados', [1, 2, 3, 4, 5, 6]),
       message: 'Selecciona el reintegro',
     },
+    { game: 'Super Lumo', what: 'nothing picked', fill: async () => undefined, message: 'Selecciona tus números' },
+    {
+      game: 'Eurojackpot',
+      what: 'nothing picked',
+      fill: async () => undefined,
+      message: 'Selecciona 5 números y 2 soles',
+    },
+    {
+      game: 'Eurojackpot',
+      what: 'five numbers and one sun',
+      fill: async (page) => {
+        await pick(page, 'Selecciona tus números apostados', [5, 12, 23, 34, 45]);
+        await pick(page, 'Soles', ['Sol 3']);
+      },
+      message: 'Selecciona 5 números y 2 soles',
+    },
   ];
   for (const { game, what, fill, message } of cases) {
     test(`${game}, ${what}: "${message}"`, async ({ app, sim }) => {
@@ -387,8 +386,8 @@ test.describe('an incomplete ticket: a warning, and nothing is sent', () => {
 });
 
 test.describe("the operator's text is shown as text", () => {
-  // The simulator has no control for a body of our choosing, so only this test answers the check
-  // itself, with a page whose marker holds markup and scripts.
+  // The simulator has no control for a body of our choosing, so these tests answer the check
+  // themselves, with a page whose marker holds markup and scripts.
   const payloads = [
     {
       name: 'markup written as text',
@@ -404,15 +403,7 @@ test.describe("the operator's text is shown as text", () => {
   ];
   for (const { name, marker, shown } of payloads) {
     test(`${name}: shown literally, and nothing runs`, async ({ app }) => {
-      await app.route(
-        (url) => url.pathname.startsWith('/resultados-comprobar-'),
-        (route) =>
-          route.fulfill({
-            status: 200,
-            headers: { 'content-type': 'text/html; charset=utf-8', 'access-control-allow-origin': '*' },
-            body: `<html><body><div class="premio"><p class="li">${marker}</p></div></body></html>`,
-          }),
-      );
+      await answerChecksWith(app, `<div class="premio"><p class="li">${marker}</p></div>`);
       await openForm(app);
       await chooseDate(app, 'miércoles, 9 de julio');
       await typeRow(app, 'Número', '12345');

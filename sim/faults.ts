@@ -1,7 +1,7 @@
 import { HOSTILE_BODIES, type HostileBody } from './hostile';
 import type { DocumentType } from './site';
 
-export const FAULT_KINDS = ['status', 'hang', 'malformed', 'truncated', 'slow', 'hostile'] as const;
+export const FAULT_KINDS = ['status', 'hang', 'malformed', 'truncated', 'slow', 'hostile', 'redirect'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /** What POST /__sim/faults takes. */
@@ -17,6 +17,8 @@ export interface FaultRequest {
   times?: number;
   /** For `hostile`: which body to send in place of the real one. */
   body?: HostileBody;
+  /** For `redirect`: where to send the client: a path (and query) on the same listener, or an http(s) address. */
+  location?: string;
 }
 
 export interface Fault extends FaultRequest {
@@ -33,7 +35,7 @@ function isPositiveInteger(v: unknown): v is number {
 export function validateFault(input: unknown): FaultRequest | string {
   if (typeof input !== 'object' || input === null) return 'the body must be a JSON object';
   const o = input as Record<string, unknown>;
-  const { path, kind, status, delayMs, times, body } = o;
+  const { path, kind, status, delayMs, times, body, location } = o;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must be a text starting with "/"';
   if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) {
     return `kind must be one of ${FAULT_KINDS.join(', ')}`;
@@ -49,8 +51,13 @@ export function validateFault(input: unknown): FaultRequest | string {
   if (kind === 'hostile' ? !hostile : body !== undefined) {
     return `body goes with kind hostile, and is one of ${HOSTILE_BODIES.join(', ')}`;
   }
+  const placed = typeof location === 'string' && /^(\/|https?:\/\/)/.test(location);
+  if (kind === 'redirect' ? !placed : location !== undefined) {
+    return 'location goes with kind redirect, and is a path starting with "/" or an http(s) address';
+  }
   const request: FaultRequest = { path, kind: kind as FaultKind };
   if (hostile) request.body = body as HostileBody;
+  if (placed) request.location = location;
   if (status !== undefined) request.status = status;
   if (delayMs !== undefined) request.delayMs = delayMs;
   if (times !== undefined) request.times = times;

@@ -149,6 +149,18 @@ describe('faults', () => {
     expect(Number(bomb.headers['content-length'])).toBeLessThan(1024 * 1024);
   });
 
+  it('redirect sends the client elsewhere on the same listener', async () => {
+    await fault({
+      path: '/rss/sorteos2.xml',
+      kind: 'redirect',
+      location: '/historico-resultados-cupones-lumo?mes=7',
+      times: 1,
+    });
+    const moved = await raw(sim.url, '/rss/sorteos2.xml');
+    expect([moved.status, moved.headers['location']]).toEqual([302, '/historico-resultados-cupones-lumo?mes=7']);
+    expect((await feed()).status).toBe(200);
+  });
+
   it('are listed, refused when they make no sense, and cleared', async () => {
     for (const bad of [
       { path: '/x', kind: 'hostile' },
@@ -158,6 +170,9 @@ describe('faults', () => {
       { path: '/x', kind: 'boom' },
       { path: '/x', kind: 'status', status: 42 },
       { path: '/x', kind: 'slow', times: 0 },
+      { path: '/x', kind: 'redirect' },
+      { path: '/x', kind: 'redirect', location: 'javascript:alert(1)' },
+      { path: '/x', kind: 'status', location: '/y' },
     ]) {
       expect((await post('/__sim/faults', bad)).status, JSON.stringify(bad)).toBe(400);
     }

@@ -136,6 +136,8 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
         const hostile = hostileAnswer(fault.body, answer.body, answer.type);
         return send(res, 200, type, hostile.body, hostile.headers);
       }
+      case 'redirect':
+        return send(res, 302, CONTENT_TYPES.html, '', { Location: fault.location ?? '/' });
       case 'slow': {
         const timer = setTimeout(() => {
           timers.delete(timer);

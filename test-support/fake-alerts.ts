@@ -1,3 +1,15 @@
+import { IonicSafeString } from '@ionic/core/components';
+
+/**
+ * A dialog's message as the dialog renders it, whether handed over as text or as markup marked safe.
+ *
+ * @example
+ * messageText(new IonicSafeString('Hola<br>')); // "Hola<br>"
+ */
+export function messageText(message: string | IonicSafeString): string {
+  return message instanceof IonicSafeString ? message.value : message;
+}
+
 /** What a test reads of an alert that was made. */
 export interface MadeAlert<Options> {
   options: Options;
@@ -16,14 +28,14 @@ export interface MadeAlert<Options> {
  * TestBed.configureTestingModule({ providers: [{ provide: AlertController, useValue: alerts }] });
  * alerts.shown; // the messages of the alerts presented so far
  */
-export class FakeAlerts<Options extends { message: string } = { message: string }> {
+export class FakeAlerts<Options extends { message: string | IonicSafeString } = { message: string | IonicSafeString }> {
   readonly made: MadeAlert<Options>[] = [];
 
   constructor(private readonly onCreate?: (options: Options) => void) {}
 
   /** The messages of the alerts presented so far. */
   get shown(): string[] {
-    return this.made.filter((alert) => alert.presented).map((alert) => alert.options.message);
+    return this.made.filter((alert) => alert.presented).map((alert) => messageText(alert.options.message));
   }
 
   async create(options: Options) {

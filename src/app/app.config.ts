@@ -5,6 +5,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { providePlatformServices } from '../platform/platform.providers';
 import { SCANNED_TEXT_KIND } from '../platform/scanner.service';
 import { routes } from './app.routes';
+import { provideBrowserHistory } from './browser-history.providers';
 import { provideIonic } from './ionic.providers';
 import { provideStart } from './start.providers';
 
@@ -21,6 +22,7 @@ export const appConfig: ApplicationConfig = {
     // The first navigation in a task of its own, after the root view's.
     provideRouter(routes, withDisabledInitialNavigation()),
     provideStart(),
+    provideBrowserHistory(),
     providePlatformServices(),
     // The scanners tell a ticket from another code as the ticket reader does; it is fetched with the
     // first scan.

@@ -48,3 +48,9 @@ export const ADMOB_DELAY_BETWEEN_ADS = 90000;
  * under a second; the request itself still runs to its own time-out.
  */
 export const SLOW_ANSWER_MS = 5000;
+
+/**
+ * The time zone of the draws: the operator draws and dates its results on Madrid's clock, so whether
+ * a day's draw can have been held is judged on Madrid's calendar, wherever the phone is.
+ */
+export const DRAW_TIME_ZONE = 'Europe/Madrid';

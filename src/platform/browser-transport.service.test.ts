@@ -80,6 +80,14 @@ describe('BrowserTransport', () => {
     expect(init.headers).toEqual({ Accept: 'application/json, text/plain, */*' });
   });
 
+  it('follows no redirect for a request that must stay at its address; others as the preload does', async () => {
+    const { transport, net } = setUp();
+    net.answer = { pieces: [bytes('<html/>')] };
+    await transport.get(FEED, { sameAddress: true });
+    await transport.get(FEED);
+    expect(net.calls.map((c) => c.init.redirect)).toEqual(['error', undefined]);
+  });
+
   describe('the answer', () => {
     const split = bytes('Sorteo de año nuevo €');
     const cases: { name: string; pieces: Uint8Array[]; text: string }[] = [

@@ -17,7 +17,8 @@ import {
  * `MAX_ANSWER_BYTES`, counted while it streams in, so a hung, dripping or huge answer costs neither
  * the connection nor the memory to hold it. The request is the one the start page's preload of the
  * feed makes (same mode, same credentials), so that the first one is answered from it. Redirects stay
- * with the two sites: the page's policy refuses any other origin, and the answer's address is checked.
+ * with the two sites: the page's policy refuses any other origin, and the answer's address is checked;
+ * a request that must stay at its address follows none.
  *
  * @example
  * const xml = await inject(BrowserTransport).get(`${environment.URL_SITE}/rss/sorteos2.xml`);
@@ -36,7 +37,12 @@ export class BrowserTransport extends Transport {
     const giveUp = () => aborter.abort(new RequestAborted('aborted'));
     signal?.addEventListener('abort', giveUp, { once: true });
     try {
-      const response = await fetch(url, { headers: { Accept: ACCEPT }, signal: aborter.signal });
+      const response = await fetch(url, {
+        headers: { Accept: ACCEPT },
+        signal: aborter.signal,
+        // Only when asked: any other request stays exactly the one the start page preloads.
+        ...(options.sameAddress ? { redirect: 'error' as const } : {}),
+      });
       if (!response.ok) throw new RequestFailure(`status ${response.status}`);
       if (response.url && !isAllowedAddress(response.url)) throw new RequestFailure(`redirected to ${response.url}`);
       return await readCapped(response);

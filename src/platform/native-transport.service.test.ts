@@ -113,6 +113,14 @@ describe('NativeTransport', () => {
     }
   });
 
+  it('a request that must stay at its address fails on a redirect, even within the site', async () => {
+    const { transport, plugin } = setUp(redirect(302, '/resultados-comprobar-cuponazo?numero=99999'), {
+      data: 'another ticket',
+    });
+    await expect(transport.get(FEED, { sameAddress: true })).rejects.toBeInstanceOf(RequestFailure);
+    expect(plugin.calls).toHaveLength(1);
+  });
+
   describe('failures', () => {
     const cases: { name: string; url?: string; replies: Reply[]; sent: number }[] = [
       { name: 'an address of another site is never sent', url: ELSEWHERE, replies: [{}], sent: 0 },

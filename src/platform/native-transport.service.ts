@@ -37,7 +37,8 @@ const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 /**
  * Requests from native code on the phone, which the web view's policy does not cover: so each one is
  * held here to what the web build promises. Only the two sites are asked, and the plugin follows no
- * redirect by itself: one within the two sites is followed here, any other is a failure. The
+ * redirect by itself: one within the two sites is followed here, any other is a failure, and so is
+ * any redirect of a request that must stay at its address. The
  * connection's own time-outs match the web's, and the answer fails past `REQUEST_TIMEOUT_MS` in all.
  * No cookie is sent or kept: the native projects give the plugin an empty store that refuses them.
  * An answer over `MAX_ANSWER_BYTES` is a failure; the plugin hands answers over whole, so it is
@@ -64,19 +65,20 @@ export class NativeTransport extends Transport {
       giveUp = () => reject(new RequestAborted('aborted'));
       signal?.addEventListener('abort', giveUp, { once: true });
     });
-    return Promise.race([this.follow(url), timeUp]).finally(() => {
+    return Promise.race([this.follow(url, options.sameAddress === true), timeUp]).finally(() => {
       clearTimeout(timer);
       if (giveUp) signal?.removeEventListener('abort', giveUp);
     });
   }
 
-  private async follow(url: string): Promise<string> {
+  private async follow(url: string, sameAddress: boolean): Promise<string> {
     let address = url;
     for (let hops = 0; ; hops++) {
       if (!isAllowedAddress(address)) throw new RequestFailure(`not one of the sites: ${address}`);
       const response = await this.send(address);
       const location = header(response, 'location');
       if (REDIRECTS.has(response.status) && location !== undefined) {
+        if (sameAddress) throw new RequestFailure(`redirected to ${location}`);
         if (hops === MAX_REDIRECTS) throw new RequestFailure(`more than ${MAX_REDIRECTS} redirects`);
         address = resolve(location, address);
         continue;

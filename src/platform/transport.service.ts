@@ -42,9 +42,15 @@ export function isAllowedAddress(address: string): boolean {
   }
 }
 
-/** How one request is made. */
+/** How one request may go. */
 export interface RequestOptions {
-  /** Ends the request at once when it aborts: the request then fails with its reason. */
+  /**
+   * The answer must come from the address asked: a redirect anywhere is a failure. For answers that
+   * are about what the address names, such as one ticket's prize check, whose redirect could only
+   * bring another ticket's answer.
+   */
+  readonly sameAddress?: boolean;
+  /** Ends the request at once when it aborts: the request then fails with a `RequestAborted`. */
   readonly signal?: AbortSignal;
 }
 

@@ -198,6 +198,26 @@ describe('CuponProvider', () => {
       });
     }
 
+    it("asks that the prize check's answer come from its own address; no other request does", async () => {
+      const asked: { url: string; options: unknown }[] = [];
+      TestBed.configureTestingModule({
+        providers: [
+          provideZonelessChangeDetection(),
+          provideHttpClient(withFetch()),
+          provideHttpClientTesting(),
+          {
+            provide: Transport,
+            useValue: { get: (url: string, options?: unknown) => (asked.push({ url, options }), Promise.resolve('')) },
+          },
+        ],
+      });
+      const provider = TestBed.inject(CuponProvider);
+      await provider.isWinner(ticket({ tipo: TipoCupon.DIARIO, day: [2020, 3, 5], number: '12345', serie: '067' }));
+      await provider.getUltimosSorteos();
+      await provider.getHistorical(0, 7, 2014);
+      expect(asked.map((a) => a.options)).toEqual([{ sameAddress: true }, undefined, undefined]);
+    });
+
     it('a game without a draw number carries no comma and no "%2C"', () => {
       const { provider } = setUp();
       for (const tipo of [TipoCupon.DIARIO, TipoCupon.SIETE_39, TipoCupon.EUROJ, TipoCupon.MIDIA]) {

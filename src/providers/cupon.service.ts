@@ -91,13 +91,14 @@ export class CuponProvider {
   }
 
   /**
-   * The prize-check page for a ticket of one of the eight games.
+   * The prize-check page for a ticket of one of the eight games. Only the answer of the address
+   * asked counts: a redirect fails the request, since it could only bring another ticket's answer.
    *
    * @example
    * await provider.isWinner(diario); // GET …/resultados-comprobar-cupon-diario?fechaSorteo=20200305&numero=12345&serie=067
    */
   isWinner(cupon: Cupon, signal?: AbortSignal): Promise<string> {
-    return this.get(this.checkAddress(cupon), signal);
+    return this.transport.get(this.checkAddress(cupon), signal ? { sameAddress: true, signal } : { sameAddress: true });
   }
 
   /**

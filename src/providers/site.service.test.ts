@@ -83,10 +83,10 @@ describe('SiteService', () => {
       answer: { value: { kind: 'loser', text: 'Nada' } },
     },
     {
-      name: 'an answer page cut short: failed, as a failed request',
+      name: 'an answer page cut short: read as cut, which is no verdict',
       ask: check,
       body: () => Promise.resolve(ANSWER_PAGE.slice(0, -20)),
-      answer: { failure: 'failed' },
+      answer: { value: { kind: 'cut' } },
     },
     {
       name: 'a request that cannot even be sent: failed',

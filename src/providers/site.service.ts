@@ -68,7 +68,7 @@ export class SiteService {
   }
 
   /**
-   * What the prize-check page says of a ticket; `failed` for a page cut short.
+   * What the prize-check page says of a ticket (a page cut short says `cut`, which is no verdict).
    *
    * @example
    * await site.check(diario); // { value: { kind: 'loser', text: 'Lo sentimos…' } }

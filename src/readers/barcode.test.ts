@@ -25,21 +25,15 @@ describe('barcodeToCupon', () => {
     ['a digit in front', `9${EXAMPLE}`, ticket(TipoCupon.CUPONAZO, '2014-07-04T00:00:00.000Z')],
     ['text around the run', `Cupón: ${EXAMPLE}`, ticket(TipoCupon.CUPONAZO, '2014-07-04T00:00:00.000Z')],
     ['a letter after: the code becomes 50', `${EXAMPLE}A`, undefined],
-    [
-      'a letter after that shifts into a valid ticket',
-      `${SHIFTED}X`,
-      ticket(TipoCupon.CUPONAZO, '2014-07-04T00:00:00.000Z', '12345', '06X'),
-    ],
-    [
-      'an astral character after counts as one',
-      `${SHIFTED}😀`,
-      ticket(TipoCupon.CUPONAZO, '2014-07-04T00:00:00.000Z', '12345', '06😀'),
-    ],
-    [
-      'shifted characters in the number are taken as they stand',
-      `${'0'.repeat(24)}0504071412A45067`,
-      ticket(TipoCupon.CUPONAZO, '2014-07-04T00:00:00.000Z', '12A45'),
-    ],
+    // Where a shift still yields a game and a day, the characters moved into number or serie make no
+    // ticket: a check of "06X" would only ever answer "no prize".
+    ['a letter after that shifts a valid code and day into place', `${SHIFTED}X`, undefined],
+    ['an astral character after, shifted alike', `${SHIFTED}😀`, undefined],
+    ['a letter in the number', `${'0'.repeat(24)}0504071412A45067`, undefined],
+    ['letters for the number', `${'0'.repeat(24)}05040714ABCDE067`, undefined],
+    ['a letter in the serie', `${'0'.repeat(24)}050407141234506X`, undefined],
+    ['a blank in the serie', `${'0'.repeat(24)}05040714123450 7`, undefined],
+    ['a digit of another script in the number', `${'0'.repeat(24)}05040714123٤5067`, undefined],
     ['letters in the year', `${'0'.repeat(24)}050407AB12345067`, undefined],
     ['letters in the month', `${'0'.repeat(24)}05040X1412345067`, undefined],
     ['a sign in the day', `${'0'.repeat(24)}05-4071412345067`, undefined],

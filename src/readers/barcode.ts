@@ -11,16 +11,21 @@ const BARCODE_GAMES: Readonly<Record<string, TipoCupon>> = {
 
 const TWENTY_FOUR_DIGITS = /\d{24}/;
 const TWO_DIGITS = /^\d\d$/;
+const FIVE_DIGITS = /^\d{5}$/;
+const THREE_DIGITS = /^\d{3}$/;
 
 /**
  * The ticket printed in a coupon game's barcode, or undefined when the text is none. The text must
  * hold 24 digits in a row somewhere; the fields are then cut from the end of the whole text: serie
- * (last 3), number (5), year, month, day and game code (2 each). A day the month lacks gives none.
+ * (last 3), number (5), year, month, day and game code (2 each). Every field must be digits 0–9: a
+ * number or serie holding anything else is no ticket, never one to send. A day the month lacks gives
+ * none.
  *
  * @example
  * const ticket = barcodeToCupon('314159260504071412345067');
  * // tipo CUPONAZO, date "2014-07-04T00:00:00.000Z", number "12345", serie "067"
  * barcodeToCupon('314159260304071412345067'); // undefined: 03 is no coupon game
+ * barcodeToCupon('31415926050407141234506X'); // undefined: the serie is no number
  */
 export function barcodeToCupon(text: string): Cupon | undefined {
   if (typeof text !== 'string' || !TWENTY_FOUR_DIGITS.test(text)) return undefined;
@@ -37,6 +42,7 @@ export function barcodeToCupon(text: string): Cupon | undefined {
   const tipo = Object.hasOwn(BARCODE_GAMES, code) ? BARCODE_GAMES[code] : undefined;
   if (tipo === undefined) return undefined;
   if (![yy, mm, dd].every((digits) => TWO_DIGITS.test(digits))) return undefined;
+  if (!FIVE_DIGITS.test(number) || !THREE_DIGITS.test(serie)) return undefined;
   if (!isCalendarDay(2000 + Number(yy), Number(mm), Number(dd))) return undefined;
   const cupon = new Cupon();
   cupon.tipo = tipo;

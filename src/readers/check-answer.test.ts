@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { AnswerMarker, MAX_VERDICT_TEXT, readAnswer } from './check-answer';
+import { AnswerMarker, readAnswer } from './check-answer';
 
 /** An answer page in the operator's frame: a promotion box first, then the answer block. */
 function page(answer: string): string {
@@ -129,88 +129,18 @@ describe('readAnswer', () => {
       marker: { kind: 'none' },
     },
     { name: 'an empty body', body: '', midia: false, marker: { kind: 'none' } },
+    {
+      name: 'a page cut in the middle of its block: no answer',
+      body: page('<div class="nopremio"><p class="li">Lo sentimos</p></div>').split('timos')[0],
+      midia: false,
+      marker: { kind: 'cut' },
+    },
   ];
   for (const { name, body, midia, marker } of cases) {
     it(name, () => {
       expect(readAnswer(body, midia)).toEqual(marker);
     });
   }
-
-  // The verdict shown is the one the user would have seen on the page: a marker a browser does not
-  // show (a template for later, a fallback for no script, a hidden block) is no answer.
-  describe('counts a marker only where a browser shows it', () => {
-    const NADA = '<div class="nopremio"><p class="li">Nada</p></div>';
-    const PREMIO = '<div class="premio"><p class="li">Premio</p></div>';
-    const cases: [name: string, body: string, marker: AnswerMarker][] = [
-      ['in a comment', `<!-- ${NADA} -->${PREMIO}`, { kind: 'winner', text: 'Premio' }],
-      ['in a noscript', `<noscript>${NADA}</noscript>${PREMIO}`, { kind: 'winner', text: 'Premio' }],
-      ['in a template', `<template>${NADA}</template>${PREMIO}`, { kind: 'winner', text: 'Premio' }],
-      ['in a script', `<script>"${NADA}"</script>${PREMIO}`, { kind: 'winner', text: 'Premio' }],
-      ['in a style', `<style>${NADA}</style>${PREMIO}`, { kind: 'winner', text: 'Premio' }],
-      ['in a textarea', `<textarea>${NADA}</textarea>${PREMIO}`, { kind: 'winner', text: 'Premio' }],
-      [
-        'under an element with hidden',
-        `<section hidden>${NADA}</section>${PREMIO}`,
-        { kind: 'winner', text: 'Premio' },
-      ],
-      ['its block hidden', `${NADA.replace('<div ', '<div hidden ')}${PREMIO}`, { kind: 'winner', text: 'Premio' }],
-      [
-        'the paragraph itself hidden',
-        `${NADA.replace('<p ', '<p hidden="" ')}${PREMIO}`,
-        { kind: 'winner', text: 'Premio' },
-      ],
-      ['the only marker hidden', `<div hidden>${PREMIO}</div>`, { kind: 'none' }],
-      [
-        'a hidden one first, a shown one after',
-        `<div hidden>${NADA}</div>${NADA.replace('Nada', 'Otra')}`,
-        { kind: 'loser', text: 'Otra' },
-      ],
-      ['a sibling hidden, the marker not', `<span hidden>x</span>${NADA}`, { kind: 'loser', text: 'Nada' }],
-      [
-        'aria-hidden, which only hides it from a reader',
-        `<div aria-hidden="true">${NADA}</div>`,
-        { kind: 'loser', text: 'Nada' },
-      ],
-    ];
-    for (const [name, body, marker] of cases) {
-      it(name, () => expect(readAnswer(page(body), false)).toEqual(marker));
-    }
-
-    it('for Mi día, the span inside a hidden paragraph is none', () => {
-      const paragraph = midiaParagraph('✓', '¡Premio!');
-      expect(readAnswer(page(`<div class="premio">${paragraph.replace('<p ', '<p hidden ')}</div>`), true)).toEqual({
-        kind: 'none',
-      });
-      expect(readAnswer(page(`<div class="premio">${paragraph}</div>`), true)).toEqual({
-        kind: 'winner',
-        text: '¡Premio!',
-      });
-    });
-  });
-
-  // A page that stops before its end may have lost its verdict, or a later one that would have
-  // counted: a failed reading, as a failed request is.
-  describe('gives no answer for a page cut off before its end', () => {
-    const whole = page('<div class="nopremio"><p class="li">Lo sentimos</p></div>');
-    const cases: [name: string, body: string, marker: AnswerMarker | undefined][] = [
-      ['cut in the middle of its block', whole.split('timos')[0], undefined],
-      ['cut just before its end tags', whole.slice(0, whole.indexOf('</body>')), undefined],
-      [
-        'its end tags only in a comment',
-        `${whole.slice(0, whole.indexOf('</body>'))}<!-- </body></html> -->`,
-        undefined,
-      ],
-      ['the body closed, the document not', whole.replace('</html>', ''), { kind: 'loser', text: 'Lo sentimos' }],
-      [
-        'a fragment that never opens the document',
-        '<div class="nopremio"><p class="li">Lo sen',
-        { kind: 'loser', text: 'Lo sen' },
-      ],
-    ];
-    for (const [name, body, marker] of cases) {
-      it(name, () => expect(readAnswer(body, false)).toEqual(marker));
-    }
-  });
 
   describe('a hostile answer', () => {
     const deep = (n: number) => `${'<span>'.repeat(n)}Lo sentimos${'</span>'.repeat(n)}`;
@@ -235,28 +165,16 @@ describe('readAnswer', () => {
         marker: { kind: 'loser', text: 'Lo sentimos' },
       },
       {
-        name: 'a verdict of 5 MB: its first characters, ending in "…"',
+        name: 'a verdict of 5 MB: whole',
         body: page(`<div class="nopremio"><p class="li">${long}</p></div>`),
         midia: false,
-        marker: { kind: 'loser', text: `${long.slice(0, MAX_VERDICT_TEXT)}…` },
+        marker: { kind: 'loser', text: long },
       },
       {
-        name: 'a Mi día verdict of 5 MB, cut alike',
+        name: 'a Mi día verdict of 5 MB: whole',
         body: page(`<div class="premio">${midiaParagraph('✓', long)}</div>`),
         midia: true,
-        marker: { kind: 'winner', text: `${long.slice(0, MAX_VERDICT_TEXT)}…` },
-      },
-      {
-        name: 'a verdict of exactly the most it may be: whole',
-        body: page(`<div class="nopremio"><p class="li">${'x'.repeat(MAX_VERDICT_TEXT)}</p></div>`),
-        midia: false,
-        marker: { kind: 'loser', text: 'x'.repeat(MAX_VERDICT_TEXT) },
-      },
-      {
-        name: 'a cut that would split a character of two units leaves it out',
-        body: page(`<div class="nopremio"><p class="li">${'x'.repeat(MAX_VERDICT_TEXT - 1)}😀😀</p></div>`),
-        midia: false,
-        marker: { kind: 'loser', text: `${'x'.repeat(MAX_VERDICT_TEXT - 1)}…` },
+        marker: { kind: 'winner', text: long },
       },
     ];
     for (const { name, body, midia, marker } of cases) {
@@ -264,11 +182,119 @@ describe('readAnswer', () => {
     }
   });
 
+  describe('a marker counts only where a browser shows it', () => {
+    const loser = '<div class="nopremio"><p class="li">Lo sentimos</p></div>';
+    const winner = '<div class="premio"><p class="li">¡Premio!</p></div>';
+    const cases: { name: string; body: string; midia?: boolean; marker: AnswerMarker }[] = [
+      { name: 'a prize inside noscript', body: page(`<noscript>${winner}</noscript>`), marker: { kind: 'none' } },
+      { name: 'a prize inside template', body: page(`<template>${winner}</template>`), marker: { kind: 'none' } },
+      { name: 'a prize inside script', body: page(`<script>${winner}</script>`), marker: { kind: 'none' } },
+      { name: 'a prize inside style', body: page(`<style>${winner}</style>`), marker: { kind: 'none' } },
+      { name: 'a prize inside textarea', body: page(`<textarea>${winner}</textarea>`), marker: { kind: 'none' } },
+      { name: 'a prize inside a comment', body: page(`<!-- ${winner} -->`), marker: { kind: 'none' } },
+      {
+        name: 'a prize block that is hidden',
+        body: page('<div class="premio" hidden><p class="li">¡Premio!</p></div>'),
+        marker: { kind: 'none' },
+      },
+      {
+        name: 'a prize paragraph that is hidden',
+        body: page('<div class="premio"><p class="li" hidden>¡Premio!</p></div>'),
+        marker: { kind: 'none' },
+      },
+      {
+        name: 'a prize under a hidden element further out',
+        body: page(`<section hidden="hidden"><div>${winner}</div></section>`),
+        marker: { kind: 'none' },
+      },
+      {
+        name: 'a hidden no-prize paragraph gives way to the shown prize',
+        body: page(`<noscript>${loser}</noscript>${winner}`),
+        marker: { kind: 'winner', text: '¡Premio!' },
+      },
+      {
+        name: 'a hidden first prize paragraph gives way to the shown one after it',
+        body: page(`<div hidden>${loser}</div>${loser.replace('Lo sentimos', 'Sin premio')}`),
+        marker: { kind: 'loser', text: 'Sin premio' },
+      },
+      {
+        name: 'a Mi día span inside a hidden element',
+        body: page(
+          `<div class="premio">${midiaParagraph('✓', '¡Premio!').replace('class="ocu"', 'class="ocu" hidden')}</div>`,
+        ),
+        midia: true,
+        marker: { kind: 'none' },
+      },
+      {
+        name: 'a Mi día paragraph inside noscript',
+        body: page(`<noscript><div class="premio">${midiaParagraph('✓', '¡Premio!')}</div></noscript>`),
+        midia: true,
+        marker: { kind: 'none' },
+      },
+      {
+        name: 'a Mi día paragraph that is hidden',
+        body: page(`<div class="premio">${midiaParagraph('✓', '¡Premio!').replace('<p ', '<p hidden ')}</div>`),
+        midia: true,
+        marker: { kind: 'none' },
+      },
+      {
+        name: 'a sibling hidden, the marker not',
+        body: page(`<span hidden>x</span>${winner}`),
+        marker: { kind: 'winner', text: '¡Premio!' },
+      },
+      {
+        name: 'aria-hidden, which hides it from a screen reader only',
+        body: page(`<div aria-hidden="true">${winner}</div>`),
+        marker: { kind: 'winner', text: '¡Premio!' },
+      },
+    ];
+    for (const { name, body, midia, marker } of cases) {
+      it(`${name}: ${marker.kind}`, () => expect(readAnswer(body, midia ?? false)).toEqual(marker));
+    }
+  });
+
+  describe('a page cut short is no answer, whatever it holds', () => {
+    const cases: { name: string; body: string; marker: AnswerMarker }[] = [
+      {
+        name: 'cut inside the no-prize paragraph',
+        body: '<!doctype html><html><body><div class="nopremio"><p class="li">Lo sen',
+        marker: { kind: 'cut' },
+      },
+      {
+        name: 'cut after a whole prize block',
+        body: '<html><body><div class="premio"><p class="li">¡Premio!</p></div>',
+        marker: { kind: 'cut' },
+      },
+      {
+        name: 'a whole page',
+        body: page('<div class="nopremio"><p class="li">Lo sentimos</p></div>'),
+        marker: { kind: 'loser', text: 'Lo sentimos' },
+      },
+      {
+        name: 'a fragment that never opens a document, whole as it stands',
+        body: '<div class="nopremio"><p class="li">Lo sentimos</p></div>',
+        marker: { kind: 'loser', text: 'Lo sentimos' },
+      },
+      {
+        name: 'its end tags only in a comment',
+        body: '<html><body><div class="nopremio"><p class="li">Nada</p></div><!-- </body></html> -->',
+        marker: { kind: 'cut' },
+      },
+      {
+        name: 'the body closed, the document not',
+        body: '<html><body><div class="nopremio"><p class="li">Nada</p></div></body>',
+        marker: { kind: 'loser', text: 'Nada' },
+      },
+    ];
+    for (const { name, body, marker } of cases) {
+      it(`${name}: ${marker.kind}`, () => expect(readAnswer(body, false)).toEqual(marker));
+    }
+  });
+
   it('never throws, whatever the body', () => {
     fc.assert(
       fc.property(fc.string(), fc.boolean(), (body, midia) => {
-        const answer = readAnswer(body, midia);
-        expect(answer === undefined || ['loser', 'winner', 'none'].includes(answer.kind)).toBe(true);
+        expect(['loser', 'winner', 'none', 'cut']).toContain(readAnswer(body, midia).kind);
       }),
     );
     expect(readAnswer(undefined as unknown as string, false)).toEqual({ kind: 'none' });

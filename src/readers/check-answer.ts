@@ -2,24 +2,19 @@ import { parseHtml } from './html-document';
 import { attribute, descendants, type HtmlElement, type HtmlNode, parentElement, textOf } from './html-tree';
 
 /**
- * The most of a marker's text that a verdict carries, in UTF-16 units. The operator's messages run to
- * a few hundred characters; past this the text is cut and ends in "…", so that a page of megabytes
- * never reaches the dialog whole.
- */
-export const MAX_VERDICT_TEXT = 1000;
-const ELLIPSIS = '…';
-
-/**
  * What the prize-check answer page says: the operator's no-prize paragraph (`loser`), else its prize
- * paragraph (`winner`), else nothing that can be read as a verdict (`none`). `text` is the marker's
- * text as it stands in the page, markup removed, not trimmed.
+ * paragraph (`winner`), else nothing that can be read as a verdict (`none`); or a page cut short
+ * (`cut`), which is no answer at all. `text` is the marker's text as it stands in the page, markup
+ * removed, not trimmed, whole.
  */
 export type AnswerMarker =
   | { readonly kind: 'loser'; readonly text: string }
   | { readonly kind: 'winner'; readonly text: string }
-  | { readonly kind: 'none' };
+  | { readonly kind: 'none' }
+  | { readonly kind: 'cut' };
 
 const NONE: AnswerMarker = Object.freeze({ kind: 'none' });
+const CUT: AnswerMarker = Object.freeze({ kind: 'cut' });
 
 /**
  * Elements whose content a browser does not show. Most hold text alone once parsed, and a template's
@@ -73,24 +68,14 @@ function findMarker(doc: HtmlNode, block: string, midia: boolean): HtmlElement |
   return undefined;
 }
 
-/** The marker's text, cut to `MAX_VERDICT_TEXT` (a pair of surrogates is never split). */
-function shown(marker: HtmlElement): string {
-  const text = textOf(marker);
-  if (text.length <= MAX_VERDICT_TEXT) return text;
-  const code = text.charCodeAt(MAX_VERDICT_TEXT - 1);
-  const end = code >= 0xd800 && code <= 0xdbff ? MAX_VERDICT_TEXT - 1 : MAX_VERDICT_TEXT;
-  return text.slice(0, end) + ELLIPSIS;
-}
-
 /**
  * Reads the answer page of a prize check. The no-prize marker is looked for first, and only when it is
  * missing the prize marker, so a page with both counts as no prize. A marker counts only where a
  * browser shows it: not inside a comment, `noscript`, `template`, `script`, `style` or `textarea`,
  * nor in or under an element with the `hidden` attribute. A page cut off before its end (it opens its
- * document and never closes it) gives no answer at all (undefined): a failed reading, since the
- * verdict may have been in the part that never came. Any other text, however broken, gives an
- * answer: a page that cannot be read, or that is past the parser's limits (`parseHtml`), says
- * `none`. A marker's text longer than `MAX_VERDICT_TEXT` is cut there and ends in "…".
+ * document and never closes it) says `cut`, whatever it holds: the verdict may have been in the part
+ * that never came. Any other text, however broken, gives an answer: a page that cannot be read, or
+ * that is past the parser's limits (`parseHtml`), says `none`.
  *
  * @example
  * readAnswer('<div class="nopremio"><p class="li">Lo sentimos</p></div>', false);
@@ -98,18 +83,18 @@ function shown(marker: HtmlElement): string {
  * readAnswer('<div class="premio"><p class="li"><span>✓</span> <span class="ocu">¡Premio!</span></p></div>', true);
  * // { kind: 'winner', text: '¡Premio!' }
  * readAnswer('<p>En mantenimiento</p>', false); // { kind: 'none' }
- * readAnswer('<html><body><div class="nopremio"><p class="li">Lo sen', false); // undefined: cut off
+ * readAnswer('<html><body><div class="nopremio"><p class="li">Lo sen', false); // { kind: 'cut' }
  */
-export function readAnswer(page: string, midia: boolean): AnswerMarker | undefined {
+export function readAnswer(page: string, midia: boolean): AnswerMarker {
   try {
     const parsed = parseHtml(page);
     if (!parsed) return NONE;
-    if (parsed.cut) return undefined;
-    const doc = parsed.doc;
+    if (parsed.cut) return CUT;
+    const { doc } = parsed;
     const loser = findMarker(doc, 'nopremio', midia);
-    if (loser) return { kind: 'loser', text: shown(loser) };
+    if (loser) return { kind: 'loser', text: textOf(loser) };
     const winner = findMarker(doc, 'premio', midia);
-    if (winner) return { kind: 'winner', text: shown(winner) };
+    if (winner) return { kind: 'winner', text: textOf(winner) };
     return NONE;
   } catch {
     return NONE;

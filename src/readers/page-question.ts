@@ -13,7 +13,7 @@ export type PageQuestion =
 export interface PageReadings {
   readonly history: Cupon[] | undefined;
   readonly detail: AdditionalPrizes;
-  readonly answer: AnswerMarker | undefined;
+  readonly answer: AnswerMarker;
 }
 
 export type PageKind = PageQuestion['kind'];

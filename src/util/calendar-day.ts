@@ -1,3 +1,5 @@
+import type { RealDate } from '../data/cupon';
+
 function isLeapYear(year: number): boolean {
   return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
 }
@@ -18,4 +20,48 @@ export function isCalendarDay(year: number, month: number, day: number): boolean
   if (year < 1 || year > 9999 || month < 1 || month > 12 || day < 1) return false;
   const last = month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1];
   return day <= last;
+}
+
+/** Formatters by time zone; one with a fixed zone never changes, unlike the device's own. */
+const DAY_FORMATS = new Map<string, Intl.DateTimeFormat>();
+
+function dayFormat(timeZone: string): Intl.DateTimeFormat {
+  let format = DAY_FORMATS.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', { timeZone, year: 'numeric', month: 'numeric', day: 'numeric' });
+    DAY_FORMATS.set(timeZone, format);
+  }
+  return format;
+}
+
+/**
+ * The calendar day of a moment in a time zone, or in the device's own when none is given; undefined
+ * for a moment that is no time (an invalid `Date`).
+ *
+ * @example
+ * calendarDayOf(new Date('2014-07-10T23:30:00Z'), 'Europe/Madrid'); // { year: 2014, month: 7, day: 11 }
+ * calendarDayOf(new Date('2014-07-10T23:30:00Z'), 'America/New_York'); // { year: 2014, month: 7, day: 10 }
+ */
+export function calendarDayOf(moment: Date, timeZone?: string): RealDate | undefined {
+  if (Number.isNaN(moment.getTime())) return undefined;
+  if (timeZone === undefined) {
+    return { year: moment.getFullYear(), month: moment.getMonth() + 1, day: moment.getDate() };
+  }
+  const field = (type: Intl.DateTimeFormatPartTypes) =>
+    Number(
+      dayFormat(timeZone)
+        .formatToParts(moment)
+        .find((part) => part.type === type)?.value,
+    );
+  return { year: field('year'), month: field('month'), day: field('day') };
+}
+
+/**
+ * Below 0 when day `a` comes before day `b`, 0 on the same day, above 0 after it.
+ *
+ * @example
+ * compareDays({ year: 2014, month: 7, day: 9 }, { year: 2014, month: 7, day: 10 }); // < 0
+ */
+export function compareDays(a: RealDate, b: RealDate): number {
+  return a.year - b.year || a.month - b.month || a.day - b.day;
 }

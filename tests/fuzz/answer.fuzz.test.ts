@@ -90,11 +90,7 @@ const answerDocument = markupTree(
 /** One verdict, or no answer at all for a page cut off before its end. */
 function check(body: string, midia: boolean): void {
   const verdict = readAnswer(body, midia);
-  if (verdict === undefined) {
-    expect(/<(html|body)[\s>/]/i.test(body)).toBe(true);
-    return;
-  }
-  if (verdict.kind === 'none') {
+  if (verdict.kind === 'none' || verdict.kind === 'cut') {
     expect(Object.keys(verdict)).toEqual(['kind']);
     return;
   }
@@ -107,8 +103,8 @@ describe('readAnswer on hostile bodies', () => {
   it('reads the unmutated answers of every game', () => {
     for (const page of PAGES) {
       const verdict = readAnswer(page.body, page.midia);
-      expect(verdict?.kind).toBe(EXPECTED[page.verdict]);
-      if (verdict && verdict.kind !== 'none') expect(verdict.text).toBe(MESSAGES[page.verdict]);
+      expect(verdict.kind).toBe(EXPECTED[page.verdict]);
+      if (verdict.kind === 'loser' || verdict.kind === 'winner') expect(verdict.text).toBe(MESSAGES[page.verdict]);
     }
   });
 

@@ -32,6 +32,8 @@ function expectedTicket(text: string): Record<string, unknown> | undefined {
   const cut = (from: number, to: number) => tail.slice(from, to).join('');
   const [code, dd, mm, yy, number, serie] = [cut(0, 2), cut(2, 4), cut(4, 6), cut(6, 8), cut(8, 13), cut(13, 16)];
   if (!Object.hasOwn(GAME_CODES, code) || !realDay(yy, mm, dd)) return undefined;
+  // A number or serie is digits, or the text is no ticket.
+  if (!/^[0-9]{5}$/.test(number) || !/^[0-9]{3}$/.test(serie)) return undefined;
   const date = `20${yy}-${mm}-${dd}T00:00:00.000Z`;
   // The text must be the moment itself, not merely look like one.
   expect(new Date(date).toISOString()).toBe(date);

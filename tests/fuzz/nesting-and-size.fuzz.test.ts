@@ -18,7 +18,7 @@ import {
   type Draw,
 } from '../../sim/index';
 import { TipoCupon } from '../../src/data/tipo-cupon';
-import { MAX_VERDICT_TEXT, readAnswer } from '../../src/readers/check-answer';
+import { readAnswer } from '../../src/readers/check-answer';
 import { readAdditionalPrizes } from '../../src/readers/detail';
 import { MAX_FEED_ITEMS, readFeed } from '../../src/readers/feed';
 import { MAX_MONTH_DRAWS, readHistory } from '../../src/readers/history';
@@ -133,17 +133,15 @@ describe('the caps on records and text', () => {
   );
 
   it(
-    'a verdict carries at most its most characters, and its text as written up to there',
+    'a verdict of any length carries its text whole, as written',
     () => {
       const text = fc.string({ minLength: 1, maxLength: 40 }).filter((t) => !/[<&\r]/.test(t));
       fc.assert(
         fc.property(text, fc.integer({ min: 1, max: LONG ? 200_000 : 20_000 }), (piece, times) => {
           const message = piece.repeat(times);
           const verdict = readAnswer(renderCheckPage({ game: 'diario', verdict: 'nopremio', message }), false);
-          if (verdict?.kind !== 'loser') throw new Error(`read as ${verdict?.kind}`);
-          expect(verdict.text.length).toBeLessThanOrEqual(MAX_VERDICT_TEXT + 1);
-          if (message.length <= MAX_VERDICT_TEXT) expect(verdict.text).toBe(message);
-          else expect(message.startsWith(verdict.text.slice(0, -1)) && verdict.text.endsWith('…')).toBe(true);
+          if (verdict.kind !== 'loser') throw new Error(`read as ${verdict.kind}`);
+          expect(verdict.text).toBe(message);
         }),
         runOptions('verdict, text length'),
       );

@@ -2,6 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { IonicSafeString } from '@ionic/core/components';
 
 import { Cupon } from '../../data/cupon';
 import { TipoCupon } from '../../data/tipo-cupon';
@@ -12,6 +13,7 @@ import { SharedService } from '../../providers/shared.service';
 import { InProcessReadingWorker } from '../../../test-support/in-process-reading-worker';
 import { CheckedForm, CheckFlow } from './check-flow';
 import * as check from './check-verdict';
+import { messageText } from '../../../test-support/fake-alerts';
 
 /** A barcode that reads as a Cuponazo ticket. */
 const TICKET_CODE = '314159260504071412345067';
@@ -22,6 +24,8 @@ type Step = 'loading' | 'loading-closed' | { header?: string; message: string; r
 /** The overlays, each of which can be made to fail the way the platform might. */
 class FakeOverlays {
   readonly steps: Step[] = [];
+  /** Each dialog's message as it was handed to the screen kit: text, or markup marked safe. */
+  readonly handedOver: (string | IonicSafeString)[] = [];
   /** The sub-header of each dialog asked for, in the order of `steps`' dialogs. */
   readonly subHeaders: (string | undefined)[] = [];
   /** Each dialog presented, with its buttons' texts and a way to close it as a button does. */
@@ -32,18 +36,20 @@ class FakeOverlays {
     create: (options: {
       header?: string;
       subHeader?: string;
-      message: string;
+      message: string | IonicSafeString;
       cssClass: string | string[];
       buttons: { text: string }[];
     }) => {
       if (this.alertFault) return Promise.reject(new Error('no dialog'));
       const rich = Array.isArray(options.cssClass) && options.cssClass.includes('lumo-dialog-rich');
-      this.steps.push({ header: options.header, message: options.message, rich });
+      this.handedOver.push(options.message);
+      const message = messageText(options.message);
+      this.steps.push({ header: options.header, message, rich });
       this.subHeaders.push(options.subHeader);
       let closed!: () => void;
       const whenClosed = new Promise<void>((resolve) => (closed = resolve));
       const shown = {
-        message: options.message,
+        message,
         buttons: options.buttons.map((button) => button.text),
         dismissed: false,
         dismiss: () => {
@@ -89,6 +95,14 @@ class FakeOverlays {
 class FakeProvider {
   readonly asked: Cupon[] = [];
   readonly signals: (AbortSignal | undefined)[] = [];
+  /** How many times the feed was asked for. */
+  feedsAsked = 0;
+  /** The feed's body, or a failed request. */
+  feed: string | Error = new Error('sin conexión');
+  getUltimosSorteos(): Promise<string> {
+    this.feedsAsked++;
+    return this.feed instanceof Error ? Promise.reject(this.feed) : Promise.resolve(this.feed);
+  }
   private answers: ((body: string) => void)[] = [];
   body?: string = '<div class="nopremio"><p class="li">Lo sentimos</p></div>';
   isWinner(cupon: Cupon, signal?: AbortSignal): Promise<string> {
@@ -116,7 +130,6 @@ class FakeScanner extends ScannerService {
 class FakeForm implements CheckedForm {
   ticket: () => Cupon = diario;
   validateNumbers: CheckedForm['validateNumbers'] = () => ({ result: true, msg: '' });
-  _drawNumber = () => '1';
   /** How many times "Comprobar" was given the focus. */
   focused = 0;
   focusCheck(): void {
@@ -176,6 +189,11 @@ describe('CheckFlow', () => {
         shown: { header: check.TITLE_WON, message: 'Premio &#38; reintegro: &#60;b&#62;10 €&#60;/b&#62;', rich: false },
       },
       {
+        name: "the operator's text that reads like a handler is shown whole",
+        body: '<div class="nopremio"><p class="li">Pulsa onload=ver o onerror=1</p></div>',
+        shown: { header: check.TITLE_LOST, message: 'Pulsa onload=ver o onerror=1', rich: false },
+      },
+      {
         name: "the form's warning is escaped",
         warning: 'Selecciona <i>el</i> reintegro',
         shown: { header: check.TITLE_WARNING, message: 'Selecciona &#60;i&#62;el&#60;/i&#62; reintegro', rich: false },
@@ -188,6 +206,8 @@ describe('CheckFlow', () => {
         if (warning !== undefined) form.validateNumbers = () => ({ result: false, msg: warning });
         await flow.comprobar(form);
         expect(overlays.steps).toEqual(['loading', 'loading-closed', shown]);
+        // As markup marked safe: the screen kit's sanitizer empties a text that reads like a handler.
+        expect(overlays.handedOver.map((m) => m instanceof IonicSafeString)).toEqual([true]);
       });
     }
   });
@@ -208,26 +228,98 @@ describe('CheckFlow', () => {
     }
   });
 
-  describe("today's afternoon draw is judged by the form's draw, never the ticket's", () => {
-    // 10 July 2014 in the evening, with one Super result of that day already known.
-    const cases: { form: string; ticket: number; header?: string; message: string }[] = [
-      { form: '2', ticket: 3, header: undefined, message: check.MSG_PENDING },
-      { form: '3', ticket: 2, header: check.TITLE_LOST, message: 'Lo sentimos' },
-    ];
-    for (const { form: drawNumber, ticket, header, message } of cases) {
-      it(`form "${drawNumber}", ticket ${ticket}: ${header ?? 'pending'}`, async () => {
-        vi.useFakeTimers({ toFake: ['Date'], now: new Date(2014, 6, 10, 21, 0) });
-        const { flow, form, overlays, shared } = setUp();
-        shared.latestSorteos = [
-          Object.assign(new Cupon(), { tipo: TipoCupon.SUPERLUMO, realDate: { year: 2014, month: 7, day: 10 } }),
-        ];
-        form._drawNumber = () => drawNumber;
-        const today = new Date(2014, 6, 10).toISOString();
-        const cupon = Object.assign(new Cupon(), { tipo: TipoCupon.SUPERLUMO, date: today, drawNumber: ticket });
-        await flow.comprobar(form, cupon);
-        expect(overlays.dialogs()).toEqual([{ header, message, rich: header === undefined }]);
+  describe("today's ticket is judged by whether its draw is known to be held", () => {
+    /** Thursday 10 July 2014, 21:00 in Madrid. */
+    const EVENING = new Date('2014-07-10T19:00:00Z');
+    const today = new Date('2014-07-10T12:00:00Z').toISOString();
+    const superOfToday = (drawNumber: number) =>
+      Object.assign(new Cupon(), { tipo: TipoCupon.SUPERLUMO, date: today, drawNumber });
+    const lost: Step = { header: check.TITLE_LOST, message: 'Lo sentimos', rich: false };
+    const pending: Step = { header: undefined, message: check.MSG_PENDING, rich: true };
+    const feed = (...items: [title: string, fecha: string][]) =>
+      `<?xml version="1.0"?><items>${items
+        .map(
+          ([title, fecha]) =>
+            `<item><numero><![CDATA[01234]]></numero><serie><![CDATA[067]]></serie>` +
+            `<fecha><![CDATA[${fecha}]]></fecha><tipo><![CDATA[${title}]]></tipo></item>`,
+        )
+        .join('')}</items>`;
+    beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: EVENING }));
+
+    describe('with the latest results in memory: one Super draw of today', () => {
+      const cases: { drawNumber: number; shown: Step }[] = [
+        { drawNumber: 1, shown: lost },
+        { drawNumber: 2, shown: pending },
+        { drawNumber: 3, shown: pending },
+      ];
+      for (const { drawNumber, shown } of cases) {
+        it(`draw ${drawNumber} of the day: ${shown === lost ? 'lost' : 'pending'}`, async () => {
+          const { flow, form, overlays, provider, shared } = setUp();
+          shared.latestSorteos = [
+            Object.assign(new Cupon(), { tipo: TipoCupon.SUPERLUMO, realDate: { year: 2014, month: 7, day: 10 } }),
+          ];
+          await flow.comprobar(form, superOfToday(drawNumber));
+          expect(overlays.dialogs()).toEqual([shown]);
+          expect(provider.feedsAsked).toBe(0);
+        });
+      }
+    });
+
+    describe('with none in memory, the feed is read for it', () => {
+      const diarioOfToday = () => Object.assign(diario(), { date: today });
+      const cases: { name: string; feed: string | Error; shown: Step }[] = [
+        { name: "today's Diario in the feed", feed: feed(['Cupón Diario', 'Jueves, 10/07/2014']), shown: lost },
+        {
+          name: "yesterday's Diario in the feed",
+          feed: feed(['Cupón Diario', 'Miércoles, 09/07/2014']),
+          shown: pending,
+        },
+        { name: 'a feed without Diario', feed: feed(['Cuponazo', 'Viernes, 04/07/2014']), shown: pending },
+        { name: 'a feed that cannot be read', feed: '<html>Mantenimiento</html>', shown: pending },
+        { name: 'no feed at all', feed: new Error('sin conexión'), shown: pending },
+      ];
+      for (const { name, feed: body, shown } of cases) {
+        it(`${name}: ${shown === lost ? 'lost' : 'pending'}`, async () => {
+          const { flow, form, overlays, provider, shared } = setUp();
+          provider.feed = body;
+          await flow.comprobar(form, diarioOfToday());
+          expect(overlays.dialogs()).toEqual([shown]);
+          expect(provider.feedsAsked).toBe(1);
+          // What was read for one check is not the app's: the latest results screen keeps those.
+          expect(shared.latestSorteos).toBeUndefined();
+        });
+      }
+
+      it("an older ticket needs no feed: the site's own verdict", async () => {
+        const { flow, form, overlays, provider } = setUp();
+        await flow.comprobar(form);
+        expect([overlays.dialogs(), provider.feedsAsked]).toEqual([[lost], 0]);
       });
-    }
+
+      it("today's ticket with a prize paragraph: the prize, whatever the feed", async () => {
+        const { flow, form, overlays, provider } = setUp();
+        provider.body = '<div class="premio"><p class="li">¡Premio!</p></div>';
+        await flow.comprobar(form, diarioOfToday());
+        expect(overlays.dialogs()).toEqual([{ header: check.TITLE_WON, message: '¡Premio!', rich: false }]);
+      });
+    });
+
+    it("a ticket of a later day is pending, whatever the site's no-prize text", async () => {
+      const { flow, form, overlays, provider, shared } = setUp();
+      shared.latestSorteos = [];
+      const tomorrow = Object.assign(diario(), { tipo: TipoCupon.CUPONAZO, date: '2014-07-11T12:00:00.000Z' });
+      await flow.comprobar(form, tomorrow);
+      expect([overlays.dialogs(), provider.feedsAsked]).toEqual([[pending], 0]);
+    });
+  });
+
+  describe('an answer that is no answer', () => {
+    it('a page cut short: the connection error, never a verdict', async () => {
+      const { flow, form, overlays, provider } = setUp();
+      provider.body = '<html><body><div class="premio"><p class="li">¡Premio!</p></div>';
+      await flow.comprobar(form);
+      expect(overlays.dialogs()).toEqual([{ header: check.TITLE_ERROR, message: check.MSG_SERVER_ERROR, rich: false }]);
+    });
   });
 
   describe('no fault reaches the user, and the next tap checks again', () => {
@@ -393,8 +485,10 @@ describe('CheckFlow', () => {
       });
     }
   });
-  describe("a scanned ticket's dialogs say what was read; a typed one's do not", () => {
+  describe('every dialog of a check names its ticket: what was read, or what was typed and sent', () => {
     const READ = 'Cupón leído: Cuponazo, viernes, 4 de julio de 2014, número 12345, serie 067';
+    // The form's ticket of these tests: a Diario of 3 July 2014, number 12345, no serie.
+    const TYPED = 'Cupón comprobado: Cupón Diario con La Paga, jueves, 3 de julio de 2014, número 12345';
     const cases: { name: string; scanned: boolean; body?: string; fails?: boolean; header?: string }[] = [
       {
         name: 'a loss',
@@ -416,25 +510,36 @@ describe('CheckFlow', () => {
         body: '<div class="nopremio"><p class="li">Nada</p></div>',
         header: check.TITLE_LOST,
       },
+      { name: 'a typed ticket whose request failed', scanned: false, fails: true, header: check.TITLE_ERROR },
     ];
     for (const { name, scanned, body, fails, header } of cases) {
-      it(`${name}: ${scanned ? 'the sub-header names the ticket' : 'no sub-header'}, the title as ever`, async () => {
+      it(`${name}: the sub-header names the ticket ${scanned ? 'read' : 'typed'}, the title as ever`, async () => {
+        vi.useFakeTimers({ toFake: ['Date'], now: new Date('2014-07-10T18:00:00Z') });
         const { flow, form, overlays, provider, scanner } = setUp();
         provider.body = body;
         if (fails) provider.isWinner = () => Promise.reject(new Error('offline'));
         scanner.next = () => Promise.resolve({ cancelled: false, text: TICKET_CODE });
+        form.ticket = () => Object.assign(diario(), { date: '2014-07-03T12:00:00.000Z' });
         await (scanned ? flow.scan(form) : flow.comprobar(form));
         expect(overlays.dialogs().map((dialog) => dialog.header)).toEqual([header]);
-        expect(overlays.subHeaders).toEqual([scanned ? READ : undefined]);
+        expect(overlays.subHeaders).toEqual([scanned ? READ : TYPED]);
       });
     }
 
-    it('the next typed check, after a scanned one, has no sub-header', async () => {
+    it("a typed ticket's warning names no ticket: it is about the form", async () => {
+      const { flow, form, overlays } = setUp();
+      form.validateNumbers = () => ({ result: false, msg: 'Selecciona el reintegro' });
+      await flow.comprobar(form);
+      expect(overlays.subHeaders).toEqual([undefined]);
+    });
+
+    it('the next typed check, after a scanned one, names the typed ticket', async () => {
       const { flow, form, overlays, scanner } = setUp();
       scanner.next = () => Promise.resolve({ cancelled: false, text: TICKET_CODE });
+      form.ticket = () => Object.assign(diario(), { date: '2014-07-03T12:00:00.000Z' });
       await flow.scan(form);
       await flow.comprobar(form);
-      expect(overlays.subHeaders).toEqual([READ, undefined]);
+      expect(overlays.subHeaders).toEqual([READ, TYPED]);
     });
   });
 

@@ -1,13 +1,16 @@
 import { inject, Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { IonicSafeString } from '@ionic/core/components';
 
 import { SLOW_ANSWER_MS } from '../../data/constants';
 import { Cupon } from '../../data/cupon';
 import { ScanFailure, ScannerService } from '../../platform/scanner.service';
+import { CuponProvider } from '../../providers/cupon.service';
 import { SharedService } from '../../providers/shared.service';
 import { type AnswerMarker, SiteService } from '../../providers/site.service';
 import { barcodeToCupon } from '../../readers/barcode';
+import { readFeed } from '../../readers/feed';
 import { escapeHtml } from '../../util/escape-html';
 import * as check from './check-verdict';
 import { ValidationResult } from './ticket-form';
@@ -17,8 +20,6 @@ export interface CheckedForm {
   /** The form's ticket; none while no game is chosen. */
   buildCupon(): Cupon | undefined;
   validateNumbers(cupon: Cupon): ValidationResult;
-  /** The draw of the day chosen in the form, "1" to "3", whatever ticket is checked. */
-  readonly _drawNumber: () => string;
   /** Puts the focus on the form's "Comprobar", where it returns when a dialog of the check closes. */
   focusCheck(): void;
 }
@@ -31,8 +32,15 @@ interface Dialog {
   readonly rich?: boolean;
 }
 
-/** How a prize-check request ended for the check: what its page says, a failure, or the user stopped waiting. */
-type Answer = { readonly marker: AnswerMarker } | { readonly failed: true } | { readonly cancelled: true };
+/**
+ * How a prize-check request ended for the check: what its page says (with the latest results read
+ * for it, when the ticket's day needed them and none were in memory), a failure, or the user stopped
+ * waiting.
+ */
+type Answer =
+  | { readonly marker: AnswerMarker; readonly latest?: Cupon[] }
+  | { readonly failed: true }
+  | { readonly cancelled: true };
 
 /**
  * The check of a ticket on the "Tu cupón" screen: validate, ask the operator's prize-check page, read
@@ -48,6 +56,7 @@ type Answer = { readonly marker: AnswerMarker } | { readonly failed: true } | { 
 @Injectable()
 export class CheckFlow {
   private readonly site = inject(SiteService);
+  private readonly provider = inject(CuponProvider);
   private readonly shared = inject(SharedService);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
@@ -63,12 +72,15 @@ export class CheckFlow {
   /** The form of the last check or scan, whose "Comprobar" takes the focus when a dialog closes. */
   private form: CheckedForm | undefined;
 
-  /** While a scanned ticket is checked, what was read of it: the sub-header of the check's dialogs. */
+  /** The ticket being checked, as read or typed: the sub-header of the check's dialogs. */
   private reading: string | undefined;
 
-  /** Whether the ticket's draw counts as held, judged with the latest results the app has read. */
-  isTodaySorteoPlayed(cupon: Cupon, drawNumber: string): boolean {
-    return check.isTodaySorteoPlayed(cupon, this.shared.latestSorteos, drawNumber);
+  /**
+   * Whether the ticket's draw is known to have been held, judged with the latest results the app has
+   * read, or with `latest` read for this check.
+   */
+  isTodaySorteoPlayed(cupon: Cupon, latest: readonly Cupon[] | undefined = this.shared.latestSorteos): boolean {
+    return check.isTodaySorteoPlayed(cupon, latest);
   }
 
   /**
@@ -119,16 +131,19 @@ export class CheckFlow {
       await this.showError(scanFailureText(failure));
       return undefined;
     }
-    const cupon = barcodeToCupon(text);
-    if (!cupon) await this.showError(check.MSG_INVALID_TICKET, true);
-    return cupon;
+    const read = barcodeToCupon(text);
+    if (!read) await this.showError(check.MSG_INVALID_TICKET, true);
+    return read && check.scannedTicketToCheck(read);
   }
 
-  /** A given ticket is a scanned one: every dialog after it says what was read, so a misread shows. */
+  /**
+   * A given ticket is a scanned one: every dialog after it says what was read, so a misread shows; a
+   * typed one's say what was sent.
+   */
   private async check(form: CheckedForm, given: Cupon | undefined): Promise<void> {
     this.showLoading();
     const cupon = given ?? form.buildCupon();
-    this.reading = given ? check.scannedTicketText(given) : undefined;
+    this.reading = given ? check.ticketText(given, true) : undefined;
     if (!cupon) {
       await this.hideLoading();
       await this.showWarning(check.MSG_NO_GAME);
@@ -140,6 +155,8 @@ export class CheckFlow {
       await this.showWarning(validation.msg);
       return;
     }
+    // A typed ticket is named once it is sent: a warning is about the form, not a ticket.
+    this.reading ??= check.ticketText(cupon, false);
     const answer = await this.answer(cupon);
     if ('cancelled' in answer) {
       await this.hideLoading();
@@ -151,7 +168,7 @@ export class CheckFlow {
       await this.showError(check.MSG_SERVER_ERROR);
       return;
     }
-    const played = this.isTodaySorteoPlayed(cupon, form._drawNumber());
+    const played = this.isTodaySorteoPlayed(cupon, answer.latest ?? this.shared.latestSorteos);
     const verdict = check.decideVerdict(answer.marker, played);
     await this.hideLoading();
     if (verdict.dialog === 'error') await this.showError(verdict.message);
@@ -161,13 +178,16 @@ export class CheckFlow {
   /**
    * Asks the prize-check page. While no answer has come after `SLOW_ANSWER_MS`, a dialog takes the
    * overlay's place, says so and offers "Cancelar": cancelling ends the check at once and aborts its
-   * request, or its reading. An answer that comes first closes that dialog before the verdict.
+   * request, or its reading. An answer that comes first closes that dialog before the verdict. A
+   * ticket of today with no latest results in memory has them read at the same time, since only they
+   * can tell whether its draw has been held.
    */
   private async answer(cupon: Cupon): Promise<Answer> {
+    const latest = check.needsLatestResults(cupon, this.shared.latestSorteos) ? this.latestResults() : undefined;
     const aborter = new AbortController();
     const request: Promise<Answer> = this.site
       .check(cupon, aborter.signal)
-      .then((answer) => ('value' in answer ? { marker: answer.value } : { failed: true }));
+      .then(async (answer) => ('value' in answer ? { marker: answer.value, latest: await latest } : { failed: true }));
     let cancel!: () => void;
     const cancelled = new Promise<Answer>(
       (resolve) =>
@@ -210,6 +230,11 @@ export class CheckFlow {
     }
   }
 
+  /** The latest results, read from the feed; none when it cannot be read, and nothing is known then. */
+  private latestResults(): Promise<Cupon[] | undefined> {
+    return send(() => this.provider.getUltimosSorteos()).then(readFeed, () => undefined);
+  }
+
   showLoading(): void {
     // Without the fade in and out: a check answers in a few milliseconds, and the verdict should not
     // wait a quarter of a second for an overlay to finish its entrance and its exit.
@@ -246,7 +271,9 @@ export class CheckFlow {
   /**
    * The dialog renders its message as markup, for our own rich messages; every other text — the
    * operator's verdict, the scanner's words — is escaped first, so whatever markup it holds is shown
-   * as written and never runs.
+   * as written and never runs. Both are handed over as safe: ours is our own, the rest holds no markup
+   * once escaped, and the screen kit's sanitizer would otherwise drop a whole message that merely
+   * reads like a handler ("onload=").
    */
   private async present({ header, message, rich }: Dialog): Promise<void> {
     const subHeader = this.reading;
@@ -255,7 +282,7 @@ export class CheckFlow {
         ...(header === undefined ? {} : { header }),
         // The screen kit shows a sub-header as plain text.
         ...(subHeader === undefined ? {} : { subHeader }),
-        message: rich ? message : escapeHtml(message),
+        message: new IonicSafeString(rich ? message : escapeHtml(message)),
         cssClass: rich ? ['lumo-dialog', 'lumo-dialog-rich'] : 'lumo-dialog',
         buttons: [{ text: 'Cerrar', role: 'cancel' }],
       });
@@ -266,6 +293,15 @@ export class CheckFlow {
     } catch {
       // Without the dialog the check simply ends; the user can tap again.
     }
+  }
+}
+
+/** A request's answer; a request that cannot even be sent fails like one that got no answer. */
+function send(request: () => Promise<string>): Promise<string> {
+  try {
+    return request();
+  } catch (failure) {
+    return Promise.reject(failure);
   }
 }
 

@@ -2,8 +2,9 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { IonicSafeString } from '@ionic/core/components';
 
-import { FakeAlerts } from '../../../test-support/fake-alerts';
+import { FakeAlerts, messageText } from '../../../test-support/fake-alerts';
 import { FakeNav } from '../../../test-support/fake-nav';
 import { configureTestBed, promiseTurns } from '../../../test-support/test-bed';
 import { EVENTS } from '../../data/constants';
@@ -22,7 +23,7 @@ const CHECK = `${environment.URL_SITE}/resultados-comprobar-`;
 /** A dialog as the flow asks for it. */
 interface Dialog {
   header?: string;
-  message: string;
+  message: string | IonicSafeString;
   cssClass: string | string[];
 }
 /** What the platform's overlays were asked to do, in order. */
@@ -31,7 +32,7 @@ type Step = 'loading' | 'loading-closed' | Dialog;
 class FakeOverlays {
   readonly steps: Step[] = [];
   readonly alerts = new FakeAlerts<Dialog>(({ header, message, cssClass }) =>
-    this.steps.push({ header, message, cssClass }),
+    this.steps.push({ header, message: messageText(message), cssClass }),
   );
   readonly loadings = {
     create: (options: { message: string }) => {

@@ -273,7 +273,7 @@ export class ManualInputPage {
 
   // The check, the scan and the dialogs run in the flow; the screen keeps its names for them.
   isTodaySorteoPlayed(cupon: Cupon): boolean {
-    return this.flow.isTodaySorteoPlayed(cupon, this._drawNumber());
+    return this.flow.isTodaySorteoPlayed(cupon);
   }
 
   /**

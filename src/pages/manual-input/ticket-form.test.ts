@@ -13,6 +13,8 @@ import {
   SUPERLUMO_WARNING,
   TicketForm,
   togglePick,
+  MSG_MIN_EUROJ,
+  MSG_NO_SUPERLUMO_NUMBERS,
   validateNumbers,
 } from './ticket-form';
 
@@ -221,12 +223,51 @@ describe('validateNumbers', () => {
       name: 'Super with nothing picked',
       cupon: ticket({ tipo: TipoCupon.SUPERLUMO }),
       picked: [],
+      result: false,
+      msg: MSG_NO_SUPERLUMO_NUMBERS,
+    },
+    {
+      name: 'Super with one number',
+      cupon: ticket({ tipo: TipoCupon.SUPERLUMO, numbers: ['7'] }),
+      picked: [],
       result: true,
       msg: '',
     },
     {
       name: 'Eurojackpot with nothing picked',
       cupon: ticket({ tipo: TipoCupon.EUROJ }),
+      picked: [],
+      result: false,
+      msg: MSG_MIN_EUROJ,
+    },
+    {
+      name: 'Eurojackpot with four numbers and two suns',
+      cupon: ticket({ tipo: TipoCupon.EUROJ, numbers: ['1', '2', '3', '4'], soles: ['1', '2'] }),
+      picked: [],
+      result: false,
+      msg: MSG_MIN_EUROJ,
+    },
+    {
+      name: 'Eurojackpot with five numbers and one sun',
+      cupon: ticket({ tipo: TipoCupon.EUROJ, numbers: ['1', '2', '3', '4', '5'], soles: ['1'] }),
+      picked: [],
+      result: false,
+      msg: MSG_MIN_EUROJ,
+    },
+    {
+      name: 'Eurojackpot with five numbers and two suns',
+      cupon: ticket({ tipo: TipoCupon.EUROJ, numbers: ['1', '2', '3', '4', '5'], soles: ['1', '2'] }),
+      picked: [],
+      result: true,
+      msg: '',
+    },
+    {
+      name: 'Eurojackpot with ten numbers and five suns',
+      cupon: ticket({
+        tipo: TipoCupon.EUROJ,
+        numbers: ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'],
+        soles: ['1', '2', '3', '4', '5'],
+      }),
       picked: [],
       result: true,
       msg: '',
@@ -267,10 +308,12 @@ describe('validateNumbers', () => {
   }
 
   it('reads the texts as written', () => {
-    expect([MSG_EMPTY_TICKET, MSG_MIN_739, MSG_NO_REINTEGRO]).toEqual([
+    expect([MSG_EMPTY_TICKET, MSG_MIN_739, MSG_NO_REINTEGRO, MSG_NO_SUPERLUMO_NUMBERS, MSG_MIN_EUROJ]).toEqual([
       'Debes escanear o introducir tu cupón (Número, serie y fecha)',
       'Selecciona al menos 7 números',
       'Selecciona el reintegro',
+      'Selecciona tus números',
+      'Selecciona 5 números y 2 soles',
     ]);
   });
 

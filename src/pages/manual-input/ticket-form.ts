@@ -209,14 +209,21 @@ export function buildCupon(tipo: TipoCupon, form: TicketForm): Cupon {
 export const MSG_EMPTY_TICKET = 'Debes escanear o introducir tu cupón (Número, serie y fecha)';
 export const MSG_MIN_739 = `Selecciona al menos ${MIN_739_NUMBERS} números`;
 export const MSG_NO_REINTEGRO = 'Selecciona el reintegro';
+export const MSG_NO_SUPERLUMO_NUMBERS = 'Selecciona tus números';
+export const MIN_EUROJ_NUMBERS = 5;
+export const MIN_SUNS = 2;
+export const MSG_MIN_EUROJ = `Selecciona ${MIN_EUROJ_NUMBERS} números y ${MIN_SUNS} soles`;
 
 /**
  * Whether a ticket may be sent. An untouched coupon number is refused; a 7/39 ticket needs seven
- * numbers picked in the form (`siete39Values`) and a reintegro, the reintegro's message winning.
+ * numbers picked in the form (`siete39Values`) and a reintegro, the reintegro's message winning; a
+ * Super ticket at least one number, a Eurojackpot one five numbers and two suns: a ticket nobody
+ * filled in would only ever be answered "no prize".
  *
  * @example
  * validateNumbers(untouchedDiario, []); // { result: false, msg: MSG_EMPTY_TICKET }
  * validateNumbers(siete39WithoutReintegro, [1, 2, 3, 4, 5, 6, 7, 8]); // { result: false, msg: 'Selecciona el reintegro' }
+ * validateNumbers(eurojWithOneSun, []); // { result: false, msg: 'Selecciona 5 números y 2 soles' }
  */
 export function validateNumbers(cupon: Cupon, siete39Values: readonly number[]): ValidationResult {
   if (cupon.numbers.length === 0 && cupon.number === '-----') return { result: false, msg: MSG_EMPTY_TICKET };
@@ -224,6 +231,12 @@ export function validateNumbers(cupon: Cupon, siete39Values: readonly number[]):
   if (cupon.tipo === TipoCupon.SIETE_39) {
     if (siete39Values.length < MIN_739_NUMBERS) answer = { result: false, msg: MSG_MIN_739 };
     if (cupon.reintegro === undefined) answer = { result: false, msg: MSG_NO_REINTEGRO };
+  }
+  if (cupon.tipo === TipoCupon.SUPERLUMO && cupon.numbers.length === 0) {
+    answer = { result: false, msg: MSG_NO_SUPERLUMO_NUMBERS };
+  }
+  if (cupon.tipo === TipoCupon.EUROJ && (cupon.numbers.length < MIN_EUROJ_NUMBERS || cupon.soles.length < MIN_SUNS)) {
+    answer = { result: false, msg: MSG_MIN_EUROJ };
   }
   return answer;
 }
