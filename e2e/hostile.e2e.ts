@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { answerCheck, feedDraws } from '../sim/index';
 import type { HostileBody } from '../sim/hostile';
@@ -182,3 +182,24 @@ for (const c of cases) {
     await c.expectNormal(page, now);
   });
 }
+
+// Whatever keeps the parser busy, the reading has a hard time limit: here the worker itself never
+// answers (its script replaced by a loop), the reading fails after it, and the next reading runs in a
+// worker started anew.
+test('a reading that never ends: the failed screen after the time limit, and "Reintentar" reads again', async ({
+  page,
+  now,
+}) => {
+  await startWithFeed(page, now);
+  const hung = (route: Route) =>
+    route.fulfill({ contentType: 'text/javascript', body: 'addEventListener("message", () => { for (;;) {} });' });
+  await page.route(/\/worker-[^/]+\.js$/, hung);
+  await openHistory(page);
+  await expect(history(page).locator('.results')).toHaveAttribute('aria-busy', 'true');
+  await expect(historyFailure(page)).toContainText('Sin resultados :(', { timeout: 10_000 });
+  await expectResponsive(page);
+
+  await page.unroute(/\/worker-[^/]+\.js$/, hung);
+  await historyFailure(page).getByRole('button', { name: 'Reintentar' }).click();
+  await expect(historyDates(page)).toHaveText(DIARIO_JULY);
+});
