@@ -11,9 +11,10 @@ import {
 
 /**
  * How long one reading may keep the worker. The largest real page (a month of Super Lumo, 100 KB) is
- * read in about 15 ms here and some 60 ms on a phone four times slower, the worker's start included
- * in the first; no page of the site comes near a limit fifty times that, and a body that does is
- * hostile: the worker is ended and the reading fails, whatever the parser was doing.
+ * read in about 9 ms here, and in under 300 ms on a phone four times slower even as the first reading,
+ * the worker's start included (the bench); a limit ten times that leaves every real page room, and a
+ * body that reaches it is hostile: the worker is ended and the reading fails, whatever the parser was
+ * doing.
  */
 export const READING_LIMIT_MS = 3_000;
 
