@@ -10,7 +10,7 @@ let nextId = 0;
   selector: 'app-pick-grid',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="label" [class.visually-hidden]="hideLabel()" [id]="labelId">{{ label() }}</div>
+    <div class="label" [id]="labelId">{{ label() }}</div>
     <div class="grid" role="group" [attr.aria-labelledby]="labelId">
       @for (n of numbers(); track n) {
         <button
@@ -70,8 +70,6 @@ let nextId = 0;
 })
 export class PickGridComponent {
   readonly label = input.required<string>();
-  /** The label is still there for a screen reader, not on screen. */
-  readonly hideLabel = input(false);
   readonly numbers = input.required<readonly number[]>();
   readonly picked = input.required<readonly number[]>();
   /** Put before each number in its accessible name ("Sol 3"), where the number alone says too little. */
