@@ -34,7 +34,7 @@ let nextId = 0;
     .label {
       font-size: 0.9375rem;
       font-weight: 600;
-      color: #222222;
+      color: var(--app-text);
       text-align: center;
       margin-bottom: 8px;
     }
@@ -51,7 +51,7 @@ let nextId = 0;
       padding: 0;
       border: 2px solid var(--pick-color, var(--ion-color-primary));
       border-radius: 50%;
-      background: #ffffff;
+      background: var(--app-surface);
       color: var(--pick-color, var(--ion-color-primary));
       font: inherit;
       font-size: 1rem;
@@ -60,10 +60,10 @@ let nextId = 0;
     }
     .pick.on {
       background: var(--pick-color, var(--ion-color-primary));
-      color: #ffffff;
+      color: var(--pick-on-color, var(--ion-color-primary-contrast));
     }
     .pick:focus-visible {
-      outline: 3px solid #222222;
+      outline: 3px solid var(--app-focus);
       outline-offset: 2px;
     }
   `,

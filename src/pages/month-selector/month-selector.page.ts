@@ -65,7 +65,7 @@ import { currentMonthWindow, YearMonths } from './month-window';
       min-width: 80px;
       height: 80px;
       padding: 0 8px;
-      color: #222222;
+      color: var(--app-text);
       font: inherit;
       font-size: 1.125rem;
       font-weight: 600;
