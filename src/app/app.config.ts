@@ -1,11 +1,12 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withDisabledInitialNavigation } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withDisabledInitialNavigation, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { providePlatformServices } from '../platform/platform.providers';
 import { SCANNED_TEXT_KIND } from '../platform/scanner.service';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic.providers';
+import { ScreenPreloading } from './screen-preloading';
 import { provideStart } from './start.providers';
 
 export const appConfig: ApplicationConfig = {
@@ -18,8 +19,9 @@ export const appConfig: ApplicationConfig = {
     // is put into a dialog, and the kit sanitises what it renders as well.
     provideIonic({ mode: 'ios', hardwareBackButton: true, innerHTMLTemplatesEnabled: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // The first navigation in a task of its own, after the root view's.
-    provideRouter(routes, withDisabledInitialNavigation()),
+    // The first navigation in a task of its own, after the root view's; the other screens' code
+    // once the start is over.
+    provideRouter(routes, withDisabledInitialNavigation(), withPreloading(ScreenPreloading)),
     provideStart(),
     providePlatformServices(),
     // The scanners tell a ticket from another code as the ticket reader does; it is fetched with the
