@@ -5,7 +5,8 @@ import { expect, test } from './fixtures';
 /** A slow phone on a poor link, as the benchmark has it: 4× slower CPU, 400 ms round trips, 400 kbit/s. */
 const SLOW = { cpu: 4, latencyMs: 400, bitsPerSecond: 400_000 };
 
-/** How soon a tapped screen must be usable on that phone, counted from the test's own tap. */
+/** How soon, from the tap, a tapped tab must answer and its screen be usable on that phone. */
+const LIT_MS = 500;
 const USABLE_MS = 1000;
 
 const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
@@ -49,14 +50,54 @@ async function untilQuiet(page: Page, ms = 2000): Promise<void> {
   }
 }
 
-/** Taps `target` and answers how long, in ms, until `lit` and then `usable` are visible. */
-async function tapTimes(target: Locator, lit: Locator, usable: Locator): Promise<{ lit: number; usable: number }> {
-  const start = Date.now();
+interface TapTimes {
+  /** ms from the tap to the first frame showing it was taken, and to the first with the screen usable. */
+  lit: number;
+  usable: number;
+}
+
+/**
+ * Taps `target` and answers, timed in the page from the tap's pointer event, when the first frames
+ * came in which `lit` and `usable` (selectors) matched a visible element.
+ */
+async function tapTimes(page: Page, target: Locator, lit: string, usable: string): Promise<TapTimes> {
+  await page.evaluate(
+    ([litSelector, usableSelector]) => {
+      const moments: { tap?: number; lit?: number; usable?: number } = {};
+      (window as unknown as { __tap: typeof moments }).__tap = moments;
+      const shown = (selector: string) =>
+        [...document.querySelectorAll(selector)].some((el) => {
+          const box = el.getBoundingClientRect();
+          return (
+            box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+          );
+        });
+      document.addEventListener('pointerdown', () => void (moments.tap ??= performance.now()), {
+        capture: true,
+        once: true,
+      });
+      const look = () => {
+        if (moments.tap !== undefined) {
+          const at = performance.now();
+          if (moments.lit === undefined && shown(litSelector)) moments.lit = at;
+          if (moments.usable === undefined && shown(usableSelector)) moments.usable = at;
+          if (moments.lit !== undefined && moments.usable !== undefined) return;
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    },
+    [lit, usable],
+  );
   await target.click();
-  await expect(lit).toBeVisible();
-  const litAt = Date.now() - start;
-  await expect(usable).toBeVisible();
-  return { lit: litAt, usable: Date.now() - start };
+  await page.waitForFunction(() => {
+    const { lit, usable } = (window as unknown as { __tap: { lit?: number; usable?: number } }).__tap;
+    return lit !== undefined && usable !== undefined;
+  });
+  return page.evaluate(() => {
+    const { tap, lit, usable } = (window as unknown as { __tap: Record<string, number> }).__tap;
+    return { lit: lit - tap, usable: usable - tap };
+  });
 }
 
 test.describe('the first tap on a slow phone, once the first cards are read', () => {
@@ -74,20 +115,24 @@ test.describe('the first tap on a slow phone, once the first cards are read', ()
     name: string;
     open?: (page: Page) => Promise<void>;
     tap: (page: Page) => Locator;
-    lit: (page: Page) => Locator;
-    usable: (page: Page) => Locator;
+    lit: string;
+    usable: string;
+    /** A tab answers at once; a picker answers by coming, as soon as it is usable. */
+    litWithin: number;
   }[] = [
     {
       name: '"Tu cupón": the tab answers at once, the form is usable within a second',
       tap: (page) => tab(page, 'Tu cupón'),
-      lit: (page) => page.locator('ion-tab-button.tab-selected', { hasText: 'Tu cupón' }),
-      usable: (page) => form(page).getByRole('button', { name: /^Número, posición 1/ }),
+      lit: '#tab-button-cupon.tab-selected',
+      usable: 'app-manual-input app-ball-row button',
+      litWithin: LIT_MS,
     },
     {
       name: '"Anteriores": the tab answers at once, its boxes are usable within a second',
       tap: (page) => tab(page, 'Anteriores'),
-      lit: (page) => page.locator('ion-tab-button.tab-selected', { hasText: 'Anteriores' }),
-      usable: (page) => page.locator('app-about').getByRole('button', { name: 'Cambiar mes' }),
+      lit: '#tab-button-anteriores.tab-selected',
+      usable: 'app-about button[data-tile="month"]',
+      litWithin: LIT_MS,
     },
     {
       name: 'the game picker, from "Tu cupón": its games within a second',
@@ -97,14 +142,16 @@ test.describe('the first tap on a slow phone, once the first cards are read', ()
         await untilQuiet(page, 1000);
       },
       tap: (page) => form(page).getByRole('button', { name: /Cambiar sorteo/ }),
-      lit: (page) => page.locator('app-tipo-cupon-selector'),
-      usable: (page) => page.locator('app-tipo-cupon-selector').getByRole('button', { name: 'Eurojackpot' }),
+      lit: 'app-tipo-cupon-selector',
+      usable: 'app-tipo-cupon-selector button.tile',
+      litWithin: USABLE_MS,
     },
   ];
-  for (const { name, open, tap, lit, usable } of targets) {
+  for (const { name, open, tap, lit, usable, litWithin } of targets) {
     test(name, async ({ page }) => {
       await open?.(page);
-      const times = await tapTimes(tap(page), lit(page), usable(page));
+      const times = await tapTimes(page, tap(page), lit, usable);
+      expect(times.lit, `answered after ${times.lit} ms`).toBeLessThanOrEqual(litWithin);
       expect(times.usable, `usable after ${times.usable} ms`).toBeLessThanOrEqual(USABLE_MS);
     });
   }
