@@ -4,7 +4,7 @@ import { wcag } from './accessibility';
 import { homeCards, openDetail } from './detail-steps';
 import { drawEveryCard } from './every-card';
 import { feedDraws } from '../sim/index';
-import { DEFAULT_NOW, expect, test } from './fixtures';
+import { DEFAULT_NOW, expect, type Sim, test } from './fixtures';
 import { still } from './layout-checks';
 import { chooseGame, form, openForm, pick, typeRow } from './ticket-form-steps';
 
@@ -37,7 +37,7 @@ async function expectDarkAndReadable(page: Page): Promise<void> {
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
-const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
+const screens: { name: string; open: (page: Page, sim: Sim) => Promise<void> }[] = [
   {
     name: 'Últimos',
     open: async (page) => {
@@ -84,6 +84,24 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
     },
   },
   {
+    name: 'Tu cupón, the date list open',
+    open: async (page) => {
+      await openForm(page);
+      await form(page)
+        .getByRole('button', { name: /Cambiar fecha/ })
+        .click();
+      await expect(page.locator('ion-popover').getByRole('radio').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'Anteriores, a failed reading: "Sin resultados :(" with "Reintentar"',
+    open: async (page, sim) => {
+      await sim.fault({ path: '/historico-resultados-cupones-lumo', kind: 'status', times: 1 });
+      await page.locator('ion-tab-button', { hasText: 'Anteriores' }).click();
+      await expect(history(page).getByRole('button', { name: 'Reintentar' })).toBeVisible();
+    },
+  },
+  {
     name: 'Anteriores',
     open: async (page) => {
       await tab(page, 'Anteriores').click();
@@ -120,8 +138,8 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
 
 test.describe('with the system set to dark', () => {
   for (const { name, open } of screens) {
-    test(`${name}: drawn dark, every text readable (no WCAG 2.1 A/AA violation)`, async ({ app }) => {
-      await open(app);
+    test(`${name}: drawn dark, every text readable (no WCAG 2.1 A/AA violation)`, async ({ app, sim }) => {
+      await open(app, sim);
       await expectDarkAndReadable(app);
     });
   }
