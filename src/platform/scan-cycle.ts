@@ -8,6 +8,14 @@ export interface Region {
   readonly height: number;
 }
 
+/** How the decoder turns grey levels into bars: by each pixel's neighbourhood, by the whole row's histogram, or at mid-grey. */
+export type Binarizer = 'LocalAverage' | 'GlobalHistogram' | 'FixedThreshold';
+
+/** What a variant asks of the decoder beyond the picture; a decoder that has no such choice ignores it. */
+export interface DecodeHints {
+  readonly binarizer?: Binarizer;
+}
+
 /** One way of presenting a frame to the decoder. */
 export interface FrameVariant {
   /** The guide frame's part of the picture, or the whole of it. */
@@ -16,46 +24,58 @@ export interface FrameVariant {
   readonly turn: number;
   /** Enlargement, so that thin bars span whole pixels. */
   readonly scale: number;
-  /** Light bars on dark made dark on light; or the grey levels spread over the full range. */
-  readonly tone: 'as-is' | 'negated' | 'stretched';
+  /**
+   * Light bars on dark made dark on light; the grey levels spread over the full range; the edges
+   * of blurred bars steepened; or each place's levels spread by its own neighbourhood (glare, dim
+   * print).
+   */
+  readonly tone: 'as-is' | 'negated' | 'stretched' | 'sharpened' | 'local';
+  readonly hints: DecodeHints;
 }
 
-const variant = (region: FrameVariant['region'], tone: FrameVariant['tone'], turn = 0, scale = 1): FrameVariant =>
-  Object.freeze({ region, turn, scale, tone });
+type Help = Omit<FrameVariant, 'region'>;
+
+const help = (tone: FrameVariant['tone'], turn = 0, scale = 1, hints: DecodeHints = {}): Help =>
+  Object.freeze({ tone, turn, scale, hints: Object.freeze(hints) });
 
 /**
- * The variants read in turn, one a frame. A clean code in the guide frame is read twice within the
- * first three, and one held too close for the guide twice within the first five (the whole frame as
- * is, and stretched); the negated view comes early, so that a frame that also reads as another
- * ticket that way is found out before any agreement. Each help comes twice (on the guide's part and
- * on the whole frame, or at two sizes), since a ticket is accepted only on two variants' reads.
+ * Every help the cycle has, in the order tried. The negated view comes right after the plain one,
+ * so that a frame that also reads as another ticket that way is found out before any agreement.
  */
-export const FRAME_VARIANTS: readonly FrameVariant[] = Object.freeze([
-  variant('guide', 'as-is'),
-  variant('guide', 'negated'),
-  variant('full', 'as-is'),
-  variant('guide', 'as-is', 0, 2),
-  variant('full', 'stretched'),
-  variant('guide', 'as-is', 15),
-  variant('guide', 'as-is', -15),
-  variant('full', 'negated'),
-  variant('full', 'as-is', 0, 2),
-  variant('guide', 'stretched'),
-  variant('full', 'as-is', 15),
-  variant('full', 'as-is', -15),
-  variant('guide', 'stretched', 0, 2),
-  variant('guide', 'as-is', 25),
-  variant('guide', 'as-is', -25),
-  variant('guide', 'as-is', 35),
-  variant('guide', 'as-is', -35),
-]);
+const HELPS: readonly Help[] = [
+  help('as-is'),
+  help('negated'),
+  help('as-is', 0, 2),
+  help('stretched'),
+  help('as-is', 15),
+  help('as-is', -15),
+  help('sharpened'),
+  help('local'),
+  help('as-is', 30),
+  help('as-is', -30),
+  help('as-is', 0, 1, { binarizer: 'GlobalHistogram' }),
+  help('sharpened', 0, 2),
+];
 
-/** The longest side a painted variant may have: beyond it the decoder's time grows and nothing reads better. */
-const MAX_SIDE = 2400;
+/**
+ * The variants read in turn, one a camera frame: each help on the guide's part and on the whole
+ * frame, one after the other, so that a code the person holds too close for the guide meets every
+ * help as soon as one held inside it. A clean code in the guide frame is read on the first two.
+ */
+export const FRAME_VARIANTS: readonly FrameVariant[] = Object.freeze(
+  HELPS.flatMap((h) => (['guide', 'full'] as const).map((region) => Object.freeze({ region, ...h }))),
+);
+
+/**
+ * The longest side a painted variant may have: a phone's 1080p frame is read at this size, where a
+ * code as wide as the guide still has two pixels a bar and one read stays within a camera frame's
+ * time on a slow phone.
+ */
+const MAX_SIDE = 1280;
 
 /** Finds the Code 128 barcodes of a picture. */
 export interface PictureReader {
-  detect(picture: ImageData): Promise<readonly { readonly rawValue: string }[]>;
+  detect(picture: ImageData, hints?: DecodeHints): Promise<readonly { readonly rawValue: string }[]>;
 }
 
 type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
@@ -101,6 +121,86 @@ export function stretch(picture: ImageData): void {
   }
 }
 
+/** The grey level of each pixel (the green channel: the pictures painted here are grey or nearly). */
+function greys(picture: ImageData): Float32Array {
+  const d = picture.data;
+  const out = new Float32Array(d.length / 4);
+  for (let i = 0, p = 0; p < out.length; i += 4, p++) out[p] = (d[i] * 77 + d[i + 1] * 150 + d[i + 2] * 29) / 256;
+  return out;
+}
+
+function putGreys(picture: ImageData, levels: Float32Array): void {
+  const d = picture.data;
+  for (let i = 0, p = 0; p < levels.length; i += 4, p++) d[i] = d[i + 1] = d[i + 2] = levels[p];
+}
+
+/** Each pixel's mean over a run of `2r + 1` along its row (the ends repeated), into `out`. */
+function rowMeans(levels: Float32Array, width: number, r: number, out: Float32Array): void {
+  const n = 2 * r + 1;
+  for (let row = 0; row < levels.length; row += width) {
+    let sum = 0;
+    for (let d = -r; d <= r; d++) sum += levels[row + Math.min(width - 1, Math.max(0, d))];
+    for (let x = 0; x < width; x++) {
+      out[row + x] = sum / n;
+      sum += levels[row + Math.min(width - 1, x + r + 1)] - levels[row + Math.max(0, x - r)];
+    }
+  }
+}
+
+/** Each pixel's mean over a run of `2r + 1` down its column (the ends repeated), into `out`. */
+function columnMeans(levels: Float32Array, width: number, r: number, out: Float32Array): void {
+  const height = levels.length / width;
+  const n = 2 * r + 1;
+  for (let x = 0; x < width; x++) {
+    let sum = 0;
+    for (let d = -r; d <= r; d++) sum += levels[Math.min(height - 1, Math.max(0, d)) * width + x];
+    for (let y = 0; y < height; y++) {
+      out[y * width + x] = sum / n;
+      sum += levels[Math.min(height - 1, y + r + 1) * width + x] - levels[Math.max(0, y - r) * width + x];
+    }
+  }
+}
+
+/**
+ * Steepens the edges across the rows, in place (an unsharp mask along them): the bars, upright in a
+ * level code, get back the edges that blur or a shaking hand smeared, where the decoder looks for them.
+ */
+export function sharpen(picture: ImageData, radius = 2, amount = 1.5): void {
+  const levels = greys(picture);
+  const once = new Float32Array(levels.length);
+  const twice = new Float32Array(levels.length);
+  // Two box passes: a smooth bump, so that the mask does not ring at the box's own width.
+  rowMeans(levels, picture.width, radius, once);
+  rowMeans(once, picture.width, radius, twice);
+  for (let p = 0; p < levels.length; p++) levels[p] += amount * (levels[p] - twice[p]);
+  putGreys(picture, levels);
+}
+
+/**
+ * Spreads each pixel's level by the mean and spread of its neighbourhood (a wide run along the row,
+ * a few rows high), in place: under glare or a gradient of light, and on a dim print, the bars of
+ * every part come out black on white alike. A flat place stays mid-grey rather than its noise
+ * being blown up.
+ */
+export function localContrast(picture: ImageData, radius = 24): void {
+  const { width } = picture;
+  const levels = greys(picture);
+  const squares = levels.map((v) => v * v);
+  const rows = new Float32Array(levels.length);
+  const mean = new Float32Array(levels.length);
+  const meanSquare = new Float32Array(levels.length);
+  const vertical = Math.max(1, Math.round(radius / 4));
+  rowMeans(levels, width, radius, rows);
+  columnMeans(rows, width, vertical, mean);
+  rowMeans(squares, width, radius, rows);
+  columnMeans(rows, width, vertical, meanSquare);
+  for (let p = 0; p < levels.length; p++) {
+    const spread = Math.sqrt(Math.max(0, meanSquare[p] - mean[p] * mean[p]));
+    levels[p] = 128 + ((levels[p] - mean[p]) * 80) / Math.max(spread, 8);
+  }
+  putGreys(picture, levels);
+}
+
 /**
  * Paints the variants of camera frames and has them read, one variant a call, in the order of
  * `FRAME_VARIANTS`, each read judged by a `ScanJudge`.
@@ -120,25 +220,29 @@ export class ScanCycle {
     kindOf: (text: string) => TextKind,
     private readonly variants: readonly FrameVariant[] = FRAME_VARIANTS,
   ) {
-    this.judge = new ScanJudge(kindOf, variants.length);
+    // One read more than a cycle, so that a variant's read on the next cycle's frame can agree with its last.
+    this.judge = new ScanJudge(kindOf, variants.length + 1);
   }
 
   /**
    * Reads the next variant of `frame` (`size` its pixels, `guide` the part inside the guide frame,
-   * none when it is unknown) and gives what the reads so far decide.
+   * none when it is unknown; `shot` tells the camera's frames apart, by default `at`) and gives
+   * what the reads so far decide.
    */
   async next(
     frame: CanvasImageSource,
     size: { readonly width: number; readonly height: number },
     guide: Region | undefined,
     at: number,
+    shot = at,
   ): Promise<ScanDecision> {
     const index = this.step;
     this.step = (this.step + 1) % this.variants.length;
-    const picture = this.paint(frame, size, guide, this.variants[index]);
-    const codes = await this.reader.detect(picture);
+    const variant = this.variants[index];
+    const picture = this.paint(frame, size, guide, variant);
+    const codes = await this.reader.detect(picture, variant.hints);
     return this.judge.add(
-      index,
+      { frame: shot, variant: index },
       codes.map((code) => code.rawValue),
       at,
     );
@@ -175,6 +279,8 @@ export class ScanCycle {
     const picture = context.getImageData(0, 0, width, height);
     if (tone === 'negated') negate(picture);
     else if (tone === 'stretched') stretch(picture);
+    else if (tone === 'sharpened') sharpen(picture);
+    else if (tone === 'local') localContrast(picture);
     return picture;
   }
 }
