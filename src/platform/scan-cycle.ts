@@ -35,6 +35,8 @@ export interface FrameVariant {
 
 type Help = Omit<FrameVariant, 'region'>;
 
+const FIXED: DecodeHints = { binarizer: 'FixedThreshold' };
+
 const help = (tone: FrameVariant['tone'], turn = 0, scale = 1, hints: DecodeHints = {}): Help =>
   Object.freeze({ tone, turn, scale, hints: Object.freeze(hints) });
 
@@ -46,15 +48,17 @@ const HELPS: readonly Help[] = [
   help('as-is'),
   help('negated'),
   help('as-is', 0, 2),
-  help('stretched'),
+  // A faded print's levels spread, and split at mid-grey: its range is too small for the local binarizer to see bars in.
+  help('stretched', 0, 1, FIXED),
   help('as-is', 15),
   help('as-is', -15),
-  help('sharpened'),
-  help('local'),
-  help('as-is', 30),
-  help('as-is', -30),
+  // Sharpened edges ring a little on either side; mid-grey splits them where the bars' edges were.
+  help('sharpened', 0, 1, FIXED),
+  help('local', 0, 1, FIXED),
+  help('as-is', 30, 2),
+  help('as-is', -30, 2),
   help('as-is', 0, 1, { binarizer: 'GlobalHistogram' }),
-  help('sharpened', 0, 2),
+  help('sharpened', 0, 2, FIXED),
 ];
 
 /**
@@ -165,7 +169,7 @@ function columnMeans(levels: Float32Array, width: number, r: number, out: Float3
  * Steepens the edges across the rows, in place (an unsharp mask along them): the bars, upright in a
  * level code, get back the edges that blur or a shaking hand smeared, where the decoder looks for them.
  */
-export function sharpen(picture: ImageData, radius = 2, amount = 1.5): void {
+export function sharpen(picture: ImageData, radius = 1, amount = 4): void {
   const levels = greys(picture);
   const once = new Float32Array(levels.length);
   const twice = new Float32Array(levels.length);
