@@ -190,8 +190,8 @@ describe('BrowserScannerService', () => {
       outcome: ScanResult | string;
     }[] = [
       {
-        name: 'two reads that agree give their ticket; in a read the first ticket counts, other codes are ignored',
-        frames: [[], [], [{ rawValue: 'LOTE-1' }, { rawValue: TICKET }], [{ rawValue: TICKET }, { rawValue: SECOND }]],
+        name: 'two reads that agree give their ticket; codes that are no ticket beside it are ignored',
+        frames: [[], [], [{ rawValue: 'LOTE-1' }, { rawValue: TICKET }], [{ rawValue: TICKET }, { rawValue: 'LOTE-2' }]],
         outcome: { cancelled: false, text: TICKET },
       },
       {

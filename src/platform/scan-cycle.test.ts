@@ -1,9 +1,9 @@
-import { negate, stretch } from './scan-cycle';
+import { FRAME_VARIANTS, localContrast, negate, sharpen, stretch } from './scan-cycle';
 
-/** A grey picture of the given levels, one a pixel. */
-function picture(levels: number[]): ImageData {
-  const data = new Uint8ClampedArray(levels.flatMap((v) => [v, v, v, 255]));
-  return { data, width: levels.length, height: 1, colorSpace: 'srgb' } as ImageData;
+/** A grey picture of the given levels, one a pixel, `rows` rows alike. */
+function picture(levels: number[], rows = 1): ImageData {
+  const data = new Uint8ClampedArray(Array.from({ length: rows }, () => levels.flatMap((v) => [v, v, v, 255])).flat());
+  return { data, width: levels.length, height: rows, colorSpace: 'srgb' } as ImageData;
 }
 const greys = (p: ImageData) => [...p.data].filter((_, i) => i % 4 === 0);
 const alphas = (p: ImageData) => [...p.data].filter((_, i) => i % 4 === 3);
@@ -51,4 +51,76 @@ describe('stretch', () => {
       expect(alphas(p).every((a) => a === 255)).toBe(true);
     });
   }
+});
+
+/** Bars of `width` pixels, dark `dark` and light `light` in turn, blurred by a three-tap average `times` times. */
+function blurredBars(count: number, width: number, dark: number, light: number, times: number): number[] {
+  let levels = Array.from({ length: count * width }, (_, x) => (Math.floor(x / width) % 2 ? light : dark));
+  for (let t = 0; t < times; t++)
+    levels = levels.map((_, x) => (levels[Math.max(0, x - 1)] + levels[x] + levels[Math.min(levels.length - 1, x + 1)]) / 3);
+  return levels;
+}
+
+/** How far apart the bars and the spaces are, as a decoder splitting at mid-grey sees them: the darkest space less the lightest bar. */
+function margin(levels: number[], width: number): number {
+  const middles = levels.filter((_, x) => x % width === Math.floor(width / 2) && x >= width && x < levels.length - width);
+  const bars = middles.filter((_, i) => (i + 1) % 2 === 0);
+  const spaces = middles.filter((_, i) => (i + 1) % 2 === 1);
+  return Math.min(...spaces) - Math.max(...bars);
+}
+
+describe('sharpen', () => {
+  it('brings blurred two-pixel bars apart again, keeping them in order and the opacity alone', () => {
+    const levels = blurredBars(16, 2, 40, 220, 2);
+    const p = picture(levels, 3);
+    sharpen(p);
+    const out = greys(p).slice(0, levels.length);
+    expect(margin(out, 2)).toBeGreaterThan(2 * margin(levels, 2));
+    expect(alphas(p).every((a) => a === 255)).toBe(true);
+  });
+
+  it('leaves a flat picture flat', () => {
+    const p = picture(Array.from({ length: 20 }, () => 90), 2);
+    sharpen(p);
+    expect(new Set(greys(p))).toEqual(new Set([90]));
+  });
+});
+
+describe('localContrast', () => {
+  it('gives dim bars and bars under a bright glare the same black and white', () => {
+    // The left half dim (bars 70 on 90), the right half under glare (bars 200 on 240).
+    const left = blurredBars(40, 3, 70, 90, 0);
+    const right = blurredBars(40, 3, 200, 240, 0);
+    const p = picture([...left, ...right], 5);
+    localContrast(p, 12);
+    const out = greys(p).slice(0, left.length + right.length);
+    const mid = (from: number) => out.slice(from + 60, from + 60 + 30);
+    for (const part of [mid(0), mid(left.length)]) {
+      expect(Math.min(...part)).toBeLessThan(60);
+      expect(Math.max(...part)).toBeGreaterThan(196);
+    }
+  });
+
+  it('keeps a flat place mid-grey rather than blowing its noise up', () => {
+    const p = picture(Array.from({ length: 60 }, (_, x) => 150 + (x % 2)), 3);
+    localContrast(p, 8);
+    const out = greys(p);
+    expect(Math.max(...out) - Math.min(...out)).toBeLessThan(30);
+  });
+});
+
+describe('FRAME_VARIANTS', () => {
+  it("has every help on the guide's part and on the whole frame, the plain and the negated view first", () => {
+    const key = ({ turn, scale, tone, hints }: (typeof FRAME_VARIANTS)[number]) => JSON.stringify({ turn, scale, tone, hints });
+    const guide = FRAME_VARIANTS.filter((v) => v.region === 'guide').map(key);
+    const full = FRAME_VARIANTS.filter((v) => v.region === 'full').map(key);
+    expect(new Set(guide)).toEqual(new Set(full));
+    expect(guide).toHaveLength(new Set(guide).size);
+    expect(FRAME_VARIANTS.slice(0, 4).map((v) => `${v.region} ${v.tone}`)).toEqual([
+      'guide as-is',
+      'full as-is',
+      'guide negated',
+      'full negated',
+    ]);
+  });
 });

@@ -89,13 +89,23 @@ describe('ScanJudge', () => {
       at: 4,
     },
     {
-      name: 'the first ticket of a read counts, codes that are no ticket are ignored',
+      name: 'codes that are no ticket beside a ticket are ignored',
       reads: [
-        [0, ['LOTE', 'T1', 'T2']],
-        [1, ['T1']],
+        [0, ['LOTE', 'T1']],
+        [1, ['T1', 'OTRO']],
       ],
       decision: { accepted: 'T1' },
       at: 1,
+    },
+    {
+      name: 'two tickets in one picture disagree: neither is accepted on the reads around it',
+      reads: [
+        [0, ['T1']],
+        [1, ['T1', 'T2']],
+        [2, ['T1']],
+        [3, ['T2']],
+      ],
+      decision: undefined,
     },
     {
       name: 'empty texts are no read',

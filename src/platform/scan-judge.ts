@@ -16,17 +16,22 @@ export interface ReadSource {
 }
 
 interface Read extends ReadSource {
-  readonly ticket: string | undefined;
+  /** The ticket read, or `BOTH` where the picture showed two different ones. */
+  readonly ticket: string | typeof BOTH | undefined;
 }
+
+/** A read that found two different tickets in one picture: it agrees with neither. */
+const BOTH = Symbol('two tickets');
 
 /**
  * Decides, read after read, when a scan has its ticket. A text is accepted once two reads give it
  * from different pictures (two camera frames, or two variants of one frame), whichever comes first,
  * and no other ticket was read among the last `window` reads (one cycle of variants): a decoder that
  * now and then reads a bar wrong cannot check a ticket alone, and a frame whose reads keep
- * disagreeing is never accepted. One picture decoded twice is one read. In each read the first
- * ticket counts and other codes beside it are ignored. When for `invalidAfterMs` only texts that are
- * no ticket have been read (at least twice), the last of them is given up as invalid.
+ * disagreeing is never accepted. One picture decoded twice is one read. Codes that are no ticket
+ * beside a ticket are ignored; two different tickets in one picture count as a disagreement. When for
+ * `invalidAfterMs` only texts that are no ticket have been read (at least twice), the last of them
+ * is given up as invalid.
  *
  * @example
  * const judge = new ScanJudge(kindOf, 17);
@@ -47,14 +52,15 @@ export class ScanJudge {
   /** One read: the texts of every code found in one picture, at `at` ms. */
   add(source: ReadSource, texts: readonly string[], at: number): ScanDecision {
     const found = texts.filter((text) => text !== '');
-    const ticket = found.find((text) => this.kindOf(text) === 'ticket');
-    this.reads.push({ frame: source.frame, variant: source.variant, ticket });
+    const tickets = new Set(found.filter((text) => this.kindOf(text) === 'ticket'));
+    const [ticket] = tickets;
+    this.reads.push({ frame: source.frame, variant: source.variant, ticket: tickets.size > 1 ? BOTH : ticket });
     if (this.reads.length > this.window) this.reads.shift();
 
     if (ticket !== undefined) {
       this.otherSince = undefined;
       this.otherReads = 0;
-      return this.agreed(ticket) ? { accepted: ticket } : undefined;
+      return tickets.size === 1 && this.agreed(ticket) ? { accepted: ticket } : undefined;
     }
     // No ticket among them: every text found is no ticket.
     const other = found[0];

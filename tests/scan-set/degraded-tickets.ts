@@ -9,7 +9,7 @@ import bwipjs from 'bwip-js/node';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
-import { sensorY4m } from '../../scripts/fake-camera.mjs';
+import { sensorY4m } from '../../scripts/sensor-frames.mjs';
 import { seededRandom } from '../../scripts/seeded-random.mjs';
 import { guideRegion } from '../../src/platform/scanner-overlay';
 
