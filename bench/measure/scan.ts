@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS } from '../../scripts/chromium.mjs';
+import { FRAME_VARIANTS } from '../../src/platform/scan-cycle';
 import { degradedTickets, type Sample, SEEDS, toY4m } from '../../tests/scan-set/degraded-tickets';
 import { phone } from '../lib/browser';
 import { browserScript } from '../lib/page-script';
@@ -41,7 +42,14 @@ declare global {
   interface Window {
     __benchScan?: {
       prepare(): Promise<void>;
-      read(frames: string[], width: number, height: number, guide: Sample['guide'], max: number, every: number): Promise<CycleResult>;
+      read(
+        frames: string[],
+        width: number,
+        height: number,
+        guide: Sample['guide'],
+        max: number,
+        every: number,
+      ): Promise<CycleResult>;
       cost(frames: string[], width: number, height: number, guide: Sample['guide'], runs: number): Promise<number[]>;
     };
   }
@@ -116,7 +124,11 @@ function cameraFrames(s: Sample): string[] {
   while (at < y4m.length) {
     at = y4m.indexOf('\n', at) + 1; // past "FRAME"
     const luma = y4m.subarray(at, at + size);
-    frames.push(Buffer.from(Uint8Array.from(luma, (v) => Math.max(0, Math.min(255, Math.round(((v - 16) * 255) / 219))))).toString('base64'));
+    frames.push(
+      Buffer.from(
+        Uint8Array.from(luma, (v) => Math.max(0, Math.min(255, Math.round(((v - 16) * 255) / 219)))),
+      ).toString('base64'),
+    );
     at += size * 1.5;
   }
   return frames;
@@ -187,7 +199,14 @@ export async function cycleOverSet(
   for (const s of set) {
     const r = await page.evaluate(
       (a) => window.__benchScan!.read(a.frames, a.width, a.height, a.guide, a.max, a.every),
-      { frames: cameraFrames(s), width: s.picture.width, height: s.picture.height, guide: s.guide, max: MAX_READS, every: READ_EVERY_MS },
+      {
+        frames: cameraFrames(s),
+        width: s.picture.width,
+        height: s.picture.height,
+        guide: s.guide,
+        max: MAX_READS,
+        every: READ_EVERY_MS,
+      },
     );
     results.push({ sample: s, result: r });
     const raw: Outcome =
@@ -219,7 +238,10 @@ async function throughCamera(browser: Browser, appUrl: string, now: string, s: S
     });
     await page.clock.install({ time: new Date(now) });
     await page.goto(`${appUrl}/tabs/cupon`);
-    await page.locator('app-manual-input').getByRole('button', { name: /escanear/i }).click();
+    await page
+      .locator('app-manual-input')
+      .getByRole('button', { name: /escanear/i })
+      .click();
     const dialog = page.locator('ion-alert');
     await dialog.waitFor({ state: 'visible', timeout: CAMERA_WAIT_MS }).catch(() => undefined);
     if (s.expected === undefined) {
@@ -237,7 +259,12 @@ async function throughCamera(browser: Browser, appUrl: string, now: string, s: S
 }
 
 /** Every still of `set` through the camera, `CAMERAS` browsers side by side, each rewriting its own camera file. */
-async function setThroughCamera(chromePath: string, appUrl: string, now: string, set: readonly Sample[]): Promise<Map<Sample, Outcome>> {
+async function setThroughCamera(
+  chromePath: string,
+  appUrl: string,
+  now: string,
+  set: readonly Sample[],
+): Promise<Map<Sample, Outcome>> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-camera-set-'));
   const outcomes = new Map<Sample, Outcome>();
   let next = 0;
@@ -249,7 +276,12 @@ async function setThroughCamera(chromePath: string, appUrl: string, now: string,
         // Chromium opens the camera file anew on every getUserMedia: one browser serves many stills.
         const browser = await chromium.launch({
           executablePath: chromePath,
-          args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${camera}`, '--use-fake-ui-for-media-stream'],
+          args: [
+            ...CHROMIUM_ARGS,
+            '--use-fake-device-for-media-stream',
+            `--use-file-for-fake-video-capture=${camera}`,
+            '--use-fake-ui-for-media-stream',
+          ],
         });
         try {
           while (next < set.length) {
@@ -269,31 +301,39 @@ async function setThroughCamera(chromePath: string, appUrl: string, now: string,
 }
 
 /** One read's cost (painting, help, decoder) of each variant, at the phone's slow-down, on one still of each geometry. */
-async function frameCost(page: Page, set: readonly Sample[]): Promise<Row> {
+export async function frameCost(page: Page, set: readonly Sample[]): Promise<Row> {
   const measurement = `Scan, one frame's read at ${PHONE_SLOWDOWN}× CPU (the costliest variant)`;
   const budget = `≤ ${ms(FRAME_MS)} (a camera frame)`;
   try {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_SLOWDOWN });
     const seen = new Set<string>();
-    const worst: { size: string; most: number; typical: number }[] = [];
+    const worst: { size: string; most: number; typical: number; times: number[] }[] = [];
     for (const s of set) {
       const size = `${s.geometry.width}×${s.geometry.height}`;
       if (seen.has(size) || s.condition !== 'clean') continue;
       seen.add(size);
-      const times = await page.evaluate(
-        (a) => window.__benchScan!.cost(a.frames, a.width, a.height, a.guide, 3),
-        { frames: cameraFrames(s).slice(0, 1), width: s.picture.width, height: s.picture.height, guide: s.guide },
-      );
-      worst.push({ size, most: Math.max(...times), typical: median(times) });
+      const times = await page.evaluate((a) => window.__benchScan!.cost(a.frames, a.width, a.height, a.guide, 3), {
+        frames: cameraFrames(s).slice(0, 1),
+        width: s.picture.width,
+        height: s.picture.height,
+        guide: s.guide,
+      });
+      worst.push({ size, most: Math.max(...times), typical: median(times), times });
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const most = Math.max(...worst.map((w) => w.most));
+    const costliest = (w: (typeof worst)[number]) => {
+      const v = FRAME_VARIANTS[w.times.indexOf(w.most)];
+      return `${v.region} ${v.tone}${v.turn ? ` ${v.turn}°` : ''}${v.scale > 1 ? ` ×${v.scale}` : ''}`;
+    };
     return {
       measurement,
       value: ms(most),
       budget,
-      notes: worst.map((w) => `${w.size}: costliest ${ms(w.most)}, median variant ${ms(w.typical)}`).join('; '),
+      notes: worst
+        .map((w) => `${w.size}: costliest ${ms(w.most)} (${costliest(w)}), median variant ${ms(w.typical)}`)
+        .join('; '),
     };
   } catch (e) {
     return notMeasured(measurement, reason(e), budget);
@@ -309,7 +349,12 @@ async function measureOpenToRead(chromePath: string, appUrl: string, now: string
   writeFileSync(camera, toY4m(clean.picture));
   const browser = await chromium.launch({
     executablePath: chromePath,
-    args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${camera}`, '--use-fake-ui-for-media-stream'],
+    args: [
+      ...CHROMIUM_ARGS,
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${camera}`,
+      '--use-fake-ui-for-media-stream',
+    ],
   });
   try {
     const times: number[] = [];
@@ -335,7 +380,10 @@ async function measureOpenToRead(chromePath: string, appUrl: string, now: string
       });
       await page.clock.install({ time: new Date(now) });
       await page.goto(`${appUrl}/tabs/cupon`);
-      await page.locator('app-manual-input').getByRole('button', { name: /escanear/i }).click();
+      await page
+        .locator('app-manual-input')
+        .getByRole('button', { name: /escanear/i })
+        .click();
       await page.waitForFunction(() => (window as unknown as { __read?: number }).__read !== undefined, null, {
         timeout: 15_000,
       });
@@ -385,7 +433,12 @@ export async function measureScan(
       const app = tally();
       for (const s of set) {
         const raw = inPage.results.find((r) => r.sample === s)!.result.raw;
-        count(app, s, s.expected === undefined ? (raw === null ? 'unread' : 'read') : raw === s.expected ? 'read' : 'unread', camera.get(s) ?? 'unread');
+        count(
+          app,
+          s,
+          s.expected === undefined ? (raw === null ? 'unread' : 'read') : raw === s.expected ? 'read' : 'unread',
+          camera.get(s) ?? 'unread',
+        );
       }
       const label = which === 'tuned' ? `seed ${seed}, the helps tried on it` : `seed ${seed}, held out`;
       rows.push(

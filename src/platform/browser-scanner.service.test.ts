@@ -191,7 +191,12 @@ describe('BrowserScannerService', () => {
     }[] = [
       {
         name: 'two reads that agree give their ticket; codes that are no ticket beside it are ignored',
-        frames: [[], [], [{ rawValue: 'LOTE-1' }, { rawValue: TICKET }], [{ rawValue: TICKET }, { rawValue: 'LOTE-2' }]],
+        frames: [
+          [],
+          [],
+          [{ rawValue: 'LOTE-1' }, { rawValue: TICKET }],
+          [{ rawValue: TICKET }, { rawValue: 'LOTE-2' }],
+        ],
         outcome: { cancelled: false, text: TICKET },
       },
       {

@@ -57,13 +57,17 @@ describe('stretch', () => {
 function blurredBars(count: number, width: number, dark: number, light: number, times: number): number[] {
   let levels = Array.from({ length: count * width }, (_, x) => (Math.floor(x / width) % 2 ? light : dark));
   for (let t = 0; t < times; t++)
-    levels = levels.map((_, x) => (levels[Math.max(0, x - 1)] + levels[x] + levels[Math.min(levels.length - 1, x + 1)]) / 3);
+    levels = levels.map(
+      (_, x) => (levels[Math.max(0, x - 1)] + levels[x] + levels[Math.min(levels.length - 1, x + 1)]) / 3,
+    );
   return levels;
 }
 
 /** How far apart the bars and the spaces are, as a decoder splitting at mid-grey sees them: the darkest space less the lightest bar. */
 function margin(levels: number[], width: number): number {
-  const middles = levels.filter((_, x) => x % width === Math.floor(width / 2) && x >= width && x < levels.length - width);
+  const middles = levels.filter(
+    (_, x) => x % width === Math.floor(width / 2) && x >= width && x < levels.length - width,
+  );
   const bars = middles.filter((_, i) => (i + 1) % 2 === 0);
   const spaces = middles.filter((_, i) => (i + 1) % 2 === 1);
   return Math.min(...spaces) - Math.max(...bars);
@@ -80,7 +84,10 @@ describe('sharpen', () => {
   });
 
   it('leaves a flat picture flat', () => {
-    const p = picture(Array.from({ length: 20 }, () => 90), 2);
+    const p = picture(
+      Array.from({ length: 20 }, () => 90),
+      2,
+    );
     sharpen(p);
     expect(new Set(greys(p))).toEqual(new Set([90]));
   });
@@ -102,7 +109,10 @@ describe('localContrast', () => {
   });
 
   it('keeps a flat place mid-grey rather than blowing its noise up', () => {
-    const p = picture(Array.from({ length: 60 }, (_, x) => 150 + (x % 2)), 3);
+    const p = picture(
+      Array.from({ length: 60 }, (_, x) => 150 + (x % 2)),
+      3,
+    );
     localContrast(p, 8);
     const out = greys(p);
     expect(Math.max(...out) - Math.min(...out)).toBeLessThan(30);
@@ -111,7 +121,8 @@ describe('localContrast', () => {
 
 describe('FRAME_VARIANTS', () => {
   it("has every help on the guide's part and on the whole frame, the plain and the negated view first", () => {
-    const key = ({ turn, scale, tone, hints }: (typeof FRAME_VARIANTS)[number]) => JSON.stringify({ turn, scale, tone, hints });
+    const key = ({ turn, scale, tone, hints }: (typeof FRAME_VARIANTS)[number]) =>
+      JSON.stringify({ turn, scale, tone, hints });
     const guide = FRAME_VARIANTS.filter((v) => v.region === 'guide').map(key);
     const full = FRAME_VARIANTS.filter((v) => v.region === 'full').map(key);
     expect(new Set(guide)).toEqual(new Set(full));

@@ -8,7 +8,10 @@ export interface Region {
   readonly height: number;
 }
 
-/** How the decoder turns grey levels into bars: by each pixel's neighbourhood, by the whole row's histogram, or at mid-grey. */
+/**
+ * How the decoder turns grey levels into bars: by each pixel's neighbourhood, by the whole row's
+ * histogram, or at mid-grey. (The histogram's read nothing in the degraded set that the others missed.)
+ */
 export type Binarizer = 'LocalAverage' | 'GlobalHistogram' | 'FixedThreshold';
 
 /** What a variant asks of the decoder beyond the picture; a decoder that has no such choice ignores it. */
@@ -57,7 +60,6 @@ const HELPS: readonly Help[] = [
   help('local', 0, 1, FIXED),
   help('as-is', 30, 2),
   help('as-is', -30, 2),
-  help('as-is', 0, 1, { binarizer: 'GlobalHistogram' }),
   help('sharpened', 0, 2, FIXED),
 ];
 
@@ -71,11 +73,34 @@ export const FRAME_VARIANTS: readonly FrameVariant[] = Object.freeze(
 );
 
 /**
- * The longest side a painted variant may have: a phone's 1080p frame is read at this size, where a
- * code as wide as the guide still has two pixels a bar and one read stays within a camera frame's
- * time on a slow phone.
+ * The most pixels a painted variant may have: a 640 × 480 picture's. Beyond it one read (painting,
+ * help and decoder) no longer fits in a camera frame's time on a phone four times slower than a
+ * desktop.
  */
-const MAX_SIDE = 1280;
+const MAX_PIXELS = 640 * 480;
+/** The widest a painted variant may be: a 1080p frame is read at two-thirds, its bars still a pixel and a half and more. */
+const MAX_WIDTH = 1280;
+
+/**
+ * What of `wanted` is painted, and at what enlargement: as much as `scale` asks, within
+ * `MAX_WIDTH`, and where that would pass `MAX_PIXELS`, a band of it across its whole width,
+ * centred on the guide's middle (the frame's, when there is no guide). A code held close is wide
+ * and low and is aimed at the guide: cutting rows keeps its bars at full size, where shrinking the
+ * frame would lose them.
+ */
+function readArea(
+  wanted: Region,
+  size: { readonly width: number; readonly height: number },
+  guide: Region | undefined,
+  scale: number,
+): { area: Region; fit: number } {
+  const fit = Math.min(scale, MAX_WIDTH / Math.max(1, wanted.width));
+  const rows = Math.min(wanted.height, MAX_PIXELS / (wanted.width * fit * fit));
+  if (rows >= wanted.height) return { area: wanted, fit };
+  const middle = guide ? guide.y + guide.height / 2 : size.height / 2;
+  const top = Math.min(wanted.y + wanted.height - rows, Math.max(wanted.y, middle - rows / 2));
+  return { area: { x: wanted.x, y: top, width: wanted.width, height: rows }, fit };
+}
 
 /** Finds the Code 128 barcodes of a picture. */
 export interface PictureReader {
@@ -125,10 +150,19 @@ export function stretch(picture: ImageData): void {
   }
 }
 
-/** The grey level of each pixel (the green channel: the pictures painted here are grey or nearly). */
+/** Working rows kept from one read to the next: a frame's worth of floats each, allocated once. */
+const buffers: Float32Array[] = [];
+
+/** The `index`th working buffer, `length` long, its contents left from before. */
+function buffer(index: number, length: number): Float32Array {
+  if (!buffers[index] || buffers[index].length < length) buffers[index] = new Float32Array(length);
+  return buffers[index].subarray(0, length);
+}
+
+/** The grey level of each pixel, by the usual weights of red, green and blue. */
 function greys(picture: ImageData): Float32Array {
   const d = picture.data;
-  const out = new Float32Array(d.length / 4);
+  const out = buffer(0, d.length / 4);
   for (let i = 0, p = 0; p < out.length; i += 4, p++) out[p] = (d[i] * 77 + d[i + 1] * 150 + d[i + 2] * 29) / 256;
   return out;
 }
@@ -151,16 +185,22 @@ function rowMeans(levels: Float32Array, width: number, r: number, out: Float32Ar
   }
 }
 
-/** Each pixel's mean over a run of `2r + 1` down its column (the ends repeated), into `out`. */
+/** Each pixel's mean over a run of `2r + 1` down its column (the ends repeated), into `out`, row by row. */
 function columnMeans(levels: Float32Array, width: number, r: number, out: Float32Array): void {
   const height = levels.length / width;
   const n = 2 * r + 1;
-  for (let x = 0; x < width; x++) {
-    let sum = 0;
-    for (let d = -r; d <= r; d++) sum += levels[Math.min(height - 1, Math.max(0, d)) * width + x];
-    for (let y = 0; y < height; y++) {
-      out[y * width + x] = sum / n;
-      sum += levels[Math.min(height - 1, y + r + 1) * width + x] - levels[Math.max(0, y - r) * width + x];
+  const sums = new Float32Array(width);
+  for (let d = -r; d <= r; d++) {
+    const row = Math.min(height - 1, Math.max(0, d)) * width;
+    for (let x = 0; x < width; x++) sums[x] += levels[row + x];
+  }
+  for (let y = 0; y < height; y++) {
+    const here = y * width;
+    const enter = Math.min(height - 1, y + r + 1) * width;
+    const leave = Math.max(0, y - r) * width;
+    for (let x = 0; x < width; x++) {
+      out[here + x] = sums[x] / n;
+      sums[x] += levels[enter + x] - levels[leave + x];
     }
   }
 }
@@ -171,8 +211,8 @@ function columnMeans(levels: Float32Array, width: number, r: number, out: Float3
  */
 export function sharpen(picture: ImageData, radius = 1, amount = 4): void {
   const levels = greys(picture);
-  const once = new Float32Array(levels.length);
-  const twice = new Float32Array(levels.length);
+  const once = buffer(1, levels.length);
+  const twice = buffer(2, levels.length);
   // Two box passes: a smooth bump, so that the mask does not ring at the box's own width.
   rowMeans(levels, picture.width, radius, once);
   rowMeans(once, picture.width, radius, twice);
@@ -180,27 +220,60 @@ export function sharpen(picture: ImageData, radius = 1, amount = 4): void {
   putGreys(picture, levels);
 }
 
+/** The side of the blocks whose means `localContrast` works on, in pixels: a sixteenth of the work. */
+const BLOCK = 4;
+/** Below this spread of grey levels a neighbourhood holds no bars, only the camera's noise. */
+const FLAT = 4;
+
 /**
  * Spreads each pixel's level by the mean and spread of its neighbourhood (a wide run along the row,
  * a few rows high), in place: under glare or a gradient of light, and on a dim print, the bars of
- * every part come out black on white alike. A flat place stays mid-grey rather than its noise
- * being blown up.
+ * every part come out black on white alike. A flat place turns white rather than its noise being
+ * blown up. The neighbourhoods are measured on blocks of 4 × 4 pixels, which is as good over
+ * a run of some fifty pixels and keeps the help within a camera frame's time.
  */
 export function localContrast(picture: ImageData, radius = 24): void {
-  const { width } = picture;
+  const { width, height } = picture;
   const levels = greys(picture);
-  const squares = levels.map((v) => v * v);
-  const rows = new Float32Array(levels.length);
-  const mean = new Float32Array(levels.length);
-  const meanSquare = new Float32Array(levels.length);
-  const vertical = Math.max(1, Math.round(radius / 4));
-  rowMeans(levels, width, radius, rows);
-  columnMeans(rows, width, vertical, mean);
-  rowMeans(squares, width, radius, rows);
-  columnMeans(rows, width, vertical, meanSquare);
-  for (let p = 0; p < levels.length; p++) {
-    const spread = Math.sqrt(Math.max(0, meanSquare[p] - mean[p] * mean[p]));
-    levels[p] = 128 + ((levels[p] - mean[p]) * 80) / Math.max(spread, 8);
+  const columns = Math.ceil(width / BLOCK);
+  const rows = Math.ceil(height / BLOCK);
+  const cells = columns * rows;
+  const sum = buffer(1, cells).fill(0);
+  const sumSquare = buffer(2, cells).fill(0);
+  const count = buffer(3, cells).fill(0);
+  for (let y = 0; y < height; y++) {
+    const cellRow = ((y / BLOCK) | 0) * columns;
+    for (let x = 0; x < width; x++) {
+      const v = levels[y * width + x];
+      const cell = cellRow + ((x / BLOCK) | 0);
+      sum[cell] += v;
+      sumSquare[cell] += v * v;
+      count[cell]++;
+    }
+  }
+  for (let c = 0; c < cells; c++) {
+    sum[c] /= count[c];
+    sumSquare[c] /= count[c];
+  }
+  const along = Math.max(1, Math.round(radius / BLOCK));
+  const across = Math.max(1, Math.round(along / 4));
+  const scratch = buffer(3, cells);
+  const mean = buffer(4, cells);
+  const meanSquare = buffer(5, cells);
+  rowMeans(sum, columns, along, scratch);
+  columnMeans(scratch, columns, across, mean);
+  rowMeans(sumSquare, columns, along, scratch);
+  columnMeans(scratch, columns, across, meanSquare);
+  for (let y = 0; y < height; y++) {
+    const cellRow = ((y / BLOCK) | 0) * columns;
+    for (let x = 0; x < width; x++) {
+      const cell = cellRow + ((x / BLOCK) | 0);
+      const m = mean[cell];
+      const spread = Math.sqrt(Math.max(0, meanSquare[cell] - m * m));
+      const p = y * width + x;
+      // A place with no more spread than a sensor's noise is paper: white, not grains for the decoder to chase.
+      levels[p] = spread < FLAT ? 255 : 128 + ((levels[p] - m) * 80) / Math.max(spread, 8);
+    }
   }
   putGreys(picture, levels);
 }
@@ -259,8 +332,8 @@ export class ScanCycle {
     guide: Region | undefined,
     { region, turn, scale, tone }: FrameVariant,
   ): ImageData {
-    const area = region === 'guide' && guide ? guide : { x: 0, y: 0, width: size.width, height: size.height };
-    const fit = Math.min(scale, MAX_SIDE / Math.max(area.width, area.height, 1));
+    const whole = { x: 0, y: 0, width: size.width, height: size.height };
+    const { area, fit } = readArea(region === 'guide' && guide ? guide : whole, size, guide, scale);
     const width = Math.max(1, Math.round(area.width * fit));
     const height = Math.max(1, Math.round(area.height * fit));
     this.context ??= makeContext();

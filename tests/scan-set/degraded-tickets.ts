@@ -132,7 +132,11 @@ function blank(width: number, height: number, value = PAPER): Grey {
 
 function fill(g: Grey, left: number, top: number, width: number, height: number, value: number): void {
   for (let y = Math.max(0, Math.round(top)); y < Math.min(g.height, Math.round(top + height)); y++) {
-    g.data.fill(value, y * g.width + Math.max(0, Math.round(left)), y * g.width + Math.min(g.width, Math.round(left + width)));
+    g.data.fill(
+      value,
+      y * g.width + Math.max(0, Math.round(left)),
+      y * g.width + Math.min(g.width, Math.round(left + width)),
+    );
   }
 }
 
@@ -157,7 +161,15 @@ function drawBars(g: Grey, bars: boolean[], left: number, top: number, module: n
 }
 
 /** Rows of dark blocks between `left` and `right`, as the printed words of a ticket look to a decoder. */
-function drawPrint(g: Grey, rng: () => number, left: number, right: number, top: number, rows: number, unit: number): void {
+function drawPrint(
+  g: Grey,
+  rng: () => number,
+  left: number,
+  right: number,
+  top: number,
+  rows: number,
+  unit: number,
+): void {
   for (let r = 0; r < rows; r++) {
     let x = left + rng() * 10 * unit;
     const y = top + r * 8 * unit;
@@ -290,7 +302,9 @@ const motion =
   (length: number): Effect =>
   (g) => {
     const r = Math.floor(length / 2);
-    const weights = Array.from({ length: 2 * r + 1 }, (_, i) => (i === 0 || i === 2 * r ? (length - 2 * r + 1) / 2 : 1));
+    const weights = Array.from({ length: 2 * r + 1 }, (_, i) =>
+      i === 0 || i === 2 * r ? (length - 2 * r + 1) / 2 : 1,
+    );
     const total = weights.reduce((a, b) => a + b, 0);
     return convolve(
       g,
@@ -400,7 +414,12 @@ export const CONDITIONS: readonly Condition[] = [
     medium: { layout: { module: 1.5 }, effects: [] },
     strong: { layout: { module: 1.3 }, effects: [] },
   },
-  { name: 'tilt', mild: { effects: [tilt(0.15)] }, medium: { effects: [tilt(0.3)] }, strong: { effects: [tilt(0.45)] } },
+  {
+    name: 'tilt',
+    mild: { effects: [tilt(0.15)] },
+    medium: { effects: [tilt(0.3)] },
+    strong: { effects: [tilt(0.45)] },
+  },
   {
     name: 'perspective',
     mild: { effects: [perspective(30)] },
@@ -409,7 +428,12 @@ export const CONDITIONS: readonly Condition[] = [
   },
   { name: 'curl', mild: { effects: [curl(55)] }, medium: { effects: [curl(65)] }, strong: { effects: [curl(75)] } },
   { name: 'blur', mild: { effects: [blur(1.4)] }, medium: { effects: [blur(1.7)] }, strong: { effects: [blur(2)] } },
-  { name: 'motion', mild: { effects: [motion(5)] }, medium: { effects: [motion(6)] }, strong: { effects: [motion(7)] } },
+  {
+    name: 'motion',
+    mild: { effects: [motion(5)] },
+    medium: { effects: [motion(6)] },
+    strong: { effects: [motion(7)] },
+  },
   {
     name: 'low-contrast',
     mild: { effects: [lowContrast(24)] },
@@ -545,7 +569,14 @@ export async function degradedTickets(seed = 20140710, perCondition = 3): Promis
   for (const [i, text] of NOT_TICKETS.entries()) {
     const geometry = nextGeometry();
     const { picture } = await still(text, geometry, {}, rng);
-    add({ name: `not a ticket ${i + 1}`, condition: 'not a ticket', severity: 'clean', geometry, expected: undefined, picture });
+    add({
+      name: `not a ticket ${i + 1}`,
+      condition: 'not a ticket',
+      severity: 'clean',
+      geometry,
+      expected: undefined,
+      picture,
+    });
   }
   return samples;
 }
