@@ -489,7 +489,7 @@ describe('platformCode128Reader', () => {
   };
 
   const cases: { name: string; formats?: string[] | Error; used: boolean }[] = [
-    { name: 'none in the browser: the ponyfill is used', used: false },
+    { name: 'none in the browser: ZXing is used', used: false },
     {
       name: 'one that reads Code 128 among others is used, for Code 128 only',
       formats: ['qr_code', 'code_128'],

@@ -1,4 +1,4 @@
-import { FRAME_VARIANTS, localContrast, negate, sharpen, stretch } from './scan-cycle';
+import { FRAME_VARIANTS, localContrast, negate, readArea, sharpen, stretch } from './scan-cycle';
 
 /** A grey picture of the given levels, one a pixel, `rows` rows alike. */
 function picture(levels: number[], rows = 1): ImageData {
@@ -133,5 +133,69 @@ describe('FRAME_VARIANTS', () => {
       'guide negated',
       'full negated',
     ]);
+  });
+});
+
+describe('readArea', () => {
+  const guide = { x: 458, y: 244, width: 365, height: 146 };
+  const whole = (width: number, height: number) => ({ x: 0, y: 0, width, height });
+  const cases: {
+    name: string;
+    wanted: ReturnType<typeof whole>;
+    size: [number, number];
+    scale: number;
+    area: ReturnType<typeof whole>;
+    fit: number;
+  }[] = [
+    {
+      name: 'a 640 × 480 frame is read whole, as it is',
+      wanted: whole(640, 480),
+      size: [640, 480],
+      scale: 1,
+      area: whole(640, 480),
+      fit: 1,
+    },
+    {
+      name: 'a 1280 × 720 frame is read at full size, in a band of its whole width around the guide',
+      wanted: whole(1280, 720),
+      size: [1280, 720],
+      scale: 1,
+      area: { x: 0, y: 197, width: 1280, height: 240 },
+      fit: 1,
+    },
+    {
+      name: 'a 1080p frame is read at two-thirds, in a band',
+      wanted: whole(1920, 1080),
+      size: [1920, 1080],
+      scale: 1,
+      area: { x: 0, y: 137, width: 1920, height: 360 },
+      fit: 2 / 3,
+    },
+    {
+      name: "the guide's part enlarged twice while it stays within the pixels",
+      wanted: guide,
+      size: [1280, 720],
+      scale: 2,
+      area: guide,
+      fit: 2,
+    },
+  ];
+
+  for (const { name, wanted, size, scale, area, fit } of cases) {
+    it(name, () => {
+      const read = readArea(wanted, { width: size[0], height: size[1] }, guide, scale);
+      expect(read.fit).toBeCloseTo(fit, 5);
+      expect(read.area.x).toBe(area.x);
+      expect(read.area.width).toBe(area.width);
+      expect(Math.round(read.area.y)).toBe(area.y);
+      expect(Math.round(read.area.height)).toBe(area.height);
+      expect(read.area.width * read.fit * read.area.height * read.fit).toBeLessThanOrEqual(640 * 480 + 1);
+    });
+  }
+
+  it('a band is kept inside the frame when the guide is near its edge', () => {
+    const low = { x: 458, y: 650, width: 365, height: 60 };
+    const read = readArea(whole(1280, 720), { width: 1280, height: 720 }, low, 1);
+    expect(read.area.y + read.area.height).toBeCloseTo(720, 5);
   });
 });

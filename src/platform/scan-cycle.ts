@@ -88,7 +88,7 @@ const MAX_WIDTH = 1280;
  * and low and is aimed at the guide: cutting rows keeps its bars at full size, where shrinking the
  * frame would lose them.
  */
-function readArea(
+export function readArea(
   wanted: Region,
   size: { readonly width: number; readonly height: number },
   guide: Region | undefined,
