@@ -20,6 +20,7 @@ import { notMeasured, resultsTable, type Row } from './lib/report';
 import { kb, reason } from './lib/stats';
 import { measureCheck } from './measure/check';
 import { measureFirstCard } from './measure/first-card';
+import { measureFirstTap } from './measure/first-tap';
 import { measureLongUse } from './measure/long-use';
 import { measureHostile } from './measure/hostile';
 import { killLighthouse, measureLighthousePaired } from './measure/lighthouse';
@@ -257,6 +258,9 @@ async function main(): Promise<number> {
     if (browser) {
       progress('first result card');
       rows.push(...(await measureFirstCard(browser, appUrl, www)));
+
+      progress('first taps on the slow phone');
+      rows.push(...(await measureFirstTap(browser, appUrl)));
 
       progress('readers');
       const cases: {

@@ -166,6 +166,15 @@ test.describe('leaving a picker without a choice changes nothing', () => {
   const ways = [
     { way: 'its back control', leave: (page: Page) => page.locator('ion-back-button:visible').click() },
     { way: 'the back button', leave: pressBack },
+    {
+      way: 'Escape',
+      leave: async (page: Page) => {
+        await expect(
+          page.locator('app-tipo-cupon-selector, app-month-selector').locator('button.tile:focus'),
+        ).toHaveCount(1);
+        await page.keyboard.press('Escape');
+      },
+    },
   ] as const;
 
   for (const { picker, open, element } of cases) {
@@ -186,6 +195,74 @@ test.describe('leaving a picker without a choice changes nothing', () => {
         await expect(history(app).locator('ion-content')).toHaveAttribute('data-entries', '1');
       });
     }
+  }
+});
+
+test.describe('the pickers by keyboard', () => {
+  const focused = (page: Page) =>
+    page.locator('app-tipo-cupon-selector, app-month-selector').locator('button.tile:focus');
+  const openers = [
+    {
+      name: 'the game picker from "Tu cupón"',
+      open: async (page: Page) => {
+        await page.locator('ion-tab-button', { hasText: 'Tu cupón' }).click();
+        return page.locator('app-manual-input').getByRole('button', { name: /Cambiar sorteo/ });
+      },
+      element: gamePicker,
+      chosen: 'Cupón Diario con La Paga',
+      next: 'Cuponazo',
+    },
+    {
+      name: 'the month picker from "Anteriores"',
+      open: async (page: Page) => {
+        await openHistory(page);
+        return monthTile(page);
+      },
+      element: monthPicker,
+      chosen: 'JUL 2014',
+      next: 'JUN 2014',
+    },
+  ] as const;
+
+  for (const { name, open, element, chosen, next } of openers) {
+    test(`${name}: focus comes in, the arrows move it, Escape closes, focus goes back`, async ({ app }) => {
+      const box = await open(app);
+      await box.focus();
+      await app.keyboard.press('Enter');
+      const picker = element(app);
+      await expect(focused(app)).toHaveAccessibleName(chosen);
+
+      await app.keyboard.press('ArrowRight');
+      await expect(focused(app)).toHaveAccessibleName(next);
+      await app.keyboard.press('ArrowLeft');
+      await expect(focused(app)).toHaveAccessibleName(chosen);
+      const from = (await focused(app).boundingBox())!;
+      await app.keyboard.press('ArrowDown');
+      const to = (await focused(app).boundingBox())!;
+      expect(to.y).toBeGreaterThan(from.y + from.height / 2);
+      expect(Math.abs(to.x - from.x)).toBeLessThan(from.width);
+      await app.keyboard.press('ArrowUp');
+      await expect(focused(app)).toHaveAccessibleName(chosen);
+
+      await app.keyboard.press('Escape');
+      await expect(picker).toHaveCount(0);
+      await expect(box).toBeFocused();
+    });
+
+    test(`${name}: a tile reached by the arrows is chosen with Enter, and focus goes back to the box`, async ({
+      app,
+    }) => {
+      const box = await open(app);
+      await box.focus();
+      await app.keyboard.press('Enter');
+      await expect(focused(app)).toHaveAccessibleName(chosen);
+      await app.keyboard.press('ArrowRight');
+      await app.keyboard.press('Enter');
+      await expect(element(app)).toHaveCount(0);
+      await expect(box).toBeFocused();
+      await box.press('Enter');
+      await expect(focused(app)).toHaveAccessibleName(next);
+    });
   }
 });
 

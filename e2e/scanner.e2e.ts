@@ -3,7 +3,8 @@ import { dirname } from 'node:path';
 
 import type { BrowserContextOptions, Page } from '@playwright/test';
 
-import { degradedTicket, disagreeing, toY4m } from '../tests/scan-set/degraded-tickets';
+import { seededRandom } from '../scripts/seeded-random.mjs';
+import { degradedTicket, disagreeing, still, STILL, toY4m } from '../tests/scan-set/degraded-tickets';
 
 import { DEFAULT_NOW, expect, type Sim, test } from './fixtures';
 
@@ -16,7 +17,8 @@ const NOT_A_TICKET = 'LOTE-2014-ABC';
 
 /**
  * Tickets in front of the camera as a phone would hold them, worn or odd, and the check each one asks
- * for.
+ * for. Each fills a 640 × 480 landscape stream, which the screen shows cut at the sides to cover it:
+ * the code is wider than the guide box, as when the phone is held close.
  */
 const WORN = {
   inverted: {
@@ -32,6 +34,13 @@ const WORN = {
     text: '271828180107071454321089',
     condition: 'rotated',
     check: { path: '/resultados-comprobar-cupon-diario', query: 'fechaSorteo=20140707&numero=54321&serie=089' },
+  },
+  blurred: {
+    what: 'out of focus (blurred by 1.4 pixels)',
+    /** A Cupón Diario of Thursday 3 July 2014. */
+    text: '577215660103071424680135',
+    condition: 'blur',
+    check: { path: '/resultados-comprobar-cupon-diario', query: 'fechaSorteo=20140703&numero=24680&serie=135' },
   },
   busy: {
     what: 'with another Code 128 printed just above its own',
@@ -75,10 +84,11 @@ async function cameraArgs(kind: CameraKind, outputPath: (name: string) => string
     args.push(`--use-file-for-fake-video-capture=${file}`);
   }
   if (kind === 'ticket' || kind === 'other') {
-    // Imported here, not at the top: Playwright would load the ES module through require() there.
-    const { writeFakeCamera } = await import('../scripts/fake-camera.mjs');
-    const text = kind === 'ticket' ? TICKET : NOT_A_TICKET;
-    args.push(`--use-file-for-fake-video-capture=${await writeFakeCamera(text, outputPath('camera.y4m'))}`);
+    const { picture } = await still(kind === 'ticket' ? TICKET : NOT_A_TICKET, STILL, {}, seededRandom(1));
+    const file = outputPath('camera.y4m');
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, toY4m(picture));
+    args.push(`--use-file-for-fake-video-capture=${file}`);
   }
   args.push(kind === 'denied' ? '--use-fake-ui-for-media-stream=deny' : '--use-fake-ui-for-media-stream');
   return args;
@@ -218,7 +228,7 @@ it.describe('a ticket in front of the camera', () => {
 const titleOf = (kind: keyof typeof WORN) => (kind === 'offDay' ? /^Error :\($/ : /^(PREMIO!!!|MALA SUERTE :\()$/);
 
 for (const [kind, { what, check }] of Object.entries(WORN) as [keyof typeof WORN, (typeof WORN)[keyof typeof WORN]][]) {
-  it.describe(`a ticket ${what}`, () => {
+  it.describe(`a ticket ${what}, wider than the guide box`, () => {
     it.use({ camera: kind });
 
     it('is read and checked, once, as the ticket printed', async ({ page, sim }) => {

@@ -219,3 +219,34 @@ test.describe('back at the root', () => {
     expect(app.isClosed()).toBe(true);
   });
 });
+
+test.describe('back while typing a number', () => {
+  const form = (page: Page) => page.locator('app-manual-input');
+  const row = (page: Page, name: 'Número' | 'Serie') =>
+    form(page).getByRole('button', { name: new RegExp(`^${name}, posición 1`) });
+
+  for (const name of ['Número', 'Serie'] as const) {
+    test(`in the ${name.toLowerCase()}: closes the editor and keeps what was typed, and asks nothing`, async ({
+      page,
+    }) => {
+      await tab(page, 'Tu cupón').click();
+      await expect(entries(page, 'app-manual-input')).toHaveAttribute('data-entries', '1');
+      await row(page, name).click();
+      await page.keyboard.type('12');
+      await expect(form(page).getByRole('button', { name: /Escanear/ })).toHaveCount(0);
+
+      await pressBack(page);
+      // The typing ended as leaving the field ends it: zeros in front, the selectors back.
+      await expect(form(page).getByRole('button', { name: /Escanear/ })).toBeVisible();
+      await expect(row(page, name)).toHaveAccessibleName(/: 0$/);
+      await expect(form(page).locator('input.field:focus')).toHaveCount(0);
+      await page.waitForTimeout(500);
+      await expect(exitDialog(page)).toHaveCount(0);
+      await expect(tab(page, 'Tu cupón')).toHaveClass(/tab-selected/);
+
+      // With nothing being typed, back is the shell's again.
+      await pressBack(page);
+      await expect(exitDialog(page)).toBeVisible();
+    });
+  }
+});

@@ -84,7 +84,7 @@ test.describe('the form of each game', () => {
       serie: 0,
       grids: [
         [PICKS, 50],
-        ['Soles', 10],
+        ['Soles', 12],
       ],
       myDay: false,
     },
@@ -111,6 +111,8 @@ test.describe('the form of each game', () => {
       await expect(balls(app, 'Serie')).toHaveCount(game.serie);
       for (const [label, count] of game.grids) {
         await expect(form(app).getByRole('group', { name: label, exact: true }).getByRole('button')).toHaveCount(count);
+        // Every grid says on screen what it picks, the suns as the numbers.
+        await expect(form(app).locator('app-pick-grid .label', { hasText: label })).toBeVisible();
       }
       await expect(form(app).locator('app-pick-grid')).toHaveCount(game.grids.length);
       await expect(form(app).locator('.midia ion-select')).toHaveCount(game.myDay ? 4 : 0);

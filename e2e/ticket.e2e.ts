@@ -107,12 +107,12 @@ test.describe('a typed ticket reaches the prize-check page', () => {
       game: 'Eurojackpot',
       fill: async (page) => {
         await pick(page, 'Selecciona tus números apostados', [5, 12, 23, 34, 45]);
-        await pick(page, 'Soles', ['Sol 9', 'Sol 3']);
+        await pick(page, 'Soles', ['Sol 12', 'Sol 3']);
       },
       url:
         '/resultados-comprobar-eurojackpot?fechaSorteo=20200306&columnas%5B0%5D.valores%5B0%5D=5' +
         '&columnas%5B0%5D.valores%5B1%5D=12&columnas%5B0%5D.valores%5B2%5D=23&columnas%5B0%5D.valores%5B3%5D=34' +
-        '&columnas%5B0%5D.valores%5B4%5D=45&columnas%5B0%5D.soles%5B0%5D=3&columnas%5B0%5D.soles%5B1%5D=9' +
+        '&columnas%5B0%5D.valores%5B4%5D=45&columnas%5B0%5D.soles%5B0%5D=3&columnas%5B0%5D.soles%5B1%5D=12' +
         '&importeJugado=1&numSorteos=1',
     },
     {

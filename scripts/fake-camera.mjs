@@ -1,5 +1,7 @@
-// Makes a file for Chromium's fake camera: one colour frame (y4m, 4:2:0) showing a Code 128 barcode
-// of the given text, centred on white with a wide quiet zone, as a phone would see a paper ticket.
+// Makes a file for Chromium's fake camera: a few colour frames (y4m, 4:2:0) showing a Code 128
+// barcode of the given text, centred on white with a wide quiet zone, as a phone would see a paper
+// ticket. The frames differ as a real sensor's do (a little noise, a pixel of shake): Chromium plays
+// them in a loop, and a camera that repeated one frame exactly would make every read of it the same.
 //
 //   node scripts/fake-camera.mjs <text> <out.y4m> [--width 640] [--height 480]
 //
@@ -13,6 +15,8 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { PNG } from 'pngjs';
+
+import { sensorY4m } from './sensor-frames.mjs';
 
 /** Code 128 asks for at least ten modules of white on each side; more makes the read sturdier. */
 const QUIET_MODULES = 12;
@@ -30,12 +34,12 @@ async function barcodePixels(text, scale) {
 }
 
 /**
- * One frame of raw I420 (planar Y, then U and V at half resolution in both directions) showing the
- * barcode as large as fits with its quiet zone, centred on white. Width and height must be even.
+ * A grey picture (one byte a pixel, 0 black, 255 white) showing the barcode as large as fits with
+ * its quiet zone, centred on white. Width and height must be even.
  *
  * @example
  * const frame = await code128Frame('314159260504071412345067', { width: 640, height: 480 });
- * frame.length; // 640 * 480 * 1.5
+ * frame.length; // 640 * 480
  *
  * @param {string} text
  * @param {{ width?: number, height?: number }} [size]
@@ -51,26 +55,25 @@ export async function code128Frame(text, { width = 640, height = 480 } = {}) {
   const bars = await barcodePixels(text, scale);
   if (bars.height > height) throw new Error(`the barcode is ${bars.height} pixels high; the frame has ${height}`);
 
-  // BT.601 studio range: white is 235, black 16, and grey chroma 128.
-  const luma = Buffer.alloc(width * height, 235);
+  const grey = new Uint8Array(width * height).fill(255);
   const left = Math.floor((width - bars.width) / 2);
   const top = Math.floor((height - bars.height) / 2);
   for (let y = 0; y < bars.height; y++) {
     for (let x = 0; x < bars.width; x++) {
       const i = (y * bars.width + x) * 4;
       const alpha = bars.data[i + 3] / 255;
-      const grey =
+      const level =
         alpha * (0.299 * bars.data[i] + 0.587 * bars.data[i + 1] + 0.114 * bars.data[i + 2]) + (1 - alpha) * 255;
-      luma[(top + y) * width + left + x] = Math.round(16 + (grey * 219) / 255);
+      grey[(top + y) * width + left + x] = Math.round(level);
     }
   }
-  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
-  return Buffer.concat([luma, chroma]);
+  return grey;
 }
 
 /**
- * Writes a one-frame y4m of a Code 128 barcode of `text` to `out` (folders made as needed) and gives
- * back its absolute path, ready for `--use-file-for-fake-video-capture=`.
+ * Writes a y4m of a Code 128 barcode of `text` (a few frames, as a sensor gives them) to `out`
+ * (folders made as needed) and gives back its absolute path, ready for
+ * `--use-file-for-fake-video-capture=`.
  *
  * @example
  * const file = await writeFakeCamera('314159260504071412345067', 'test-results/cupon.y4m');
@@ -82,11 +85,10 @@ export async function code128Frame(text, { width = 640, height = 480 } = {}) {
  * @returns {Promise<string>}
  */
 export async function writeFakeCamera(text, out, { width = 640, height = 480 } = {}) {
-  const frame = await code128Frame(text, { width, height });
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420\n`, 'ascii');
+  const grey = await code128Frame(text, { width, height });
   const path = resolve(out);
   mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, Buffer.concat([header, Buffer.from('FRAME\n', 'ascii'), frame]));
+  writeFileSync(path, sensorY4m(grey, width, height));
   return path;
 }
 

@@ -69,6 +69,13 @@ describe('the native projects agree with the web app', () => {
     expect(new Set(targets)).toEqual(new Set(['IPHONEOS_DEPLOYMENT_TARGET = 15.5;']));
     expect(read('ios/App/Podfile')).toContain("platform :ios, '15.5'");
   });
+
+  it('iOS: the tracking-permission prompt says in Spanish what the permission is for', () => {
+    // Without the text the system ends the app as soon as the ad network asks for the permission.
+    expect(read('ios/App/App/Info.plist')).toMatch(
+      /<key>NSUserTrackingUsageDescription<\/key>\s*<string>[^<]*anuncios[^<]*<\/string>/,
+    );
+  });
 });
 
 describe('the native projects are locked down', () => {

@@ -1,8 +1,11 @@
+import { signal } from '@angular/core';
+
 import { AdRequest, AdsService } from '../src/platform/ads.service';
 
 /**
  * The ad network as a browser has it: every interstitial fails to prepare, at once; or, made with
  * `{ held: true }`, only once the test completes it. Records every banner and interstitial asked for.
+ * The "Privacidad" entry is offered while `privacyChoice` is set; each change asked for is counted.
  *
  * @example
  * const ads = new FakeAds({ held: true });
@@ -13,6 +16,8 @@ export class FakeAds extends AdsService {
   readonly banners: AdRequest[] = [];
   /** The interstitials asked for, in order. */
   readonly requests: AdRequest[] = [];
+  override readonly privacyChoice = signal(false);
+  privacyChanges = 0;
   private readonly held: boolean;
   private readonly waiting: ((prepared: boolean) => void)[] = [];
 
@@ -34,6 +39,11 @@ export class FakeAds extends AdsService {
     this.requests.push(request);
     if (!this.held) return Promise.resolve(false);
     return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  override changePrivacyChoice(): Promise<void> {
+    this.privacyChanges++;
+    return Promise.resolve();
   }
 
   /** Ends the oldest held preparation, then lets the code waiting on it run. */

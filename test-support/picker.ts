@@ -27,6 +27,7 @@ export function openPicker<P>(
   configureTestBed({ nav, providers: [{ provide: IonRouterOutlet, useValue: outlet }] });
   const shared = TestBed.inject(SharedService);
   TestBed.inject(EventBus).subscribe(topic, (payload) => log.push(published(payload, shared)));
-  const page = TestBed.runInInjectionContext(() => new picker());
+  // A component of its own, for the picker keeps its keyboard on its element.
+  const page = TestBed.createComponent(picker).componentInstance;
   return { page, shared, log };
 }

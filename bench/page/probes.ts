@@ -17,6 +17,16 @@ export interface CheckMoments {
   presented?: number;
 }
 
+/** Moments of a first tap, on the page's performance.now() scale. */
+export interface TapMoments {
+  /** The tap (its first pointer event). */
+  tap?: number;
+  /** The first frame showing that the tap was taken (the tab lit up, the picker over the tabs). */
+  lit?: number;
+  /** The first frame in which the control that makes the screen usable is visible. */
+  usable?: number;
+}
+
 /** Per-reading times of each batch, for the reader and for DOMParser alone. */
 export interface ReaderTiming {
   records: number;
@@ -43,6 +53,7 @@ declare global {
     __benchFirstCard?: number;
     __benchCheck?: CheckMoments;
     __benchReader?: { read: Reader };
+    __benchTap?: TapMoments;
     /** The longest main-thread task seen since the watch began or was last reset, in ms (0: none of 50 ms or more). */
     __benchLongest?: number;
   }
@@ -220,4 +231,35 @@ export function timeReader(args: ReaderArgs): ReaderTiming {
   // Keeps the readings observable, so that no engine may drop them as unused.
   (window as { __benchSink?: unknown }).__benchSink = sink;
   return { records, iterations: n, ...times };
+}
+
+/** The first element of `selector` that is laid out and visible, opacity included, if any. */
+function visible(selector: string): boolean {
+  return [...document.querySelectorAll(selector)].some((el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  });
+}
+
+/**
+ * Notes in `window.__benchTap` the next tap, then the first frames in which `lit` and `usable` match a
+ * visible element.
+ */
+export function watchTap(lit: string, usable: string): void {
+  const moments: TapMoments = {};
+  window.__benchTap = moments;
+  document.addEventListener('pointerdown', () => void (moments.tap ??= performance.now()), {
+    capture: true,
+    once: true,
+  });
+  const check = (): void => {
+    if (moments.tap !== undefined) {
+      const now = performance.now();
+      if (moments.lit === undefined && visible(lit)) moments.lit = now;
+      if (moments.usable === undefined && visible(usable)) moments.usable = now;
+      if (moments.lit !== undefined && moments.usable !== undefined) return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
 }

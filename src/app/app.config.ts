@@ -1,5 +1,5 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withDisabledInitialNavigation } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withDisabledInitialNavigation, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { providePlatformServices } from '../platform/platform.providers';
@@ -7,6 +7,7 @@ import { SCANNED_TEXT_KIND } from '../platform/scanner.service';
 import { routes } from './app.routes';
 import { provideBrowserHistory } from './browser-history.providers';
 import { provideIonic } from './ionic.providers';
+import { ScreenPreloading } from './screen-preloading';
 import { provideStart } from './start.providers';
 
 export const appConfig: ApplicationConfig = {
@@ -19,8 +20,9 @@ export const appConfig: ApplicationConfig = {
     // is put into a dialog, and the kit sanitises what it renders as well.
     provideIonic({ mode: 'ios', hardwareBackButton: true, innerHTMLTemplatesEnabled: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // The first navigation in a task of its own, after the root view's.
-    provideRouter(routes, withDisabledInitialNavigation()),
+    // The first navigation in a task of its own, after the root view's; the other screens' code
+    // once the start is over.
+    provideRouter(routes, withDisabledInitialNavigation(), withPreloading(ScreenPreloading)),
     provideStart(),
     provideBrowserHistory(),
     providePlatformServices(),

@@ -35,7 +35,7 @@ const BACK_BUTTON_PRIORITY = 10;
       left: 0;
       right: 0;
       height: env(safe-area-inset-top, 0px);
-      background: #ffffff;
+      background: var(--ion-background-color, #ffffff);
       z-index: 100000;
       pointer-events: none;
     }

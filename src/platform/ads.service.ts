@@ -1,3 +1,5 @@
+import { Signal } from '@angular/core';
+
 /** How an advertisement is asked for. */
 export interface AdRequest {
   /** The ad network's identifier of the ad unit. */
@@ -9,8 +11,8 @@ export interface AdRequest {
 }
 
 /**
- * The ad network: a banner and interstitials. Used as the injection token; the implementation is
- * chosen once at start for the platform the app runs on.
+ * The ad network: a banner and interstitials, and the user's choice about personalised ads. Used as
+ * the injection token; the implementation is chosen once at start for the platform the app runs on.
  *
  * @example
  * const prepared = await inject(AdsService).prepareInterstitial({ adId, isTesting: false, autoShow: true });
@@ -21,4 +23,10 @@ export abstract class AdsService {
 
   /** Asks for an interstitial; completes with true once it has been prepared, false when that failed. */
   abstract prepareInterstitial(request: AdRequest): Promise<boolean>;
+
+  /** True where the ad network asks that the user can change the choice later: the "Privacidad" entry. */
+  abstract readonly privacyChoice: Signal<boolean>;
+
+  /** Shows the ad network's own form of that choice; the ads asked for afterwards follow the new one. */
+  abstract changePrivacyChoice(): Promise<void>;
 }

@@ -190,8 +190,13 @@ describe('BrowserScannerService', () => {
       outcome: ScanResult | string;
     }[] = [
       {
-        name: 'two reads that agree give their ticket; in a read the first ticket counts, other codes are ignored',
-        frames: [[], [], [{ rawValue: 'LOTE-1' }, { rawValue: TICKET }], [{ rawValue: TICKET }, { rawValue: SECOND }]],
+        name: 'two reads that agree give their ticket; codes that are no ticket beside it are ignored',
+        frames: [
+          [],
+          [],
+          [{ rawValue: 'LOTE-1' }, { rawValue: TICKET }],
+          [{ rawValue: TICKET }, { rawValue: 'LOTE-2' }],
+        ],
         outcome: { cancelled: false, text: TICKET },
       },
       {
@@ -484,7 +489,7 @@ describe('platformCode128Reader', () => {
   };
 
   const cases: { name: string; formats?: string[] | Error; used: boolean }[] = [
-    { name: 'none in the browser: the ponyfill is used', used: false },
+    { name: 'none in the browser: ZXing is used', used: false },
     {
       name: 'one that reads Code 128 among others is used, for Code 128 only',
       formats: ['qr_code', 'code_128'],

@@ -93,8 +93,8 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /**
  * The camera scanner of a browser: the camera through `getUserMedia`, shown full screen behind a guide
- * frame. Frame after frame, one variant of it (the guide's part or the whole, as is, negated, turned,
- * enlarged, its contrast stretched) is read by a Code 128 decoder, until two reads agree on a ticket,
+ * frame. Frame after frame, one variant of it (the guide's part or the whole, as is or with one of
+ * the cycle's helps) is read by a Code 128 decoder, until two reads agree on a ticket,
  * or only codes that are no ticket have been seen for a while (their text is then given, for the
  * caller to call invalid), or the cancel button, Escape or the back button. The camera is released on
  * every way out.
@@ -160,7 +160,8 @@ export class BrowserScannerService extends ScannerService {
     while (!ended()) {
       if (video.readyState >= HAVE_CURRENT_DATA && video.videoWidth > 0 && video.videoHeight > 0) {
         const size = { width: video.videoWidth, height: video.videoHeight };
-        const decision = await cycle.next(video, size, view.guide(), performance.now());
+        // The frame's time in the stream tells the camera's frames apart: two of them agreeing are two reads.
+        const decision = await cycle.next(video, size, view.guide(), performance.now(), video.currentTime);
         if (decision) return 'accepted' in decision ? decision.accepted : decision.invalid;
       }
       await pause(READ_PAUSE_MS);

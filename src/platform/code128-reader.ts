@@ -1,4 +1,4 @@
-import type { PictureReader } from './scan-cycle';
+import type { DecodeHints, PictureReader } from './scan-cycle';
 import { ScanFailure } from './scanner.service';
 
 export const MSG_READER_FAILED =
@@ -11,7 +11,7 @@ export interface DetectedCode {
 
 /** Finds the Code 128 barcodes in a picture. */
 export interface Code128Reader extends PictureReader {
-  detect(picture: ImageData): Promise<readonly DetectedCode[]>;
+  detect(picture: ImageData, hints?: DecodeHints): Promise<readonly DetectedCode[]>;
 }
 
 /** Where the build puts the decoder's wasm (angular.json assets), beside the app's own files. */
@@ -54,31 +54,39 @@ export async function platformCode128Reader(scope: object = globalThis): Promise
 }
 
 /**
- * The decoder restricted to Code 128: the platform's own where it has one, else the ZXing-based
- * ponyfill, instantiated once. The ponyfill is imported here and not at the top of the file so that
- * it stays out of the start bundle: its code and wasm are fetched with the first scan, and compiled
- * once. A failed attempt is forgotten, so that the next scan tries again.
+ * The decoder restricted to Code 128: the platform's own where it has one, else ZXing's, its wasm
+ * compiled once, reading each picture with the binarizer the variant asks for. ZXing is imported
+ * here and not at the top of the file so that it stays out of the start bundle: its code and wasm
+ * are fetched with the first scan. A failed attempt is forgotten, so that the next scan tries again.
  *
  * @example
  * const reader = await loadCode128Reader();
- * const [code] = await reader.detect(picture); // { rawValue: '314159260504071412345067' }
+ * const [code] = await reader.detect(picture, { binarizer: 'GlobalHistogram' }); // { rawValue: '314159260504071412345067' }
  */
 export async function loadCode128Reader(): Promise<Code128Reader> {
   const own = await platformCode128Reader();
   if (own) return own;
-  let decoder: typeof import('barcode-detector/ponyfill');
+  let zxing: typeof import('zxing-wasm/reader');
   try {
-    decoder = await import('barcode-detector/ponyfill');
+    zxing = await import('zxing-wasm/reader');
   } catch {
     throw new ScanFailure(MSG_READER_FAILED);
   }
   try {
     // The same function each time, so the module's shallow comparison reuses the instance it has.
-    await decoder.prepareZXingModule({ overrides: { locateFile: locateZXingFile }, fireImmediately: true });
+    await zxing.prepareZXingModule({ overrides: { locateFile: locateZXingFile }, fireImmediately: true });
   } catch {
-    decoder.purgeZXingModule();
+    zxing.purgeZXingModule();
     throw new ScanFailure(MSG_READER_FAILED);
   }
-  const detector = new decoder.BarcodeDetector({ formats: ['code_128'] });
-  return { detect: (picture) => detector.detect(picture) };
+  return {
+    detect: async (picture, hints = {}) => {
+      const found = await zxing.readBarcodes(picture, {
+        formats: ['Code128'],
+        binarizer: hints.binarizer ?? 'LocalAverage',
+        maxNumberOfSymbols: 8,
+      });
+      return found.filter((code) => code.isValid).map((code) => ({ rawValue: code.text }));
+    },
+  };
 }

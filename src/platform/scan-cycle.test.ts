@@ -1,9 +1,9 @@
-import { negate, stretch } from './scan-cycle';
+import { FRAME_VARIANTS, localContrast, negate, readArea, sharpen, stretch } from './scan-cycle';
 
-/** A grey picture of the given levels, one a pixel. */
-function picture(levels: number[]): ImageData {
-  const data = new Uint8ClampedArray(levels.flatMap((v) => [v, v, v, 255]));
-  return { data, width: levels.length, height: 1, colorSpace: 'srgb' } as ImageData;
+/** A grey picture of the given levels, one a pixel, `rows` rows alike. */
+function picture(levels: number[], rows = 1): ImageData {
+  const data = new Uint8ClampedArray(Array.from({ length: rows }, () => levels.flatMap((v) => [v, v, v, 255])).flat());
+  return { data, width: levels.length, height: rows, colorSpace: 'srgb' } as ImageData;
 }
 const greys = (p: ImageData) => [...p.data].filter((_, i) => i % 4 === 0);
 const alphas = (p: ImageData) => [...p.data].filter((_, i) => i % 4 === 3);
@@ -51,4 +51,151 @@ describe('stretch', () => {
       expect(alphas(p).every((a) => a === 255)).toBe(true);
     });
   }
+});
+
+/** Bars of `width` pixels, dark `dark` and light `light` in turn, blurred by a three-tap average `times` times. */
+function blurredBars(count: number, width: number, dark: number, light: number, times: number): number[] {
+  let levels = Array.from({ length: count * width }, (_, x) => (Math.floor(x / width) % 2 ? light : dark));
+  for (let t = 0; t < times; t++)
+    levels = levels.map(
+      (_, x) => (levels[Math.max(0, x - 1)] + levels[x] + levels[Math.min(levels.length - 1, x + 1)]) / 3,
+    );
+  return levels;
+}
+
+/** How far apart the bars and the spaces are, as a decoder splitting at mid-grey sees them: the darkest space less the lightest bar. */
+function margin(levels: number[], width: number): number {
+  const middles = levels.filter(
+    (_, x) => x % width === Math.floor(width / 2) && x >= width && x < levels.length - width,
+  );
+  const bars = middles.filter((_, i) => (i + 1) % 2 === 0);
+  const spaces = middles.filter((_, i) => (i + 1) % 2 === 1);
+  return Math.min(...spaces) - Math.max(...bars);
+}
+
+describe('sharpen', () => {
+  it('brings blurred two-pixel bars apart again, keeping them in order and the opacity alone', () => {
+    const levels = blurredBars(16, 2, 40, 220, 2);
+    const p = picture(levels, 3);
+    sharpen(p);
+    const out = greys(p).slice(0, levels.length);
+    expect(margin(out, 2)).toBeGreaterThan(2 * margin(levels, 2));
+    expect(alphas(p).every((a) => a === 255)).toBe(true);
+  });
+
+  it('leaves a flat picture flat', () => {
+    const p = picture(
+      Array.from({ length: 20 }, () => 90),
+      2,
+    );
+    sharpen(p);
+    expect(new Set(greys(p))).toEqual(new Set([90]));
+  });
+});
+
+describe('localContrast', () => {
+  it('gives dim bars and bars under a bright glare the same black and white', () => {
+    // The left half dim (bars 70 on 90), the right half under glare (bars 200 on 240).
+    const left = blurredBars(40, 3, 70, 90, 0);
+    const right = blurredBars(40, 3, 200, 240, 0);
+    const p = picture([...left, ...right], 5);
+    localContrast(p, 12);
+    const out = greys(p).slice(0, left.length + right.length);
+    const mid = (from: number) => out.slice(from + 60, from + 60 + 30);
+    for (const part of [mid(0), mid(left.length)]) {
+      expect(Math.min(...part)).toBeLessThan(60);
+      expect(Math.max(...part)).toBeGreaterThan(196);
+    }
+  });
+
+  it('keeps a flat place mid-grey rather than blowing its noise up', () => {
+    const p = picture(
+      Array.from({ length: 60 }, (_, x) => 150 + (x % 2)),
+      3,
+    );
+    localContrast(p, 8);
+    const out = greys(p);
+    expect(Math.max(...out) - Math.min(...out)).toBeLessThan(30);
+  });
+});
+
+describe('FRAME_VARIANTS', () => {
+  it("has every help on the guide's part and on the whole frame, the plain and the negated view first", () => {
+    const key = ({ turn, scale, tone, hints }: (typeof FRAME_VARIANTS)[number]) =>
+      JSON.stringify({ turn, scale, tone, hints });
+    const guide = FRAME_VARIANTS.filter((v) => v.region === 'guide').map(key);
+    const full = FRAME_VARIANTS.filter((v) => v.region === 'full').map(key);
+    expect(new Set(guide)).toEqual(new Set(full));
+    expect(guide).toHaveLength(new Set(guide).size);
+    expect(FRAME_VARIANTS.slice(0, 4).map((v) => `${v.region} ${v.tone}`)).toEqual([
+      'guide as-is',
+      'full as-is',
+      'guide negated',
+      'full negated',
+    ]);
+  });
+});
+
+describe('readArea', () => {
+  const guide = { x: 458, y: 244, width: 365, height: 146 };
+  const whole = (width: number, height: number) => ({ x: 0, y: 0, width, height });
+  const cases: {
+    name: string;
+    wanted: ReturnType<typeof whole>;
+    size: [number, number];
+    scale: number;
+    area: ReturnType<typeof whole>;
+    fit: number;
+  }[] = [
+    {
+      name: 'a 640 × 480 frame is read whole, as it is',
+      wanted: whole(640, 480),
+      size: [640, 480],
+      scale: 1,
+      area: whole(640, 480),
+      fit: 1,
+    },
+    {
+      name: 'a 1280 × 720 frame is read at full size, in a band of its whole width around the guide',
+      wanted: whole(1280, 720),
+      size: [1280, 720],
+      scale: 1,
+      area: { x: 0, y: 197, width: 1280, height: 240 },
+      fit: 1,
+    },
+    {
+      name: 'a 1080p frame is read at two-thirds, in a band',
+      wanted: whole(1920, 1080),
+      size: [1920, 1080],
+      scale: 1,
+      area: { x: 0, y: 137, width: 1920, height: 360 },
+      fit: 2 / 3,
+    },
+    {
+      name: "the guide's part enlarged twice while it stays within the pixels",
+      wanted: guide,
+      size: [1280, 720],
+      scale: 2,
+      area: guide,
+      fit: 2,
+    },
+  ];
+
+  for (const { name, wanted, size, scale, area, fit } of cases) {
+    it(name, () => {
+      const read = readArea(wanted, { width: size[0], height: size[1] }, guide, scale);
+      expect(read.fit).toBeCloseTo(fit, 5);
+      expect(read.area.x).toBe(area.x);
+      expect(read.area.width).toBe(area.width);
+      expect(Math.round(read.area.y)).toBe(area.y);
+      expect(Math.round(read.area.height)).toBe(area.height);
+      expect(read.area.width * read.fit * read.area.height * read.fit).toBeLessThanOrEqual(640 * 480 + 1);
+    });
+  }
+
+  it('a band is kept inside the frame when the guide is near its edge', () => {
+    const low = { x: 458, y: 650, width: 365, height: 60 };
+    const read = readArea(whole(1280, 720), { width: 1280, height: 720 }, low, 1);
+    expect(read.area.y + read.area.height).toBeCloseTo(720, 5);
+  });
 });

@@ -8,6 +8,17 @@ export interface Region {
   readonly height: number;
 }
 
+/**
+ * How the decoder turns grey levels into bars: by each pixel's neighbourhood, by the whole row's
+ * histogram, or at mid-grey. (The histogram's read nothing in the degraded set that the others missed.)
+ */
+export type Binarizer = 'LocalAverage' | 'GlobalHistogram' | 'FixedThreshold';
+
+/** What a variant asks of the decoder beyond the picture; a decoder that has no such choice ignores it. */
+export interface DecodeHints {
+  readonly binarizer?: Binarizer;
+}
+
 /** One way of presenting a frame to the decoder. */
 export interface FrameVariant {
   /** The guide frame's part of the picture, or the whole of it. */
@@ -16,46 +27,84 @@ export interface FrameVariant {
   readonly turn: number;
   /** Enlargement, so that thin bars span whole pixels. */
   readonly scale: number;
-  /** Light bars on dark made dark on light; or the grey levels spread over the full range. */
-  readonly tone: 'as-is' | 'negated' | 'stretched';
+  /**
+   * Light bars on dark made dark on light; the grey levels spread over the full range; the edges
+   * of blurred bars steepened; or each place's levels spread by its own neighbourhood (glare, dim
+   * print).
+   */
+  readonly tone: 'as-is' | 'negated' | 'stretched' | 'sharpened' | 'local';
+  readonly hints: DecodeHints;
 }
 
-const variant = (region: FrameVariant['region'], tone: FrameVariant['tone'], turn = 0, scale = 1): FrameVariant =>
-  Object.freeze({ region, turn, scale, tone });
+type Help = Omit<FrameVariant, 'region'>;
+
+const FIXED: DecodeHints = { binarizer: 'FixedThreshold' };
+
+const help = (tone: FrameVariant['tone'], turn = 0, scale = 1, hints: DecodeHints = {}): Help =>
+  Object.freeze({ tone, turn, scale, hints: Object.freeze(hints) });
 
 /**
- * The variants read in turn, one a frame. A clean code in the guide frame is read twice within the
- * first three, and one held too close for the guide twice within the first five (the whole frame as
- * is, and stretched); the negated view comes early, so that a frame that also reads as another
- * ticket that way is found out before any agreement. Each help comes twice (on the guide's part and
- * on the whole frame, or at two sizes), since a ticket is accepted only on two variants' reads.
+ * Every help the cycle has, in the order tried. The negated view comes right after the plain one,
+ * so that a frame that also reads as another ticket that way is found out before any agreement.
  */
-export const FRAME_VARIANTS: readonly FrameVariant[] = Object.freeze([
-  variant('guide', 'as-is'),
-  variant('guide', 'negated'),
-  variant('full', 'as-is'),
-  variant('guide', 'as-is', 0, 2),
-  variant('full', 'stretched'),
-  variant('guide', 'as-is', 15),
-  variant('guide', 'as-is', -15),
-  variant('full', 'negated'),
-  variant('full', 'as-is', 0, 2),
-  variant('guide', 'stretched'),
-  variant('full', 'as-is', 15),
-  variant('full', 'as-is', -15),
-  variant('guide', 'stretched', 0, 2),
-  variant('guide', 'as-is', 25),
-  variant('guide', 'as-is', -25),
-  variant('guide', 'as-is', 35),
-  variant('guide', 'as-is', -35),
-]);
+const HELPS: readonly Help[] = [
+  help('as-is'),
+  help('negated'),
+  help('as-is', 0, 2),
+  // A faded print's levels spread, and split at mid-grey: its range is too small for the local binarizer to see bars in.
+  help('stretched', 0, 1, FIXED),
+  help('as-is', 15),
+  help('as-is', -15),
+  // Sharpened edges ring a little on either side; mid-grey splits them where the bars' edges were.
+  help('sharpened', 0, 1, FIXED),
+  help('local', 0, 1, FIXED),
+  help('as-is', 30, 2),
+  help('as-is', -30, 2),
+  help('sharpened', 0, 2, FIXED),
+];
 
-/** The longest side a painted variant may have: beyond it the decoder's time grows and nothing reads better. */
-const MAX_SIDE = 2400;
+/**
+ * The variants read in turn, one a camera frame: each help on the guide's part and on the whole
+ * frame, one after the other, so that a code the person holds too close for the guide meets every
+ * help as soon as one held inside it. A clean code in the guide frame is read on the first two.
+ */
+export const FRAME_VARIANTS: readonly FrameVariant[] = Object.freeze(
+  HELPS.flatMap((h) => (['guide', 'full'] as const).map((region) => Object.freeze({ region, ...h }))),
+);
+
+/**
+ * The most pixels a painted variant may have: a 640 × 480 picture's. Beyond it one read (painting,
+ * help and decoder) no longer fits in a camera frame's time on a phone four times slower than a
+ * desktop.
+ */
+const MAX_PIXELS = 640 * 480;
+/** The widest a painted variant may be: a 1080p frame is read at two-thirds, its bars still a pixel and a half and more. */
+const MAX_WIDTH = 1280;
+
+/**
+ * What of `wanted` is painted, and at what enlargement: as much as `scale` asks, within
+ * `MAX_WIDTH`, and where that would pass `MAX_PIXELS`, a band of it across its whole width,
+ * centred on the guide's middle (the frame's, when there is no guide). A code held close is wide
+ * and low and is aimed at the guide: cutting rows keeps its bars at full size, where shrinking the
+ * frame would lose them.
+ */
+export function readArea(
+  wanted: Region,
+  size: { readonly width: number; readonly height: number },
+  guide: Region | undefined,
+  scale: number,
+): { area: Region; fit: number } {
+  const fit = Math.min(scale, MAX_WIDTH / Math.max(1, wanted.width));
+  const rows = Math.min(wanted.height, MAX_PIXELS / (wanted.width * fit * fit));
+  if (rows >= wanted.height) return { area: wanted, fit };
+  const middle = guide ? guide.y + guide.height / 2 : size.height / 2;
+  const top = Math.min(wanted.y + wanted.height - rows, Math.max(wanted.y, middle - rows / 2));
+  return { area: { x: wanted.x, y: top, width: wanted.width, height: rows }, fit };
+}
 
 /** Finds the Code 128 barcodes of a picture. */
 export interface PictureReader {
-  detect(picture: ImageData): Promise<readonly { readonly rawValue: string }[]>;
+  detect(picture: ImageData, hints?: DecodeHints): Promise<readonly { readonly rawValue: string }[]>;
 }
 
 type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
@@ -101,6 +150,134 @@ export function stretch(picture: ImageData): void {
   }
 }
 
+/** Working rows kept from one read to the next: a frame's worth of floats each, allocated once. */
+const buffers: Float32Array[] = [];
+
+/** The `index`th working buffer, `length` long, its contents left from before. */
+function buffer(index: number, length: number): Float32Array {
+  if (!buffers[index] || buffers[index].length < length) buffers[index] = new Float32Array(length);
+  return buffers[index].subarray(0, length);
+}
+
+/** The grey level of each pixel, by the usual weights of red, green and blue. */
+function greys(picture: ImageData): Float32Array {
+  const d = picture.data;
+  const out = buffer(0, d.length / 4);
+  for (let i = 0, p = 0; p < out.length; i += 4, p++) out[p] = (d[i] * 77 + d[i + 1] * 150 + d[i + 2] * 29) / 256;
+  return out;
+}
+
+function putGreys(picture: ImageData, levels: Float32Array): void {
+  const d = picture.data;
+  for (let i = 0, p = 0; p < levels.length; i += 4, p++) d[i] = d[i + 1] = d[i + 2] = levels[p];
+}
+
+/** Each pixel's mean over a run of `2r + 1` along its row (the ends repeated), into `out`. */
+function rowMeans(levels: Float32Array, width: number, r: number, out: Float32Array): void {
+  const n = 2 * r + 1;
+  for (let row = 0; row < levels.length; row += width) {
+    let sum = 0;
+    for (let d = -r; d <= r; d++) sum += levels[row + Math.min(width - 1, Math.max(0, d))];
+    for (let x = 0; x < width; x++) {
+      out[row + x] = sum / n;
+      sum += levels[row + Math.min(width - 1, x + r + 1)] - levels[row + Math.max(0, x - r)];
+    }
+  }
+}
+
+/** Each pixel's mean over a run of `2r + 1` down its column (the ends repeated), into `out`, row by row. */
+function columnMeans(levels: Float32Array, width: number, r: number, out: Float32Array): void {
+  const height = levels.length / width;
+  const n = 2 * r + 1;
+  const sums = new Float32Array(width);
+  for (let d = -r; d <= r; d++) {
+    const row = Math.min(height - 1, Math.max(0, d)) * width;
+    for (let x = 0; x < width; x++) sums[x] += levels[row + x];
+  }
+  for (let y = 0; y < height; y++) {
+    const here = y * width;
+    const enter = Math.min(height - 1, y + r + 1) * width;
+    const leave = Math.max(0, y - r) * width;
+    for (let x = 0; x < width; x++) {
+      out[here + x] = sums[x] / n;
+      sums[x] += levels[enter + x] - levels[leave + x];
+    }
+  }
+}
+
+/**
+ * Steepens the edges across the rows, in place (an unsharp mask along them): the bars, upright in a
+ * level code, get back the edges that blur or a shaking hand smeared, where the decoder looks for them.
+ */
+export function sharpen(picture: ImageData, radius = 1, amount = 4): void {
+  const levels = greys(picture);
+  const once = buffer(1, levels.length);
+  const twice = buffer(2, levels.length);
+  // Two box passes: a smooth bump, so that the mask does not ring at the box's own width.
+  rowMeans(levels, picture.width, radius, once);
+  rowMeans(once, picture.width, radius, twice);
+  for (let p = 0; p < levels.length; p++) levels[p] += amount * (levels[p] - twice[p]);
+  putGreys(picture, levels);
+}
+
+/** The side of the blocks whose means `localContrast` works on, in pixels: a sixteenth of the work. */
+const BLOCK = 4;
+/** Below this spread of grey levels a neighbourhood holds no bars, only the camera's noise. */
+const FLAT = 4;
+
+/**
+ * Spreads each pixel's level by the mean and spread of its neighbourhood (a wide run along the row,
+ * a few rows high), in place: under glare or a gradient of light, and on a dim print, the bars of
+ * every part come out black on white alike. A flat place turns white rather than its noise being
+ * blown up. The neighbourhoods are measured on blocks of 4 × 4 pixels, which is as good over
+ * a run of some fifty pixels and keeps the help within a camera frame's time.
+ */
+export function localContrast(picture: ImageData, radius = 24): void {
+  const { width, height } = picture;
+  const levels = greys(picture);
+  const columns = Math.ceil(width / BLOCK);
+  const rows = Math.ceil(height / BLOCK);
+  const cells = columns * rows;
+  const sum = buffer(1, cells).fill(0);
+  const sumSquare = buffer(2, cells).fill(0);
+  const count = buffer(3, cells).fill(0);
+  for (let y = 0; y < height; y++) {
+    const cellRow = ((y / BLOCK) | 0) * columns;
+    for (let x = 0; x < width; x++) {
+      const v = levels[y * width + x];
+      const cell = cellRow + ((x / BLOCK) | 0);
+      sum[cell] += v;
+      sumSquare[cell] += v * v;
+      count[cell]++;
+    }
+  }
+  for (let c = 0; c < cells; c++) {
+    sum[c] /= count[c];
+    sumSquare[c] /= count[c];
+  }
+  const along = Math.max(1, Math.round(radius / BLOCK));
+  const across = Math.max(1, Math.round(along / 4));
+  const scratch = buffer(3, cells);
+  const mean = buffer(4, cells);
+  const meanSquare = buffer(5, cells);
+  rowMeans(sum, columns, along, scratch);
+  columnMeans(scratch, columns, across, mean);
+  rowMeans(sumSquare, columns, along, scratch);
+  columnMeans(scratch, columns, across, meanSquare);
+  for (let y = 0; y < height; y++) {
+    const cellRow = ((y / BLOCK) | 0) * columns;
+    for (let x = 0; x < width; x++) {
+      const cell = cellRow + ((x / BLOCK) | 0);
+      const m = mean[cell];
+      const spread = Math.sqrt(Math.max(0, meanSquare[cell] - m * m));
+      const p = y * width + x;
+      // A place with no more spread than a sensor's noise is paper: white, not grains for the decoder to chase.
+      levels[p] = spread < FLAT ? 255 : 128 + ((levels[p] - m) * 80) / Math.max(spread, 8);
+    }
+  }
+  putGreys(picture, levels);
+}
+
 /**
  * Paints the variants of camera frames and has them read, one variant a call, in the order of
  * `FRAME_VARIANTS`, each read judged by a `ScanJudge`.
@@ -120,25 +297,29 @@ export class ScanCycle {
     kindOf: (text: string) => TextKind,
     private readonly variants: readonly FrameVariant[] = FRAME_VARIANTS,
   ) {
-    this.judge = new ScanJudge(kindOf, variants.length);
+    // One read more than a cycle, so that a variant's read on the next cycle's frame can agree with its last.
+    this.judge = new ScanJudge(kindOf, variants.length + 1);
   }
 
   /**
    * Reads the next variant of `frame` (`size` its pixels, `guide` the part inside the guide frame,
-   * none when it is unknown) and gives what the reads so far decide.
+   * none when it is unknown; `shot` tells the camera's frames apart, by default `at`) and gives
+   * what the reads so far decide.
    */
   async next(
     frame: CanvasImageSource,
     size: { readonly width: number; readonly height: number },
     guide: Region | undefined,
     at: number,
+    shot = at,
   ): Promise<ScanDecision> {
     const index = this.step;
     this.step = (this.step + 1) % this.variants.length;
-    const picture = this.paint(frame, size, guide, this.variants[index]);
-    const codes = await this.reader.detect(picture);
+    const variant = this.variants[index];
+    const picture = this.paint(frame, size, guide, variant);
+    const codes = await this.reader.detect(picture, variant.hints);
     return this.judge.add(
-      index,
+      { frame: shot, variant: index },
       codes.map((code) => code.rawValue),
       at,
     );
@@ -151,8 +332,8 @@ export class ScanCycle {
     guide: Region | undefined,
     { region, turn, scale, tone }: FrameVariant,
   ): ImageData {
-    const area = region === 'guide' && guide ? guide : { x: 0, y: 0, width: size.width, height: size.height };
-    const fit = Math.min(scale, MAX_SIDE / Math.max(area.width, area.height, 1));
+    const whole = { x: 0, y: 0, width: size.width, height: size.height };
+    const { area, fit } = readArea(region === 'guide' && guide ? guide : whole, size, guide, scale);
     const width = Math.max(1, Math.round(area.width * fit));
     const height = Math.max(1, Math.round(area.height * fit));
     this.context ??= makeContext();
@@ -175,6 +356,8 @@ export class ScanCycle {
     const picture = context.getImageData(0, 0, width, height);
     if (tone === 'negated') negate(picture);
     else if (tone === 'stretched') stretch(picture);
+    else if (tone === 'sharpened') sharpen(picture);
+    else if (tone === 'local') localContrast(picture);
     return picture;
   }
 }

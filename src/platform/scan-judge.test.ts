@@ -3,8 +3,8 @@ import { ScanDecision, ScanJudge, TextKind } from './scan-judge';
 /** Texts by their first letter: T… a ticket, anything else no ticket. */
 const kindOf = (text: string): TextKind => (text.startsWith('T') ? 'ticket' : 'other');
 
-/** One read: the variant read, the texts found, and the moment (ms). */
-type Read = [variant: number, texts: string[], at?: number];
+/** One read: the variant read, the texts found, the moment (ms), and the camera frame (by default each read a new one). */
+type Read = [variant: number, texts: string[], at?: number, frame?: number];
 
 describe('ScanJudge', () => {
   const WINDOW = 4;
@@ -20,13 +20,41 @@ describe('ScanJudge', () => {
       at: 1,
     },
     {
-      name: 'two reads of one variant do not agree',
+      name: 'one variant on two camera frames agrees',
       reads: [
         [0, ['T1']],
         [0, ['T1']],
       ],
+      decision: { accepted: 'T1' },
+      at: 1,
+    },
+    {
+      name: 'two variants of one camera frame agree',
+      reads: [
+        [0, ['T1'], 0, 7],
+        [1, ['T1'], 10, 7],
+      ],
+      decision: { accepted: 'T1' },
+      at: 1,
+    },
+    {
+      name: 'one picture decoded twice (the same variant of a frame that has not moved on) is one read',
+      reads: [
+        [2, ['T1'], 0, 7],
+        [2, ['T1'], 10, 7],
+      ],
       decision: undefined,
       at: 1,
+    },
+    {
+      name: 'two frames that read as two tickets in one variant accept neither',
+      reads: [
+        [0, ['T1']],
+        [0, ['T2']],
+        [0, ['T1']],
+        [0, ['T2']],
+      ],
+      decision: undefined,
     },
     {
       name: 'agreement across a blank read',
@@ -61,13 +89,23 @@ describe('ScanJudge', () => {
       at: 4,
     },
     {
-      name: 'the first ticket of a read counts, codes that are no ticket are ignored',
+      name: 'codes that are no ticket beside a ticket are ignored',
       reads: [
-        [0, ['LOTE', 'T1', 'T2']],
-        [1, ['T1']],
+        [0, ['LOTE', 'T1']],
+        [1, ['T1', 'OTRO']],
       ],
       decision: { accepted: 'T1' },
       at: 1,
+    },
+    {
+      name: 'two tickets in one picture disagree: neither is accepted on the reads around it',
+      reads: [
+        [0, ['T1']],
+        [1, ['T1', 'T2']],
+        [2, ['T1']],
+        [3, ['T2']],
+      ],
+      decision: undefined,
     },
     {
       name: 'empty texts are no read',
@@ -118,7 +156,9 @@ describe('ScanJudge', () => {
   for (const { name, reads, decision, at } of cases) {
     it(name, () => {
       const judge = new ScanJudge(kindOf, WINDOW, 2000);
-      const decisions = reads.map(([variant, texts, moment], i) => judge.add(variant, texts, moment ?? i * 10));
+      const decisions = reads.map(([variant, texts, moment, frame], i) =>
+        judge.add({ frame: frame ?? i, variant }, texts, moment ?? i * 10),
+      );
       const last = at ?? reads.length - 1;
       expect(decisions[last]).toEqual(decision);
       // Nothing was decided before.

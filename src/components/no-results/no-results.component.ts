@@ -29,12 +29,12 @@ import { RetryButtonComponent } from '../retry-button/retry-button.component';
       margin: 0 0 8px;
       font-size: 1.75rem;
       font-weight: 600;
-      color: #222222;
+      color: var(--app-text);
     }
     .hint {
       margin: 0 0 20px;
       font-size: 1rem;
-      color: #555555;
+      color: var(--app-text-soft);
     }
   `,
 })

@@ -33,7 +33,7 @@ export const MSG_SLOW_SITE = 'La página de resultados tarda en responder.';
     p {
       margin: 16px 0 12px;
       font-size: 16px;
-      color: #444444;
+      color: var(--app-text-soft);
     }
   `,
 })

@@ -86,7 +86,7 @@ interface Reading {
       justify-content: center;
       gap: 12px;
       padding: calc(env(safe-area-inset-top, 0px) + 12px) 12px 12px;
-      border-bottom: 1px solid #d0d0d0;
+      border-bottom: 1px solid var(--app-line);
     }
     .tile {
       flex: 0 1 160px;
@@ -97,10 +97,10 @@ interface Reading {
       gap: 4px;
       min-height: 64px;
       padding: 8px;
-      border: 1px solid #b8b8b8;
+      border: 1px solid var(--app-border);
       border-radius: 8px;
-      background: #ffffff;
-      color: #222222;
+      background: var(--app-surface);
+      color: var(--app-text);
       font: inherit;
     }
     .value {

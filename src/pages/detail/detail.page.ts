@@ -145,10 +145,10 @@ const TAB_ANTERIORES = 2;
       gap: 6px;
       min-height: 80px;
       padding: 10px 8px;
-      border: 1px solid #b0b0b0;
+      border: 1px solid var(--app-border);
       border-radius: 8px;
-      background: #ffffff;
-      color: #222222;
+      background: var(--app-surface);
+      color: var(--app-text);
       font: inherit;
       font-size: 0.875rem;
       cursor: pointer;
@@ -175,7 +175,7 @@ const TAB_ANTERIORES = 2;
       font-size: 1.125rem;
       font-weight: 600;
       text-align: center;
-      color: #222222;
+      color: var(--app-text);
     }
     .premios ul {
       list-style: none;
@@ -184,7 +184,7 @@ const TAB_ANTERIORES = 2;
     }
     .premio {
       display: flex;
-      border-bottom: 1px solid #e0e0e0;
+      border-bottom: 1px solid var(--app-line);
     }
     .column {
       display: flex;
@@ -195,12 +195,12 @@ const TAB_ANTERIORES = 2;
     }
     .label {
       font-size: 0.8125rem;
-      color: #555555;
+      color: var(--app-text-soft);
     }
     .value {
       font-size: 1.625rem;
       font-weight: 600;
-      color: #222222;
+      color: var(--app-text);
       font-variant-numeric: tabular-nums;
       white-space: nowrap;
     }

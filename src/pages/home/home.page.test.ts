@@ -282,3 +282,23 @@ describe('HomePage', () => {
     });
   }
 });
+
+describe('HomePage: "Privacidad"', () => {
+  const entry = (fixture: ComponentFixture<HomePage>) =>
+    Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-toolbar button')).filter(
+      (b) => b.textContent?.trim() === 'Privacidad',
+    );
+
+  it('is offered only while the ad network asks for it, and a tap opens its form', async () => {
+    const screen = await setUp();
+    expect(entry(screen.fixture)).toHaveLength(0);
+    screen.ads.privacyChoice.set(true);
+    await settle(screen.fixture);
+    const [button] = entry(screen.fixture);
+    (button as HTMLButtonElement).click();
+    expect(screen.ads.privacyChanges).toBe(1);
+    screen.ads.privacyChoice.set(false);
+    await settle(screen.fixture);
+    expect(entry(screen.fixture)).toHaveLength(0);
+  });
+});

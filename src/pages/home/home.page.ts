@@ -12,6 +12,7 @@ import { CuponCardComponent } from '../../components/cupon-card/cupon-card.compo
 import { NoResultsComponent } from '../../components/no-results/no-results.component';
 import { SlowNoticeComponent } from '../../components/slow-notice/slow-notice.component';
 import { Cupon } from '../../data/cupon';
+import { AdsService } from '../../platform/ads.service';
 import { CuponProvider } from '../../providers/cupon.service';
 import { SharedService } from '../../providers/shared.service';
 import { detailAddress } from '../detail/detail-address';
@@ -65,6 +66,11 @@ export interface RefreshControl {
           <img src="assets/imgs/logo.png" alt="" width="32" height="32" />
         </div>
         <ion-title><span class="screen-name">Últimos resultados</span></ion-title>
+        @if (privacyChoice()) {
+          <div class="privacy" slot="end">
+            <button type="button" (click)="changePrivacyChoice()">Privacidad</button>
+          </div>
+        }
       </ion-toolbar>
     </ion-header>
     <ion-content [attr.data-entries]="entries()">
@@ -110,6 +116,23 @@ export interface RefreshControl {
       display: block;
       border-radius: 6px;
     }
+    /* The ad network's choice, changed later: a plain button, so the first screen loads no more of the kit. */
+    .privacy button {
+      min-width: 44px;
+      min-height: 44px;
+      margin-inline-end: 8px;
+      padding: 0 8px;
+      border: 0;
+      background: none;
+      color: var(--ion-color-primary);
+      font: inherit;
+      font-size: 1rem;
+      cursor: pointer;
+    }
+    .privacy button:focus-visible {
+      outline: 3px solid var(--ion-color-primary);
+      outline-offset: -3px;
+    }
     .status {
       display: flex;
       align-items: center;
@@ -152,6 +175,10 @@ export class HomePage {
   private readonly shared = inject(SharedService);
   private readonly provider = inject(CuponProvider);
   private readonly nav = inject(NavController);
+  private readonly ads = inject(AdsService);
+
+  /** Where the ad network asks for it: the entry that changes the choice about its ads. */
+  protected readonly privacyChoice = this.ads.privacyChoice;
 
   /** How many times the screen has been entered. */
   protected readonly entries = signal(0);
@@ -171,6 +198,11 @@ export class HomePage {
 
   ionViewDidEnter(): void {
     this.enter();
+  }
+
+  /** "Privacidad": the ad network's own form of the choice. */
+  changePrivacyChoice(): void {
+    void this.ads.changePrivacyChoice();
   }
 
   /** Every entry: the interstitial first, then the fetch after a short pause, never cancelled. */

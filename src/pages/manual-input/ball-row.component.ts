@@ -33,7 +33,7 @@ let nextId = 0;
     .label {
       font-size: 0.9375rem;
       font-weight: 600;
-      color: #222222;
+      color: var(--app-text);
       text-align: center;
       margin-bottom: 6px;
     }
@@ -65,14 +65,14 @@ let nextId = 0;
       justify-content: center;
       width: 46px;
       height: 46px;
-      border: 3px solid #8a8a8a;
+      border: 3px solid var(--app-border-strong);
       border-radius: 50%;
-      background: #ffffff;
+      background: var(--app-surface);
       /* Five balls must still fit a small screen, so the ball keeps its size and its digit grows with
          the text only as far as the ball holds it. */
       font-size: min(1.5rem, 28px);
       font-weight: 700;
-      color: #222222;
+      color: var(--app-text);
     }
     .editing .ball {
       border-color: var(--ion-color-primary);

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
   ElementRef,
   inject,
   signal,
@@ -21,6 +22,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { barcodeOutline } from 'ionicons/icons';
 
@@ -37,6 +39,12 @@ import { PickGridComponent } from './pick-grid.component';
 import { insertDigits, keepDigits, TypedRow } from './typed-row';
 import * as form from './ticket-form';
 import { MyDaySelection, ValidationResult } from './ticket-form';
+
+/**
+ * Above the shell's own handler (the exit dialog) and below the kit's dialogs: a back press while a
+ * number is being typed ends the typing, as the phone's keyboard closing does, and nothing more.
+ */
+const TYPING_BACK_BUTTON_PRIORITY = 50;
 
 /**
  * "Tu cupón": the form that describes one ticket of the chosen game. Checking that ticket, or a
@@ -118,7 +126,16 @@ export class ManualInputPage {
   constructor() {
     addIcons({ barcodeOutline });
     this.bus.subscribe(EVENTS.TIPO_SELECTED, () => this.updateUI());
+    const back = inject(Platform).backButton.subscribeWithPriority(TYPING_BACK_BUTTON_PRIORITY, (next) =>
+      this.backPressed(next),
+    );
+    inject(DestroyRef).onDestroy(() => back.unsubscribe());
     this.updateUI();
+  }
+
+  /** The back button: while a row is typed, it ends the typing only; otherwise the shell has it. */
+  backPressed(next: () => void): void {
+    if (!this.numberRow.stop() && !this.serieRow.stop()) next();
   }
 
   ionViewDidEnter(): void {

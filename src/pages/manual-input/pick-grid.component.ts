@@ -10,7 +10,7 @@ let nextId = 0;
   selector: 'app-pick-grid',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="label" [class.visually-hidden]="hideLabel()" [id]="labelId">{{ label() }}</div>
+    <div class="label" [id]="labelId">{{ label() }}</div>
     <div class="grid" role="group" [attr.aria-labelledby]="labelId">
       @for (n of numbers(); track n) {
         <button
@@ -34,7 +34,7 @@ let nextId = 0;
     .label {
       font-size: 0.9375rem;
       font-weight: 600;
-      color: #222222;
+      color: var(--app-text);
       text-align: center;
       margin-bottom: 8px;
     }
@@ -51,7 +51,7 @@ let nextId = 0;
       padding: 0;
       border: 2px solid var(--pick-color, var(--ion-color-primary));
       border-radius: 50%;
-      background: #ffffff;
+      background: var(--app-surface);
       color: var(--pick-color, var(--ion-color-primary));
       font: inherit;
       font-size: 1rem;
@@ -60,18 +60,16 @@ let nextId = 0;
     }
     .pick.on {
       background: var(--pick-color, var(--ion-color-primary));
-      color: #ffffff;
+      color: var(--pick-on-color, var(--ion-color-primary-contrast));
     }
     .pick:focus-visible {
-      outline: 3px solid #222222;
+      outline: 3px solid var(--app-focus);
       outline-offset: 2px;
     }
   `,
 })
 export class PickGridComponent {
   readonly label = input.required<string>();
-  /** The label is still there for a screen reader, not on screen. */
-  readonly hideLabel = input(false);
   readonly numbers = input.required<readonly number[]>();
   readonly picked = input.required<readonly number[]>();
   /** Put before each number in its accessible name ("Sol 3"), where the number alone says too little. */

@@ -28,7 +28,8 @@ export const SUPERLUMO_NUMBERS = range(1, 80);
 export const SIETE39_NUMBERS = range(1, 39);
 export const REINTEGRO_RANGE = range(0, 9);
 export const EUROJ_NUMBERS = range(1, 50);
-export const EUROJ_SUNS = range(1, 10);
+/** The draws have had suns up to 12 since the game grew its sun pool; a ticket with 11 or 12 must be checkable. */
+export const EUROJ_SUNS = range(1, 12);
 /** The same 31 days for every month: the operator's form does not check the date either. */
 export const MY_DAYS = twoDigitTexts(1, 31);
 export const MY_MONTHS = MONTH_LABELS;

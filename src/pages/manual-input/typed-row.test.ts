@@ -1,4 +1,4 @@
-import { insertDigits } from './typed-row';
+import { insertDigits, TypedRow } from './typed-row';
 
 describe('insertDigits', () => {
   // The field as it stands (| marks the caret, [..] a selection), what is inserted, what it holds after.
@@ -46,5 +46,27 @@ describe('insertDigits', () => {
       input.dispatchEvent(event);
       expect([init.inputType, event.defaultPrevented]).toEqual([init.inputType, false]);
     }
+  });
+});
+
+describe('TypedRow.stop', () => {
+  const cases: { name: string; focused: boolean; stopped: boolean }[] = [
+    { name: 'while its field has the focus: takes it, as leaving the field does', focused: true, stopped: true },
+    { name: 'with the focus elsewhere: there is no typing to end', focused: false, stopped: false },
+  ];
+  for (const { name, focused, stopped } of cases) {
+    it(name, () => {
+      const input = document.body.appendChild(document.createElement('input'));
+      let blurs = 0;
+      input.addEventListener('blur', () => blurs++);
+      const row = new TypedRow('-----', () => input);
+      if (focused) row.edit();
+      expect([row.stop(), blurs, document.activeElement === input]).toEqual([stopped, stopped ? 1 : 0, false]);
+      input.remove();
+    });
+  }
+
+  it('with no field drawn, there is nothing to end', () => {
+    expect(new TypedRow('---', () => undefined).stop()).toBe(false);
   });
 });

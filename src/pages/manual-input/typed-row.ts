@@ -40,6 +40,17 @@ export class TypedRow {
     this.text.set('');
   }
 
+  /**
+   * Ends the typing as leaving the field does (the field's own focus-lost handler takes it from
+   * there); false when the field did not have the focus, so there was no typing to end.
+   */
+  stop(): boolean {
+    const input = this.field();
+    if (!input || input.ownerDocument.activeElement !== input) return false;
+    input.blur();
+    return true;
+  }
+
   /** The field lost the focus: zeros in front up to `width`, and the editing ends a moment later. */
   leave(width: number): void {
     this.text.set(Helper.fillLeftZEROS(this.text(), width));

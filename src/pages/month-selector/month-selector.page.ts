@@ -11,6 +11,7 @@ import { MonthSelection, sameMonth } from '../../data/month-selection';
 import { EventBus } from '../../platform/event-bus.service';
 import { SharedService } from '../../providers/shared.service';
 import { PickerExit } from '../picker-exit';
+import { PickerKeys } from '../picker-keys';
 import { TAB_ROUTES } from '../tabs/tab-routes';
 import { currentMonthWindow, YearMonths } from './month-window';
 
@@ -65,7 +66,7 @@ import { currentMonthWindow, YearMonths } from './month-window';
       min-width: 80px;
       height: 80px;
       padding: 0 8px;
-      color: #222222;
+      color: var(--app-text);
       font: inherit;
       font-size: 1.125rem;
       font-weight: 600;
@@ -80,7 +81,17 @@ export class MonthSelectorPage {
   private readonly bus = inject(EventBus);
   private readonly exit = new PickerExit(TAB_ROUTES[2]);
 
+  private readonly keys = new PickerKeys(() => this.exit.close());
+
   protected readonly defaultHref = this.exit.fallback;
+
+  ionViewDidEnter(): void {
+    this.keys.enter();
+  }
+
+  ionViewDidLeave(): void {
+    this.keys.leave();
+  }
 
   /** The current UTC year and its months; absent until the first generation. */
   readonly _currentYearMonths = signal<YearMonths | undefined>(undefined);

@@ -52,4 +52,21 @@ export class TabsContainerComponent extends IonTabsBase {
   @ContentChild(IonTabBar, { static: false }) override tabBar: IonTabBar | undefined;
   @ContentChildren(IonTabBar) override tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) override tabs!: QueryList<IonTab>;
+
+  /**
+   * The tapped tab lights up at once, not once its screen has come: on a slow phone the first visit
+   * waits for the screen's code, and a tab that does not answer is tapped again and again. Should the
+   * screen not come, the tab of the screen still shown lights up again.
+   */
+  override select(tabOrEvent: string | CustomEvent): Promise<boolean> | undefined {
+    const tab = typeof tabOrEvent === 'string' ? tabOrEvent : (tabOrEvent.detail as { tab: string }).tab;
+    if (this.tabBar) this.tabBar.selectedTab = tab;
+    const going = super.select(tabOrEvent);
+    // Unless a later tap has lit up another tab meanwhile.
+    const back = () => {
+      if (this.tabBar?.selectedTab === tab) this.tabBar.selectedTab = this.outlet.getActiveStackId();
+    };
+    void going?.then((went) => (went ? undefined : back()), back);
+    return going;
+  }
 }

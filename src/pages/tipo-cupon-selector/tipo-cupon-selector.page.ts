@@ -11,6 +11,7 @@ import { TIPOS_CUPON, TipoCuponInfo } from '../../data/tipo-cupon';
 import { EventBus } from '../../platform/event-bus.service';
 import { SharedService } from '../../providers/shared.service';
 import { PickerExit } from '../picker-exit';
+import { PickerKeys } from '../picker-keys';
 import { TAB_ROUTES } from '../tabs/tab-routes';
 
 /**
@@ -78,7 +79,17 @@ export class TipoCuponSelectorPage {
   private readonly exit = new PickerExit(TAB_ROUTES[0]);
 
   protected readonly tipos = TIPOS_CUPON;
+  private readonly keys = new PickerKeys(() => this.exit.close());
+
   protected readonly defaultHref = this.exit.fallback;
+
+  ionViewDidEnter(): void {
+    this.keys.enter();
+  }
+
+  ionViewDidLeave(): void {
+    this.keys.leave();
+  }
 
   /** False when no game is chosen. */
   isTipoSelected(tipo: TipoCuponInfo): boolean {

@@ -1,0 +1,204 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+/** A slow phone on a poor link, as the benchmark has it: 4× slower CPU, 400 ms round trips, 400 kbit/s. */
+const SLOW = { cpu: 4, latencyMs: 400, bitsPerSecond: 400_000 };
+
+/** How soon, from the tap, a tapped tab must answer and its screen be usable on that phone. */
+const LIT_MS = 500;
+const USABLE_MS = 1000;
+
+const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
+const form = (page: Page) => page.locator('app-manual-input');
+
+async function slowPhone(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: SLOW.latencyMs,
+    downloadThroughput: SLOW.bitsPerSecond / 8,
+    uploadThroughput: SLOW.bitsPerSecond / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
+}
+
+/**
+ * Waits as a person reading the first cards does: until no request has been under way for `ms`.
+ * Counted from the requests themselves, so that a long download is not taken for a quiet link.
+ */
+async function untilQuiet(page: Page, ms = 2000): Promise<void> {
+  let open = 0;
+  let quietSince = Date.now();
+  const opened = () => void open++;
+  const closed = () => {
+    open--;
+    quietSince = Date.now();
+  };
+  page.on('request', opened);
+  page.on('requestfinished', closed);
+  page.on('requestfailed', closed);
+  try {
+    await expect
+      .poll(() => open <= 0 && Date.now() - quietSince > ms, { timeout: 45_000, intervals: [250] })
+      .toBe(true);
+  } finally {
+    page.off('request', opened);
+    page.off('requestfinished', closed);
+    page.off('requestfailed', closed);
+  }
+}
+
+interface TapTimes {
+  /** ms from the tap to the first frame showing it was taken, and to the first with the screen usable. */
+  lit: number;
+  usable: number;
+}
+
+/**
+ * Taps `target` and answers, timed in the page from the tap's pointer event, when the first frames
+ * came in which `lit` and `usable` (selectors) matched a visible element.
+ */
+async function tapTimes(page: Page, target: Locator, lit: string, usable: string): Promise<TapTimes> {
+  await page.evaluate(
+    ([litSelector, usableSelector]) => {
+      const moments: { tap?: number; lit?: number; usable?: number } = {};
+      (window as unknown as { __tap: typeof moments }).__tap = moments;
+      const shown = (selector: string) =>
+        [...document.querySelectorAll(selector)].some((el) => {
+          const box = el.getBoundingClientRect();
+          return (
+            box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+          );
+        });
+      document.addEventListener('pointerdown', () => void (moments.tap ??= performance.now()), {
+        capture: true,
+        once: true,
+      });
+      const look = () => {
+        if (moments.tap !== undefined) {
+          const at = performance.now();
+          if (moments.lit === undefined && shown(litSelector)) moments.lit = at;
+          if (moments.usable === undefined && shown(usableSelector)) moments.usable = at;
+          if (moments.lit !== undefined && moments.usable !== undefined) return;
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    },
+    [lit, usable],
+  );
+  await target.click();
+  await page.waitForFunction(() => {
+    const { lit, usable } = (window as unknown as { __tap: { lit?: number; usable?: number } }).__tap;
+    return lit !== undefined && usable !== undefined;
+  });
+  return page.evaluate(() => {
+    const { tap, lit, usable } = (window as unknown as { __tap: Record<string, number> }).__tap;
+    return { lit: lit - tap, usable: usable - tap };
+  });
+}
+
+test.describe('the first tap on a slow phone, once the first cards are read', () => {
+  test.setTimeout(90_000);
+
+  test.beforeEach(async ({ page, now }) => {
+    await slowPhone(page);
+    await page.clock.install({ time: new Date(now) });
+    await page.goto('/');
+    await expect(page.locator('app-home cupon-card').first()).toBeVisible({ timeout: 30_000 });
+    await untilQuiet(page);
+  });
+
+  const targets: {
+    name: string;
+    open?: (page: Page) => Promise<void>;
+    tap: (page: Page) => Locator;
+    lit: string;
+    usable: string;
+    /** A tab answers at once; a picker answers by coming, as soon as it is usable. */
+    litWithin: number;
+  }[] = [
+    {
+      name: '"Tu cupón": the tab answers at once, the form is usable within a second',
+      tap: (page) => tab(page, 'Tu cupón'),
+      lit: '#tab-button-cupon.tab-selected',
+      usable: 'app-manual-input app-ball-row button',
+      litWithin: LIT_MS,
+    },
+    {
+      name: '"Anteriores": the tab answers at once, its boxes are usable within a second',
+      tap: (page) => tab(page, 'Anteriores'),
+      lit: '#tab-button-anteriores.tab-selected',
+      usable: 'app-about button[data-tile="month"]',
+      litWithin: LIT_MS,
+    },
+    {
+      name: 'the game picker, from "Tu cupón": its games within a second',
+      open: async (page) => {
+        await tab(page, 'Tu cupón').click();
+        await expect(form(page).getByRole('button', { name: /Cambiar sorteo/ })).toBeVisible();
+        await untilQuiet(page, 1000);
+      },
+      tap: (page) => form(page).getByRole('button', { name: /Cambiar sorteo/ }),
+      lit: 'app-tipo-cupon-selector',
+      usable: 'app-tipo-cupon-selector button.tile',
+      litWithin: USABLE_MS,
+    },
+  ];
+  for (const { name, open, tap, lit, usable, litWithin } of targets) {
+    test(name, async ({ page }) => {
+      await open?.(page);
+      const times = await tapTimes(page, tap(page), lit, usable);
+      expect(times.lit, `answered after ${times.lit} ms`).toBeLessThanOrEqual(litWithin);
+      expect(times.usable, `usable after ${times.usable} ms`).toBeLessThanOrEqual(USABLE_MS);
+    });
+  }
+});
+
+test.describe('the first tap while the screen’s code is still on its way', () => {
+  test('the tab lights up at once, and its screen comes when the code does', async ({ app }) => {
+    await expect(app.locator('app-home cupon-card').first()).toBeVisible();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await app.route(/\/chunk-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const start = Date.now();
+    await tab(app, 'Tu cupón').click();
+    await expect(tab(app, 'Tu cupón')).toHaveClass(/tab-selected/);
+    expect(Date.now() - start).toBeLessThan(1000);
+    await expect(tab(app, 'Últimos')).not.toHaveClass(/tab-selected/);
+    release();
+    await expect(form(app).getByRole('button', { name: /^Número, posición 1/ })).toBeVisible();
+    await expect(tab(app, 'Tu cupón')).toHaveClass(/tab-selected/);
+  });
+
+  test('a screen whose code does not come: the tab of the screen still shown lights up again', async ({ app }) => {
+    await expect(app.locator('app-home cupon-card').first()).toBeVisible();
+    await app.route(/\/chunk-[^/]+\.js$/, (route) => route.abort());
+    await tab(app, 'Anteriores').click();
+    await expect(tab(app, 'Últimos')).toHaveClass(/tab-selected/);
+    await expect(tab(app, 'Anteriores')).not.toHaveClass(/tab-selected/);
+    await expect(app.locator('app-home cupon-card').first()).toBeVisible();
+  });
+});
+
+test.describe('the scanner’s code', () => {
+  test('comes after the form, not with it', async ({ app }) => {
+    await expect(app.locator('app-home cupon-card').first()).toBeVisible();
+    const scannerCode = (text: string) => text.includes('no hemos encontrado ninguna en este dispositivo');
+    const fetched: { at: number; scanner: boolean }[] = [];
+    app.on('response', async (response) => {
+      if (!/\/chunk-[^/]+\.js$/.test(response.url())) return;
+      fetched.push({ at: Date.now(), scanner: scannerCode(await response.text().catch(() => '')) });
+    });
+    await tab(app, 'Tu cupón').click();
+    await expect(form(app).getByRole('button', { name: /Escanear/ })).toBeVisible();
+    const formAt = Date.now();
+    await expect.poll(() => fetched.some((f) => f.scanner)).toBe(true);
+    expect(fetched.filter((f) => f.scanner).every((f) => f.at >= formAt - 50)).toBe(true);
+  });
+});

@@ -1,0 +1,34 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Observable, of, throwError } from 'rxjs';
+
+import { ScreenPreloading, START_QUIET_MS } from './screen-preloading';
+import { START_FRAME_ID } from './start.providers';
+
+describe('ScreenPreloading', () => {
+  let frame: HTMLElement;
+  beforeEach(() => {
+    frame = document.body.appendChild(Object.assign(document.createElement('div'), { id: START_FRAME_ID }));
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+  });
+  afterEach(() => frame.remove());
+
+  it('fetches nothing while the start frame stands, then every screen once the start is quiet', async () => {
+    const strategy = TestBed.inject(ScreenPreloading);
+    const loads = [vi.fn(() => of('cupon')), vi.fn(() => of('anteriores'))];
+    const done = loads.map((load) => new Promise((resolve) => strategy.preload({}, load).subscribe(resolve)));
+    await new Promise((resolve) => setTimeout(resolve, START_QUIET_MS + 200));
+    expect(loads.map((l) => l.mock.calls.length)).toEqual([0, 0]);
+    frame.remove();
+    expect(await Promise.all(done)).toEqual(['cupon', 'anteriores']);
+  });
+
+  it('a screen that fails to come is left to its tap: the preload ends without an error', async () => {
+    frame.remove();
+    const strategy = TestBed.inject(ScreenPreloading);
+    const failing = (): Observable<unknown> => throwError(() => new Error('offline'));
+    expect(
+      await new Promise((resolve, reject) => strategy.preload({}, failing).subscribe({ next: resolve, error: reject })),
+    ).toBeNull();
+  });
+});

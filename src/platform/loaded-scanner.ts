@@ -1,0 +1,42 @@
+import { afterNextRender, Injector, Type } from '@angular/core';
+
+import { ScanResult, ScannerService } from './scanner.service';
+
+/** The next moment the page has nothing else to do; a browser without the idle call, shortly. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
+  else setTimeout(run, 16);
+}
+
+/**
+ * The camera scanner with its code fetched apart from the ticket screen's: at the first idle moment
+ * after the screen has been drawn, or at the first tap on "Escanear cupón" if that comes first. The form is
+ * usable before any of the scanner's code has come. A scanner that fails to come is asked for again at
+ * the next scan.
+ *
+ * @example
+ * new LoadedScanner(injector, () => import('./browser-scanner.service').then((m) => m.BrowserScannerService));
+ */
+export class LoadedScanner extends ScannerService {
+  private scanner?: Promise<ScannerService>;
+
+  constructor(
+    private readonly injector: Injector,
+    private readonly load: () => Promise<Type<ScannerService>>,
+  ) {
+    super();
+    afterNextRender(() => whenIdle(() => void this.loaded().catch(() => undefined)), { injector });
+  }
+
+  override async scan(): Promise<ScanResult> {
+    return (await this.loaded()).scan();
+  }
+
+  private loaded(): Promise<ScannerService> {
+    this.scanner ??= this.load().then((scanner) =>
+      Injector.create({ providers: [{ provide: scanner, useClass: scanner }], parent: this.injector }).get(scanner),
+    );
+    this.scanner.catch(() => (this.scanner = undefined));
+    return this.scanner;
+  }
+}
