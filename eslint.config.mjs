@@ -9,6 +9,17 @@ const IONIC_ROOT = {
     'Import from the entry point of each component or service (@ionic/angular/ion-content, …): the root entry pulls every component into the start bundle.',
 };
 
+/** The files of src/readers that parse HTML or read what parse5 builds: the reading worker's own. */
+const HTML_READING = [
+  'history',
+  'detail',
+  'check-answer',
+  'page-reading',
+  'page-reading.worker',
+  'html-document',
+  'html-tree',
+];
+
 /** The folders of src/, top first. */
 const FOLDERS = ['app', 'pages', 'providers', 'components', 'platform', 'readers', 'util', 'data', 'environments'];
 
@@ -16,10 +27,19 @@ const FOLDERS = ['app', 'pages', 'providers', 'components', 'platform', 'readers
  * What a layer may not import: the folders above it (by relative path, from anywhere below src/),
  * the simulator, and for the framework-free ground floor the framework, the kit and the plugins.
  */
-function layerPatterns(above, frameworkFree = false) {
+function layerPatterns(above, frameworkFree = false, htmlInWorker = false) {
   const patterns = [
     { group: ['**/sim', '**/sim/*', '../sim/**', '../../sim/**'], message: 'The app and the simulator stay apart.' },
   ];
+  if (htmlInWorker) {
+    // Above the readers, the site's HTML is read in the reading worker only, so that parse5 and the
+    // readers of HTML pages stay out of the screens' thread: their types alone may be imported.
+    patterns.push({
+      group: ['parse5', ...HTML_READING.map((file) => `**/readers/${file}`)],
+      allowTypeImports: true,
+      message: 'HTML pages are read in the reading worker (through SiteService): import their types only.',
+    });
+  }
   if (above.length > 0) {
     patterns.push({
       regex: `(^|/)(${above.join('|')})/`,
@@ -45,21 +65,22 @@ function layerPatterns(above, frameworkFree = false) {
 
 /** Each layer of src/ and the folders above it. */
 const LAYERS = [
-  { dir: 'app', above: [] },
-  { dir: 'pages', above: ['app'] },
-  { dir: 'providers', above: ['app', 'pages'] },
+  { dir: 'app', above: [], htmlInWorker: true },
+  { dir: 'pages', above: ['app'], htmlInWorker: true },
+  { dir: 'providers', above: ['app', 'pages'], htmlInWorker: true },
   { dir: 'components', above: ['app', 'pages', 'providers', 'platform', 'readers'] },
   { dir: 'platform', above: ['app', 'pages', 'providers', 'components', 'readers'] },
   { dir: 'readers', above: ['app', 'pages', 'providers', 'components', 'platform'], frameworkFree: true },
   { dir: 'util', above: ['app', 'pages', 'providers', 'components', 'platform', 'readers'], frameworkFree: true },
   { dir: 'data', above: FOLDERS.filter((f) => f !== 'data' && f !== 'environments'), frameworkFree: true },
   { dir: 'environments', above: FOLDERS.filter((f) => f !== 'environments'), frameworkFree: true },
-].map(({ dir, above, frameworkFree }) => ({
+].map(({ dir, above, frameworkFree, htmlInWorker }) => ({
   files: [`src/${dir}/**/*.ts`],
   // Tests may reach for fakes of anything.
   ignores: ['src/**/*.test.ts'],
   above,
   frameworkFree,
+  htmlInWorker,
 }));
 
 export default tseslint.config(
@@ -101,14 +122,14 @@ export default tseslint.config(
   },
   // The layers of src/: imports run downward only (app → pages → providers → components, platform,
   // readers → util → data, environments), and the simulator and the app never import each other.
-  ...LAYERS.map(({ files, above, frameworkFree }) => ({
+  ...LAYERS.map(({ files, above, frameworkFree, htmlInWorker }) => ({
     files,
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [IONIC_ROOT],
-          patterns: layerPatterns(above, frameworkFree),
+          patterns: layerPatterns(above, frameworkFree, htmlInWorker),
         },
       ],
     },

@@ -26,6 +26,7 @@ import { measureHostile } from './measure/hostile';
 import { killLighthouse, measureLighthousePaired } from './measure/lighthouse';
 import { measureReader, type ReaderCase } from './measure/readers';
 import { measureScan } from './measure/scan';
+import { measureWorkerReadings } from './measure/worker-readings';
 import { initialByOrigin, initialFiles, initialIonicComponents, measureTransfer } from './measure/transfer';
 
 const WWW = 'www';
@@ -301,6 +302,40 @@ async function main(): Promise<number> {
         } catch (e) {
           rows.push(notMeasured(c.measurement, reason(e), budget));
         }
+      }
+
+      progress('readings in the worker, 4× CPU');
+      try {
+        const history = `${sim.url}/historico-resultados-${HISTORY.page}?mes=${HISTORY.month}&anio=${HISTORY.year}`;
+        const detail = `${sim.url}/resultados-cuponazo-4-julio-2014`;
+        const answer = `${sim.url}/resultados-comprobar-cupon-diario?fechaSorteo=20140709&numero=12345&serie=067`;
+        rows.push(
+          ...(await measureWorkerReadings(browser, {
+            appUrl,
+            www,
+            cases: [
+              {
+                what: `a month's history page (Super Lumo ${HISTORY.month}/${HISTORY.year})`,
+                question: {
+                  kind: 'history',
+                  page: await text(history),
+                  tipo: TipoCupon.SUPERLUMO,
+                  month: HISTORY.month,
+                },
+              },
+              {
+                what: 'a detail page (Cuponazo of 4 July 2014)',
+                question: { kind: 'detail', page: await text(detail) },
+              },
+              {
+                what: 'a prize-check answer (Diario)',
+                question: { kind: 'answer', page: await text(answer), midia: false },
+              },
+            ],
+          })),
+        );
+      } catch (e) {
+        rows.push(notMeasured('Reading in the worker, 4× CPU', reason(e)));
       }
 
       progress('prize check');

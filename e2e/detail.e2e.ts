@@ -66,7 +66,6 @@ test.describe('Detalle', () => {
       why: 'a failed request',
     },
     { game: 'Cuponazo', key: 'cuponazo', fault: { kind: 'status', status: 404 }, why: 'a page that is not there' },
-    { game: 'Cuponazo', key: 'cuponazo', fault: { kind: 'hang' }, why: 'a server that never answers' },
   ] as const;
 
   for (const { game, key, fault, why } of withoutBlock) {
@@ -77,16 +76,39 @@ test.describe('Detalle', () => {
       await sim.fault({ path: `/resultados-${key}-*`, ...fault });
       const name = await openDetail(app, game);
       await expect.poll(() => requested(sim, `/resultados-${key}-`)).toHaveLength(1);
-      if (fault.kind === 'hang') {
-        await expect(spinner(app)).toBeVisible();
-        await app.clock.fastForward(21_000);
-      }
       await expect(spinner(app)).toHaveCount(0);
       await expect(prizes(app)).toHaveCount(0);
       await expect(detail(app).getByText('Premios adicionales')).toHaveCount(0);
       await expectCardAndActions(app, name);
     });
   }
+
+  test('of a Cuponazo result whose page never comes: past the time-out a line says so, and "Reintentar" brings the prizes', async ({
+    app,
+    sim,
+    now,
+  }) => {
+    const draw = latestDraw('cuponazo', Date.parse(now));
+    if (draw?.game !== 'cuponazo') throw new Error('the simulator has no Cuponazo draw');
+    await sim.fault({ path: '/resultados-cuponazo-*', kind: 'hang', times: 1 });
+    const name = await openDetail(app, 'Cuponazo');
+    await expect.poll(() => requested(sim, '/resultados-cuponazo-')).toHaveLength(1);
+    await expect(spinner(app)).toBeVisible();
+    await app.clock.fastForward(21_000);
+
+    const late = detail(app).getByRole('alert');
+    await expect(late).toHaveText(/Los premios adicionales no han llegado a tiempo\.\s*Reintentar/);
+    await expect(spinner(app)).toHaveCount(0);
+    await expect(prizes(app)).toHaveCount(0);
+    await expectCardAndActions(app, name);
+
+    await late.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(prizes(app).getByRole('listitem')).toHaveText(
+      draw.additional.map((p) => new RegExp(`^Número\\s*${p.number}\\s*Serie\\s*${p.serie}$`)),
+    );
+    await expect(late).toHaveCount(0);
+    expect(await requested(sim, '/resultados-cuponazo-')).toHaveLength(2);
+  });
 
   test('of the other six games: card and actions only, no request, no spinner', async ({ app, sim }) => {
     for (const game of ['Cupón Diario', 'Triplex de la LUMO', 'Super Lumo', '7/39', 'Eurojackpot', 'Mi día']) {
@@ -231,6 +253,7 @@ test.describe('Detalle, by its address', () => {
     { address: '/detail', why: 'no draw named' },
     { address: '/detail/gordo/2014-07-04/1', why: 'no such game' },
     { address: '/detail/cuponazo/2014-02-30/1', why: 'no such day' },
+    { address: '/detail/cupon-diario/0999-07-09/1', why: 'a year of no draw, which the site answers with this month' },
     { address: '/detail/cuponazo/2014-07-05/1', why: 'no Cuponazo that Saturday' },
     { address: '/detail/triplex-lumo/2014-07-10/3', why: 'a draw not yet held' },
   ];

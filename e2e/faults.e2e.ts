@@ -34,6 +34,7 @@ const history = (page: Page) => page.locator('app-about');
 const historyDates = (page: Page) => history(page).locator('cupon-card .date');
 const failure = (page: Page) => history(page).getByRole('alert');
 const prizes = (page: Page) => detail(page).getByRole('region', { name: 'Premios adicionales' });
+const late = (page: Page) => detail(page).getByRole('alert').filter({ hasText: 'no han llegado a tiempo' });
 const dialog = (page: Page) => page.locator('ion-alert');
 
 /** The app opened at `now` on the page as it is, so that a fault can be set before its first request. */
@@ -184,10 +185,12 @@ const endpoints: Endpoint[] = [
     path: CUPONAZO_DETAILS,
     prepare: startWithFeed,
     trigger: async (page) => void (await openDetail(page, 'Cuponazo')),
-    expectFailed: async (page) => {
+    expectFailed: async (page, kind) => {
       await expectCardAndActions(page, 'Cuponazo');
       await expect(prizes(page)).toHaveCount(0);
-      await expect(detail(page).getByText('Premios adicionales')).toHaveCount(0);
+      await expect(detail(page).getByText('Premios adicionales', { exact: true })).toHaveCount(0);
+      // Only a page that never came says so; a page that came and failed just has no block.
+      await expect(late(page)).toHaveCount(kind === 'hang' ? 1 : 0);
     },
     retry: async (page) => {
       await closeDetail(page);

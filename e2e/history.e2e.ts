@@ -195,7 +195,10 @@ test.describe('history screen', () => {
 
     await sim.fault({ path: '/historico-resultados-triplex-lumo', kind: 'slow', delayMs: 5000, times: 1 });
     await sim.fault({ path: '/historico-resultados-eurojackpot', kind: 'slow', delayMs: 5000, times: 1 });
-    const triplexAnswered = app.waitForResponse((r) => r.url().includes('/historico-resultados-triplex-lumo'));
+    // The older reading is given up as the newer choice is made: its request is aborted.
+    const triplexAborted = app.waitForEvent('requestfailed', (r) =>
+      r.url().includes('/historico-resultados-triplex-lumo'),
+    );
 
     await chooseGame(app, 'Triplex de la LUMO');
     await expect(spinner(app)).toBeVisible();
@@ -203,7 +206,7 @@ test.describe('history screen', () => {
     // Both readings were under way before the first one answered.
     expect(await historyRequests(sim)).toHaveLength(3);
 
-    await triplexAnswered;
+    await triplexAborted;
     await app.waitForTimeout(300);
     await expect(spinner(app)).toBeVisible();
     await expect(cards(app)).toHaveCount(0);

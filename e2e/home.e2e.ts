@@ -33,7 +33,7 @@ async function pull(page: Page): Promise<void> {
   // By touch, as a finger does: a mouse pressed and released over the same card would also click it,
   // and open its detail, whenever the list happens to move along with the pointer.
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
   await touch('touchStart', box.y + 40);
   for (let step = 1; step <= 20; step++) await touch('touchMove', box.y + 40 + step * 15);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { answerCheck, feedDraws } from '../sim/index';
 import type { HostileBody } from '../sim/hostile';
@@ -139,6 +139,7 @@ const checkCase = (body: HostileBody, what: string, message: string): Case => ({
 const cases: Case[] = [
   historyCase('nested-divs', '100 000 nested divs'),
   historyCase('nested-divs-open', '100 000 nested divs never closed'),
+  historyCase('script-comment', 'a script of 200 KB of comment openers, its page never closed'),
   {
     name: 'a feed of 20 000 items: the error panel, not 20 000 cards',
     path: FEED,
@@ -155,6 +156,11 @@ const cases: Case[] = [
     },
   },
   checkCase('nested-spans', '100 000 nested spans: the unexpected error, soon', MSG_UNEXPECTED),
+  checkCase(
+    'script-comment',
+    'a script of 200 KB of comment openers: the page never closes, a failed reading',
+    MSG_SERVER_ERROR,
+  ),
   checkCase('long-text', '5 MB of text: a failed request, the answer being over the size cap', MSG_SERVER_ERROR),
 ];
 
@@ -176,3 +182,24 @@ for (const c of cases) {
     await c.expectNormal(page, now);
   });
 }
+
+// Whatever keeps the parser busy, the reading has a hard time limit: here the worker itself never
+// answers (its script replaced by a loop), the reading fails after it, and the next reading runs in a
+// worker started anew.
+test('a reading that never ends: the failed screen after the time limit, and "Reintentar" reads again', async ({
+  page,
+  now,
+}) => {
+  await startWithFeed(page, now);
+  const hung = (route: Route) =>
+    route.fulfill({ contentType: 'text/javascript', body: 'addEventListener("message", () => { for (;;) {} });' });
+  await page.route(/\/worker-[^/]+\.js$/, hung);
+  await openHistory(page);
+  await expect(history(page).locator('.results')).toHaveAttribute('aria-busy', 'true');
+  await expect(historyFailure(page)).toContainText('Sin resultados :(', { timeout: 10_000 });
+  await expectResponsive(page);
+
+  await page.unroute(/\/worker-[^/]+\.js$/, hung);
+  await historyFailure(page).getByRole('button', { name: 'Reintentar' }).click();
+  await expect(historyDates(page)).toHaveText(DIARIO_JULY);
+});

@@ -282,7 +282,9 @@ it.describe('a camera showing no barcode', () => {
     },
     {
       name: 'the hardware back button',
-      close: (page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
+      close: async (page) => {
+        await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      },
     },
     { name: 'Escape', close: (page) => page.keyboard.press('Escape') },
   ];

@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { wcag } from './accessibility';
 import { expect, test } from './fixtures';
 
@@ -47,7 +50,8 @@ test.describe('the start set', () => {
       'stretched',
       'willReadFrequently',
       String.raw`(\d\d)-(\d\d)T`,
-      // The markup check of the history, detail and check pages' reader (first needed on "Anteriores").
+      // parse5, the HTML parser of the history, detail and check pages, and its tag names.
+      'eof-in-script-html-comment-like-text',
       'noframes',
       // The scanners themselves, given by the ticket screen's route.
       'no hemos encontrado ninguna en este dispositivo',
@@ -55,6 +59,15 @@ test.describe('the start set', () => {
     ]) {
       expect(code.includes(marker), marker).toBe(false);
     }
+  });
+
+  test("parse5 is in the reading worker's script only, in none of the screens' own", () => {
+    const scripts = readdirSync('www').filter((file) => file.endsWith('.js'));
+    const withParser = scripts.filter((file) =>
+      readFileSync(join('www', file), 'utf8').includes('eof-in-script-html-comment-like-text'),
+    );
+    expect(withParser).toHaveLength(1);
+    expect(withParser[0]).toMatch(/^worker-[A-Za-z0-9_-]+\.js$/);
   });
 
   test('carries the first screen: its cards show with every later script held back', async ({ page, now }) => {

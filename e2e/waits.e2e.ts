@@ -56,19 +56,22 @@ test.describe('a check that gets no answer', () => {
     expect((await wcag(app).analyze()).violations).toEqual([]);
   });
 
-  test('"Cancelar" ends the wait at once; the late failure shows nothing, and "Comprobar" checks again', async ({
+  test('"Cancelar" ends the wait and the request at once; nothing shows later, and "Comprobar" checks again', async ({
     app,
     sim,
   }) => {
     await checkHanging(app, sim);
     await app.clock.fastForward(5_500);
+    const given = app.waitForEvent('requestfailed', (r) => r.url().includes(DIARIO_CHECK));
     await dialog(app).getByRole('button', { name: 'Cancelar' }).click();
+    // The request is given up with the check, not left to run until its time-out.
+    await given;
     await expect(dialog(app)).toHaveCount(0);
     await expect(loading(app)).toHaveCount(0);
     await expect
       .poll(() => app.evaluate(() => document.activeElement?.closest('ion-button.check') !== null))
       .toBe(true);
-    // Past the request's own time-out: its failure comes and is dropped.
+    // Past the request's own time-out: nothing comes.
     await app.clock.fastForward(20_000);
     await expect(dialog(app)).toHaveCount(0);
     await expect(loading(app)).toHaveCount(0);

@@ -6,6 +6,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { precompress } from './precompress.mjs';
+import { rewriteOnce } from './rewrite.mjs';
 
 const SETTINGS = ['URL_SITE', 'URL_EXTRAS_SITE', 'BANNER_AD_UNIT_ID', 'INTERSTITIAL_AD_UNIT_ID'];
 const DEFAULTS = JSON.parse(readFileSync('src/environments/defaults.json', 'utf8'));
@@ -81,9 +82,11 @@ const policy = [
 const indexPath = join(OUT, 'index.html');
 // The global stylesheet goes into the start page itself: one request fewer before the first paint,
 // and no deferred-stylesheet trick (an inline event handler, which the policy forbids).
-const index = readFileSync(indexPath, 'utf8').replace(
+const index = rewriteOnce(
+  readFileSync(indexPath, 'utf8'),
   /<link rel="stylesheet" href="(styles-[A-Za-z0-9_-]+\.css)"\s*\/?>/,
   (_, file) => `<style>${readFileSync(join(OUT, file), 'utf8')}</style>`,
+  'the global stylesheet',
 );
 /** The chunks a script imports statically (not the ones it loads later with `import()`). */
 function staticImports(file) {
@@ -95,7 +98,7 @@ function staticImports(file) {
 // would be found only once it has been parsed, one round trip later. Name them all.
 function preloadAll(html) {
   const main = /<script src="(main-[A-Za-z0-9_-]+\.js)"/.exec(html)?.[1];
-  if (!main) return html;
+  if (!main) throw new Error('index.html: no start script to preload the imports of');
   const seen = new Set([main]);
   const queue = [main];
   while (queue.length > 0) {
@@ -108,14 +111,14 @@ function preloadAll(html) {
   }
   const missing = [...seen].filter((f) => f !== main && !html.includes(`href="${f}"`));
   const links = missing.map((f) => `<link rel="modulepreload" href="${f}">`).join('');
-  return html.replace('</body>', `${links}</body>`);
+  return rewriteOnce(html, '</body>', `${links}</body>`, 'the preloads');
 }
 
 const charset = /<meta charset="utf-8"\s*\/?>/i;
-if (!charset.test(index)) throw new Error('index.html: no charset meta to put the policy after');
 writeFileSync(
   indexPath,
-  preloadAll(index).replace(
+  rewriteOnce(
+    preloadAll(index),
     charset,
     (tag) =>
       `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />` +
@@ -125,6 +128,7 @@ writeFileSync(
       // The first screen's one request, asked for by the start page while the scripts load; the
       // app's own request for it, a moment later, is answered from this one.
       (PHONE ? '' : `\n    <link rel="preload" href="${origin('URL_SITE')}${FEED_PATH}" as="fetch" crossorigin />`),
+    'the policy and the early requests',
   ),
 );
 

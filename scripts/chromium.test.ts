@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-// @ts-expect-error: a plain ESM script without types
 import { chromiumPath, findChromium } from './chromium.mjs';
 
 let root: string;

@@ -7,7 +7,6 @@ import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-// @ts-expect-error: a plain ESM script without types
 import { serve } from './serve.mjs';
 
 const JS = 'console.log("app");'.repeat(50);

@@ -11,6 +11,10 @@ import {
   LONG_TEXT,
   MANY_ITEMS,
   NESTING,
+  REOPENED,
+  SCRIPT_COMMENT,
+  SCRIPT_COMMENTS,
+  ATTRIBUTES,
   type HostileBody,
 } from './hostile';
 import { renderCheckPage } from './render/check';
@@ -50,6 +54,36 @@ describe('hostile bodies', () => {
       real: ANSWER,
       type: 'html',
       check: (body) => expect(count(body, '<span>') - count(ANSWER, '<span>')).toBe(NESTING),
+    },
+    {
+      kind: 'script-comment',
+      real: HISTORY,
+      type: 'html',
+      check: (body) => {
+        expect(body).toContain(`<main id="contenido" class="contenido"><script>${'<!--'.repeat(SCRIPT_COMMENT / 4)}\n`);
+        expect(body.length - HISTORY.length).toBe('<script>'.length + SCRIPT_COMMENT);
+      },
+    },
+    {
+      kind: 'script-comments',
+      real: HISTORY,
+      type: 'html',
+      check: (body) => expect(count(body, '<script><!--x</script>')).toBe(SCRIPT_COMMENTS),
+    },
+    {
+      kind: 'reopened-formatting',
+      real: HISTORY,
+      type: 'html',
+      check: (body) => expect(count(body, '<p><b><i><u>x')).toBe(REOPENED),
+    },
+    {
+      kind: 'many-attributes',
+      real: HISTORY,
+      type: 'html',
+      check: (body) => {
+        expect(count(body, '=""')).toBe(ATTRIBUTES);
+        expect(body).toContain(` a${ATTRIBUTES - 1}=""></div>`);
+      },
     },
     {
       kind: 'long-text',

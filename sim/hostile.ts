@@ -4,13 +4,19 @@ import type { DocumentType } from './site';
 
 /**
  * Bodies no real site sends, each built around the real answer so that a client cannot tell them from
- * a page of the site by its frame: deep nesting, thousands of records, megabytes of text, a
- * compressed body that inflates a thousandfold.
+ * a page of the site by its frame: deep nesting, markup a tokenizer or tree builder goes slow on (a
+ * script full of comment openers, formatting elements reopened at every paragraph, an element with a
+ * quarter of a million attributes), thousands of records, megabytes of text, a compressed body that
+ * inflates a thousandfold.
  */
 export const HOSTILE_BODIES = [
   'nested-divs',
   'nested-divs-open',
   'nested-spans',
+  'script-comment',
+  'script-comments',
+  'reopened-formatting',
+  'many-attributes',
   'long-text',
   'many-items',
   'huge-feed',
@@ -26,6 +32,14 @@ export interface HostileAnswer {
 
 /** How deep the nested bodies nest. */
 export const NESTING = 100_000;
+/** Characters of `script-comment`: one script holding comment openers, some 200 KB. */
+export const SCRIPT_COMMENT = 200_000;
+/** Scripts of `script-comments`, each holding a comment that is never closed. */
+export const SCRIPT_COMMENTS = 50_000;
+/** Paragraphs of `reopened-formatting`, each reopening the formatting elements the last one left open. */
+export const REOPENED = 20_000;
+/** Attributes of `many-attributes`, on one element. */
+export const ATTRIBUTES = 250_000;
 /** Items of `many-items`, a feed of some 5 MB. */
 export const MANY_ITEMS = 20_000;
 /** Characters of `long-text`, in the verdict paragraph of an answer page. */
@@ -79,6 +93,16 @@ export function hostileAnswer(kind: HostileBody, real: string, type: DocumentTyp
       return plain(insertAfterTag(real, '<main', '<div>'.repeat(NESTING)));
     case 'nested-spans':
       return plain(insertAfterTag(real, '<main', `${'<span>'.repeat(NESTING)}${'</span>'.repeat(NESTING)}`));
+    case 'script-comment':
+      return plain(insertAfterTag(real, '<main', `<script>${'<!--'.repeat(SCRIPT_COMMENT / 4)}`));
+    case 'script-comments':
+      return plain(insertAfterTag(real, '<main', '<script><!--x</script>'.repeat(SCRIPT_COMMENTS)));
+    case 'reopened-formatting':
+      return plain(insertAfterTag(real, '<main', '<p><b><i><u>x'.repeat(REOPENED)));
+    case 'many-attributes': {
+      const attributes = Array.from({ length: ATTRIBUTES }, (_, i) => ` a${i}=""`).join('');
+      return plain(insertAfterTag(real, '<main', `<div${attributes}></div>`));
+    }
     case 'long-text': {
       // In the answer's own verdict paragraph: the last "li" paragraph of the page, after the promotion box.
       const at = real.lastIndexOf('<p class="li">');

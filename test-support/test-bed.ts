@@ -6,8 +6,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AdsService } from '../src/platform/ads.service';
 import { Transport } from '../src/platform/transport.service';
 import { CuponProvider } from '../src/providers/cupon.service';
+import { START_READING_WORKER } from '../src/providers/page-reader.service';
 import { FakeAds } from './fake-ads';
 import { HttpClientTransport } from './http-client-transport';
+import { InProcessReadingWorker } from './in-process-reading-worker';
 
 /** What a test puts in place of the app's own services; each one left out is the real one. */
 export interface Fakes {
@@ -40,6 +42,8 @@ export function configureTestBed({ ads = new FakeAds(), nav, alerts, provider, p
       { provide: AdsService, useValue: ads },
       // Requests, where a test lets the real provider send them, are answered by HttpTestingController.
       { provide: Transport, useClass: HttpClientTransport },
+      // jsdom has no Worker: the pages are read on the test's thread, by the same readers.
+      { provide: START_READING_WORKER, useValue: () => new InProcessReadingWorker() },
       ...fakes.filter(([, fake]) => fake !== undefined).map(([token, fake]) => ({ provide: token, useValue: fake })),
       ...providers,
     ],

@@ -1,6 +1,12 @@
 import { environment } from '../environments/environment';
 import { BrowserTransport } from './browser-transport.service';
-import { MAX_ANSWER_BYTES, REQUEST_TIMEOUT_MS, RequestFailure } from './transport.service';
+import {
+  MAX_ANSWER_BYTES,
+  REQUEST_TIMEOUT_MS,
+  RequestAborted,
+  RequestFailure,
+  RequestTimedOut,
+} from './transport.service';
 
 const FEED = `${environment.URL_SITE}/rss/sorteos2.xml`;
 const encoder = new TextEncoder();
@@ -198,10 +204,38 @@ describe('BrowserTransport', () => {
         expect(outcome).toBe('pending');
         expect(net.calls[0].init.signal?.aborted).toBe(false);
         await vi.advanceTimersByTimeAsync(1);
-        expect(outcome).toBeInstanceOf(RequestFailure);
+        expect(outcome).toBeInstanceOf(RequestTimedOut);
         expect(net.calls[0].init.signal?.aborted).toBe(true);
         expect(net.cancelled).toBe(true);
       });
     }
+  });
+
+  describe("the caller's signal ends the request at once", () => {
+    const cases: { name: string; answer: FakeNetwork['answer'] }[] = [
+      { name: 'while no answer has come', answer: 'never' },
+      { name: 'while the answer streams in', answer: { pieces: [bytes('<html>')], endless: true } },
+    ];
+    for (const { name, answer } of cases) {
+      it(name, async () => {
+        const { transport, net } = setUp();
+        net.answer = answer;
+        const aborter = new AbortController();
+        const request = transport.get(FEED, { signal: aborter.signal });
+        await Promise.resolve();
+        expect(net.calls[0].init.signal?.aborted).toBe(false);
+        aborter.abort();
+        await expect(request).rejects.toBeInstanceOf(RequestAborted);
+        expect(net.cancelled).toBe(true);
+      });
+    }
+
+    it('already aborted: nothing is sent', async () => {
+      const { transport, net } = setUp();
+      const aborter = new AbortController();
+      aborter.abort();
+      await expect(transport.get(FEED, { signal: aborter.signal })).rejects.toBeInstanceOf(RequestAborted);
+      expect(net.calls).toEqual([]);
+    });
   });
 });

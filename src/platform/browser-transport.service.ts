@@ -5,8 +5,10 @@ import {
   isAllowedAddress,
   MAX_ANSWER_BYTES,
   REQUEST_TIMEOUT_MS,
+  RequestAborted,
   RequestFailure,
   type RequestOptions,
+  RequestTimedOut,
   Transport,
 } from './transport.service';
 
@@ -25,11 +27,15 @@ import {
 export class BrowserTransport extends Transport {
   override async get(url: string, options: RequestOptions = {}): Promise<string> {
     if (!isAllowedAddress(url)) throw new RequestFailure(`not one of the sites: ${url}`);
+    const { signal } = options;
+    if (signal?.aborted) throw new RequestAborted('aborted before it was sent');
     const aborter = new AbortController();
     const timer = setTimeout(
-      () => aborter.abort(new RequestFailure(`no answer in ${REQUEST_TIMEOUT_MS} ms`)),
+      () => aborter.abort(new RequestTimedOut(`no answer in ${REQUEST_TIMEOUT_MS} ms`)),
       REQUEST_TIMEOUT_MS,
     );
+    const giveUp = () => aborter.abort(new RequestAborted('aborted'));
+    signal?.addEventListener('abort', giveUp, { once: true });
     try {
       const response = await fetch(url, {
         headers: { Accept: ACCEPT },
@@ -49,6 +55,7 @@ export class BrowserTransport extends Transport {
           : new RequestFailure(String(error));
     } finally {
       clearTimeout(timer);
+      signal?.removeEventListener('abort', giveUp);
       // Whatever is still on its way (an error page's body, the rest of a huge answer) is dropped.
       aborter.abort();
     }

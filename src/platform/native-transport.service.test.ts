@@ -4,7 +4,13 @@ import type { HttpOptions, HttpResponse } from '@capacitor/core';
 
 import { environment } from '../environments/environment';
 import { MAX_REDIRECTS, NATIVE_HTTP, NativeHttp, NativeTransport } from './native-transport.service';
-import { MAX_ANSWER_BYTES, REQUEST_TIMEOUT_MS, RequestFailure } from './transport.service';
+import {
+  MAX_ANSWER_BYTES,
+  REQUEST_TIMEOUT_MS,
+  RequestAborted,
+  RequestFailure,
+  RequestTimedOut,
+} from './transport.service';
 
 const SITE = environment.URL_SITE;
 const FEED = `${SITE}/rss/sorteos2.xml`;
@@ -166,6 +172,23 @@ describe('NativeTransport', () => {
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
     expect(outcome).toBe('pending');
     await vi.advanceTimersByTimeAsync(1);
-    expect(outcome).toBeInstanceOf(RequestFailure);
+    expect(outcome).toBeInstanceOf(RequestTimedOut);
+  });
+
+  // The plugin cannot cancel what it has sent: the caller is answered at once, the late answer dropped.
+  it("the caller's signal ends a request the plugin has not answered", async () => {
+    const { transport } = setUp('never');
+    const aborter = new AbortController();
+    const request = transport.get(FEED, { signal: aborter.signal });
+    aborter.abort();
+    await expect(request).rejects.toBeInstanceOf(RequestAborted);
+  });
+
+  it('an already aborted signal sends nothing', async () => {
+    const { transport, plugin } = setUp();
+    const aborter = new AbortController();
+    aborter.abort();
+    await expect(transport.get(FEED, { signal: aborter.signal })).rejects.toBeInstanceOf(RequestAborted);
+    expect(plugin.calls).toEqual([]);
   });
 });

@@ -6,8 +6,10 @@ import {
   isAllowedAddress,
   MAX_ANSWER_BYTES,
   REQUEST_TIMEOUT_MS,
+  RequestAborted,
   RequestFailure,
   type RequestOptions,
+  RequestTimedOut,
   Transport,
 } from './transport.service';
 
@@ -50,11 +52,23 @@ export class NativeTransport extends Transport {
   private readonly http = inject(NATIVE_HTTP);
 
   override get(url: string, options: RequestOptions = {}): Promise<string> {
+    const { signal } = options;
+    if (signal?.aborted) return Promise.reject(new RequestAborted('aborted before it was sent'));
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let giveUp: (() => void) | undefined;
     const timeUp = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new RequestFailure(`no answer in ${REQUEST_TIMEOUT_MS} ms`)), REQUEST_TIMEOUT_MS);
+      timer = setTimeout(
+        () => reject(new RequestTimedOut(`no answer in ${REQUEST_TIMEOUT_MS} ms`)),
+        REQUEST_TIMEOUT_MS,
+      );
+      // The plugin cannot cancel a request it has sent: its answer, when it comes, is dropped unread.
+      giveUp = () => reject(new RequestAborted('aborted'));
+      signal?.addEventListener('abort', giveUp, { once: true });
     });
-    return Promise.race([this.follow(url, options.sameAddress === true), timeUp]).finally(() => clearTimeout(timer));
+    return Promise.race([this.follow(url, options.sameAddress === true), timeUp]).finally(() => {
+      clearTimeout(timer);
+      if (giveUp) signal?.removeEventListener('abort', giveUp);
+    });
   }
 
   private async follow(url: string, sameAddress: boolean): Promise<string> {

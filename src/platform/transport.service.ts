@@ -24,7 +24,7 @@ export const ALLOWED_ORIGINS: readonly string[] = Object.freeze(
 
 /** A request that gave no usable answer: an error status, no answer in time, too large, or elsewhere. */
 export class RequestFailure extends Error {
-  override readonly name = 'RequestFailure';
+  override readonly name: string = 'RequestFailure';
 }
 
 /**
@@ -50,13 +50,25 @@ export interface RequestOptions {
    * bring another ticket's answer.
    */
   readonly sameAddress?: boolean;
+  /** Ends the request at once when it aborts: the request then fails with a `RequestAborted`. */
+  readonly signal?: AbortSignal;
+}
+
+/** The failure of a request that got no whole answer within `REQUEST_TIMEOUT_MS`. */
+export class RequestTimedOut extends RequestFailure {
+  override readonly name: string = 'RequestTimedOut';
+}
+
+/** The failure of a request whose signal aborted: the caller gave it up, nothing went wrong. */
+export class RequestAborted extends RequestFailure {
+  override readonly name: string = 'RequestAborted';
 }
 
 /**
  * The way out to the two sites: one GET, its answer as text. Used as the injection token; the
  * implementation is chosen once at start for the platform the app runs on. Every implementation
  * fails with a `RequestFailure` on an error status, after `REQUEST_TIMEOUT_MS`, and on an answer over
- * `MAX_ANSWER_BYTES`.
+ * `MAX_ANSWER_BYTES`, and with a `RequestAborted` as soon as the options' signal aborts.
  *
  * @example
  * const xml = await inject(Transport).get(`${environment.URL_SITE}/rss/sorteos2.xml`);

@@ -32,8 +32,8 @@ type Part = readonly ['text' | 'value', string];
 /**
  * The one client of the results website and the extras server. Every operation sends one GET request
  * at once, through the platform's `Transport`, and completes with the body as text; it fails on an
- * error status, on no answer in time, or on an answer too large to be a page of the site. Nothing is
- * parsed, cached or retried here.
+ * error status, on no answer in time, or on an answer too large to be a page of the site, and at once
+ * when the signal it was given aborts. Nothing is parsed, cached or retried here.
  *
  * @example
  * const xml = await inject(CuponProvider).getUltimosSorteos();
@@ -64,8 +64,8 @@ export class CuponProvider {
    * @example
    * await provider.getHistorical(4, 7, 2014); // GET {URL_SITE}/historico-resultados-triplex-lumo?mes=7&anio=2014
    */
-  getHistorical(pos: number, month: number, year: number): Promise<string> {
-    return this.get(`${this.URL_HISTORICAL}${HISTORIAL_ENDPOINTS[pos]}?mes=${month}&anio=${year}`);
+  getHistorical(pos: number, month: number, year: number, signal?: AbortSignal): Promise<string> {
+    return this.get(`${this.URL_HISTORICAL}${HISTORIAL_ENDPOINTS[pos]}?mes=${month}&anio=${year}`, signal);
   }
 
   /**
@@ -74,10 +74,10 @@ export class CuponProvider {
    * @example
    * await provider.getDetail(cuponazoOf4July2014); // GET {URL_SITE}/resultados-cuponazo-4-julio-2014
    */
-  getDetail(cupon: Cupon): Promise<string> {
+  getDetail(cupon: Cupon, signal?: AbortSignal): Promise<string> {
     const endpoint = cupon.tipo === undefined ? undefined : getTipoCuponByID(cupon.tipo)?.endpoint;
     const date = cupon.realDate;
-    return this.get(`${this.URL_DETAIL}${endpoint}-${date?.day}-${MONTHS[date?.month ?? 0]}-${date?.year}`);
+    return this.get(`${this.URL_DETAIL}${endpoint}-${date?.day}-${MONTHS[date?.month ?? 0]}-${date?.year}`, signal);
   }
 
   /**
@@ -97,8 +97,8 @@ export class CuponProvider {
    * @example
    * await provider.isWinner(diario); // GET …/resultados-comprobar-cupon-diario?fechaSorteo=20200305&numero=12345&serie=067
    */
-  isWinner(cupon: Cupon): Promise<string> {
-    return this.transport.get(this.checkAddress(cupon), { sameAddress: true });
+  isWinner(cupon: Cupon, signal?: AbortSignal): Promise<string> {
+    return this.transport.get(this.checkAddress(cupon), signal ? { sameAddress: true, signal } : { sameAddress: true });
   }
 
   /**
@@ -159,7 +159,7 @@ export class CuponProvider {
     return address.replace(',', '%2C');
   }
 
-  private get(url: string): Promise<string> {
-    return this.transport.get(url);
+  private get(url: string, signal?: AbortSignal): Promise<string> {
+    return this.transport.get(url, signal ? { signal } : undefined);
   }
 }

@@ -231,6 +231,22 @@ describe('readAnswer', () => {
         midia: true,
         marker: { kind: 'none' },
       },
+      {
+        name: 'a Mi día paragraph that is hidden',
+        body: page(`<div class="premio">${midiaParagraph('✓', '¡Premio!').replace('<p ', '<p hidden ')}</div>`),
+        midia: true,
+        marker: { kind: 'none' },
+      },
+      {
+        name: 'a sibling hidden, the marker not',
+        body: page(`<span hidden>x</span>${winner}`),
+        marker: { kind: 'winner', text: '¡Premio!' },
+      },
+      {
+        name: 'aria-hidden, which hides it from a screen reader only',
+        body: page(`<div aria-hidden="true">${winner}</div>`),
+        marker: { kind: 'winner', text: '¡Premio!' },
+      },
     ];
     for (const { name, body, midia, marker } of cases) {
       it(`${name}: ${marker.kind}`, () => expect(readAnswer(body, midia ?? false)).toEqual(marker));
@@ -258,6 +274,16 @@ describe('readAnswer', () => {
         name: 'a fragment that never opens a document, whole as it stands',
         body: '<div class="nopremio"><p class="li">Lo sentimos</p></div>',
         marker: { kind: 'loser', text: 'Lo sentimos' },
+      },
+      {
+        name: 'its end tags only in a comment',
+        body: '<html><body><div class="nopremio"><p class="li">Nada</p></div><!-- </body></html> -->',
+        marker: { kind: 'cut' },
+      },
+      {
+        name: 'the body closed, the document not',
+        body: '<html><body><div class="nopremio"><p class="li">Nada</p></div></body>',
+        marker: { kind: 'loser', text: 'Nada' },
       },
     ];
     for (const { name, body, marker } of cases) {

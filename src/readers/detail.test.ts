@@ -31,6 +31,35 @@ describe('readAdditionalPrizes', () => {
       series: ['093', '788', '941'],
     },
     {
+      name: 'takes number and serie from their own fields, not from digits before them',
+      body: page(
+        [
+          '<li>1er premio <span class="numero">Número 16166</span>, <span class="serie">serie 093</span></li>',
+          '<li><span class="serie">serie 788</span>, 2º <span class="numero">Número 04395</span></li>',
+        ].join(''),
+      ),
+      numbers: ['16166', '04395'],
+      series: ['093', '788'],
+    },
+    {
+      name: 'an item with its fields but no digits in one ends the reading',
+      body: page(
+        [
+          '<li><span class="numero">Número 16166</span>, <span class="serie">serie 093</span></li>',
+          '<li><span class="numero">Número</span>, <span class="serie">serie 788</span></li>',
+          '<li><span class="numero">Número 50711</span>, <span class="serie">serie 941</span></li>',
+        ].join(''),
+      ),
+      numbers: ['16166'],
+      series: ['093'],
+    },
+    {
+      name: 'an item with one field only is read by its comma',
+      body: page(li('3 <span class="numero">Número 16166</span>, serie 093')),
+      numbers: ['3'],
+      series: ['093'],
+    },
+    {
       name: 'keeps leading zeros',
       body: page(li('Número 01234, serie 005')),
       numbers: ['01234'],

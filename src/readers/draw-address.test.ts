@@ -65,6 +65,9 @@ describe('readDrawSegments of an address that names no draw', () => {
     ['cuponazo', '2014-02-29', '1'],
     ['cuponazo', '2014-13-01', '1'],
     ['cuponazo', '0000-01-01', '1'],
+    // A year before any draw the site holds, which it would answer with the current month.
+    ['cupon-diario', '0999-07-09', '1'],
+    ['cuponazo', '1999-12-31', '1'],
     ['cuponazo', '20140704', '1'],
     ['cuponazo', '2014-07-04 ', '1'],
     ['cuponazo', '2014-07-04', '01'],
@@ -76,6 +79,10 @@ describe('readDrawSegments of an address that names no draw', () => {
   for (const segments of cases) {
     it(JSON.stringify(segments), () => expect(readDrawSegments(...segments)).toBeUndefined());
   }
+
+  it('the first day of the first year still names one', () => {
+    expect(readDrawSegments('cuponazo', '2000-01-01', '1')?.realDate).toEqual({ year: 2000, month: 1, day: 1 });
+  });
 });
 
 describe('findDraw on a history page', () => {

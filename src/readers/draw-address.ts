@@ -20,6 +20,13 @@ const DRAW_LABEL = /sorteo\s*([1-3])(?![0-9])/i;
 const ISO_DAY = /^([0-9]{4})-([0-9]{2})-([0-9]{2})$/;
 const DRAW_OF_DAY = /^[1-3]$/;
 
+/**
+ * No draw the app can show is older: the site's archive starts later, and the site answers the
+ * history of a year it does not hold with the current month's page, whose draws would be shown as
+ * that year's.
+ */
+export const FIRST_DRAW_YEAR = 2000;
+
 function threeADay(tipo: TipoCupon): boolean {
   return tipo === TipoCupon.TRIPLEX || tipo === TipoCupon.SUPERLUMO;
 }
@@ -60,12 +67,13 @@ export function drawSegments({ tipo, realDate, drawNumber }: DrawKey): DrawSegme
 
 /**
  * The draw an address names, or undefined when it names none: a game word outside the catalogue, a
- * day that is not on the calendar, or a draw of the day other than 1 for a game drawn once a day and
- * other than 1–3 for Triplex and Super.
+ * day that is not on the calendar or is before `FIRST_DRAW_YEAR`, or a draw of the day other than 1
+ * for a game drawn once a day and other than 1–3 for Triplex and Super.
  *
  * @example
  * readDrawSegments('triplex-lumo', '2014-07-10', '3'); // { tipo: TRIPLEX, realDate: { year: 2014, month: 7, day: 10 }, drawNumber: 3 }
  * readDrawSegments('cuponazo', '2014-02-30', '1'); // undefined
+ * readDrawSegments('cupon-diario', '0999-07-09', '1'); // undefined
  */
 export function readDrawSegments(
   juego: string | null | undefined,
@@ -78,7 +86,7 @@ export function readDrawSegments(
   const [year, month, date] = [Number(day[1]), Number(day[2]), Number(day[3])];
   const drawNumber = Number(sorteo);
   if (!threeADay(row.id) && drawNumber !== 1) return undefined;
-  if (!isCalendarDay(year, month, date)) return undefined;
+  if (year < FIRST_DRAW_YEAR || !isCalendarDay(year, month, date)) return undefined;
   return { tipo: row.id, realDate: { year, month, day: date }, drawNumber };
 }
 

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { Cupon } from '../data/cupon';
 import { TipoCupon } from '../data/tipo-cupon';
 import { type XmlMap } from '../util/xml-tree';

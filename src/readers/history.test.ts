@@ -501,17 +501,6 @@ describe('history readers', () => {
           expect(readHistory(text as unknown as string, tipo, 7)).toBeUndefined();
       });
     }
-
-    it('a parser that throws, as engines do on nesting deeper than their stack, gives no list', () => {
-      const parse = vi.spyOn(DOMParser.prototype, 'parseFromString').mockImplementation(() => {
-        throw new RangeError('Maximum call stack size exceeded');
-      });
-      try {
-        for (const [, , tipo] of READERS) expect(readHistory(EJ_PAGE, tipo, 5)).toBeUndefined();
-      } finally {
-        parse.mockRestore();
-      }
-    });
   });
 
   // A page that cannot be a whole month is a failed reading: the screen offers "Reintentar" rather than

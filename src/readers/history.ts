@@ -3,8 +3,7 @@ import { Cupon } from '../data/cupon';
 import { getTipoCuponByID, TipoCupon } from '../data/tipo-cupon';
 import { gameHistory, HistoryLayout } from './games';
 import { parseHtml } from './html-document';
-
-const ELEMENT_NODE = 1;
+import { attribute, descendants, type HtmlElement, type HtmlNode, isElement, parentElement, textOf } from './html-tree';
 
 /**
  * More draws than a month can hold (Super Lumo and Triplex, the busiest, draw 93 times in a month of
@@ -16,40 +15,44 @@ export const MAX_MONTH_DRAWS = 200;
  * Reads one draw from its header and body into the record, or answers false when a child position
  * that the game reads is missing.
  */
-type DrawReader = (header: Element, body: Element, cupon: Cupon) => boolean;
+type DrawReader = (header: HtmlElement, body: HtmlElement, cupon: Cupon) => boolean;
 
 /** "Sorteo" in any case, then whatever white space and digits follow it. */
 const SORTEO = /sorteo\s*[0-9]*/i;
 const WHITE_SPACE = /\s/g;
 
-function text(node: Node): string {
-  return node.textContent ?? '';
-}
+const text = textOf;
 
 /** The texts of the node's own `li` children, in order; deeper ones belong to other lists. */
-function items(node: Node): string[] {
-  const texts: string[] = [];
-  if (node.nodeType !== ELEMENT_NODE) return texts;
+function items(node: HtmlNode): string[] {
   // Element children only: the white space between the items is never looked at.
-  for (let child = (node as Element).firstElementChild; child; child = child.nextElementSibling) {
-    if (child.localName === 'li') texts.push(text(child));
+  if (!isElement(node)) return [];
+  return node.childNodes.filter((child) => isElement(child) && child.tagName === 'li').map(text);
+}
+
+/** Whether `element` lies inside `ancestor`. */
+function isInside(element: HtmlElement, ancestor: HtmlElement): boolean {
+  for (let up = parentElement(element); up; up = parentElement(up)) {
+    if (up === ancestor) return true;
   }
-  return texts;
+  return false;
 }
 
 /**
  * The `div`s inside every container, in document order, each once. Only outermost containers are
- * walked: the `div`s of a container nested in another are already among the outer one's.
+ * walked: the `div`s of a container nested in another are already among the outer one's. The class
+ * attribute is compared whole, exactly as written: "cuponazo cuponazo_new" is one container's, and
+ * neither of its classes alone.
  */
-function walk(doc: Document, container: string): Element[] {
-  const outermost: Element[] = [];
-  // The attribute selector compares the whole class attribute, exactly as written (a class selector
-  // would match one class among several, and in quirks mode in any case); `container` is one of ours.
-  for (const div of Array.from(doc.querySelectorAll(`div[class="${container}"]`))) {
-    const last = outermost.at(-1);
-    if (!last?.contains(div)) outermost.push(div);
+function walk(doc: HtmlNode, container: string): HtmlElement[] {
+  const divs: HtmlElement[] = [];
+  let outer: HtmlElement | undefined;
+  for (const element of descendants(doc)) {
+    if (element.tagName !== 'div') continue;
+    if (outer && isInside(element, outer)) divs.push(element);
+    else if (attribute(element, 'class') === container) outer = element;
   }
-  return outermost.flatMap((div) => Array.from(div.querySelectorAll('div')));
+  return divs;
 }
 
 /**
@@ -77,7 +80,7 @@ function readPage(
     const cupones: Cupon[] = [];
     for (let i = 0; i < divs.length; i++) {
       const header = divs[i];
-      if (header.hasAttributes()) continue;
+      if (header.attrs.length > 0) continue;
       const body = divs[++i];
       const day = header.childNodes[1];
       if (!body || !day) continue;
@@ -103,7 +106,7 @@ function normalized(read: DrawReader): DrawReader {
 }
 
 /** Triplex and Mi día: the draw's label at header child 6, kept whatever it holds, even white space. */
-function readDrawLabel(header: Element, cupon: Cupon): void {
+function readDrawLabel(header: HtmlElement, cupon: Cupon): void {
   const label = header.childNodes[6];
   if (label) cupon.drawNumberText = text(label);
 }

@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 /*
  * The additional-prizes reader against broken detail pages: the simulator's real pages mutated, and
  * pages built from nothing. Whatever the body, it gives two lists of digit runs that pair up.

@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 /*
  * The prize-check answer reader against broken answer pages: the simulator's real answers of every
  * game and verdict mutated, and pages built from nothing. Whatever the body, it gives one verdict.
@@ -88,6 +87,7 @@ const answerDocument = markupTree(
   { sloppy: true },
 );
 
+/** One verdict, or no answer at all for a page cut off before its end. */
 function check(body: string, midia: boolean): void {
   const verdict = readAnswer(body, midia);
   if (verdict.kind === 'none' || verdict.kind === 'cut') {
@@ -104,7 +104,7 @@ describe('readAnswer on hostile bodies', () => {
     for (const page of PAGES) {
       const verdict = readAnswer(page.body, page.midia);
       expect(verdict.kind).toBe(EXPECTED[page.verdict]);
-      if (verdict.kind !== 'none') expect(verdict.text).toBe(MESSAGES[page.verdict]);
+      if (verdict.kind === 'loser' || verdict.kind === 'winner') expect(verdict.text).toBe(MESSAGES[page.verdict]);
     }
   });
 

@@ -9,8 +9,6 @@
  */
 import fc from 'fast-check';
 
-import './jsdom-parsed-documents';
-
 import { Cupon } from '../../src/data/cupon';
 import { TipoCupon } from '../../src/data/tipo-cupon';
 

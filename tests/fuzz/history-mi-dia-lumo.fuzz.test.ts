@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { describeHistoryFuzz } from './history-fuzz';
 
 describeHistoryFuzz('mi-dia-lumo');

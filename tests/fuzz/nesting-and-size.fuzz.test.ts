@@ -2,8 +2,7 @@
 /*
  * The readers against bodies that are too deep or too large to be pages of the site: nesting of every
  * kind the parser goes slow on, dropped anywhere into the site's real pages, and counts of records
- * and lengths of text on either side of the readers' caps. And the scan that bounds the tree, held
- * against the tree the parser really builds.
+ * and lengths of text on either side of the readers' caps. (jsdom for the feed's DOMParser only.)
  */
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
@@ -24,8 +23,7 @@ import { readAdditionalPrizes } from '../../src/readers/detail';
 import { MAX_FEED_ITEMS, readFeed } from '../../src/readers/feed';
 import { MAX_MONTH_DRAWS, readHistory } from '../../src/readers/history';
 import { PAGE_LIMITS } from '../../src/readers/html-document';
-import { htmlShape } from '../../src/readers/html-shape';
-import { LONG, MARKUP, runOptions, TIMEOUT } from './fuzz-support';
+import { LONG, runOptions, TIMEOUT } from './fuzz-support';
 
 const NOW = Date.UTC(2014, 6, 10, 21, 45);
 const HISTORY = renderHistoryPage('triplex-lumo', 2014, 7, monthDraws('triplex', 2014, 7, NOW) as Draw[]);
@@ -146,55 +144,6 @@ describe('the caps on records and text', () => {
           expect(verdict.text).toBe(message);
         }),
         runOptions('verdict, text length'),
-      );
-    },
-    TIMEOUT,
-  );
-});
-
-/** The deepest element of a parsed document, counted from the document element (depth 1). */
-function domDepth(doc: Document): number {
-  let deepest = 0;
-  const walk = (element: Element, depth: number) => {
-    deepest = Math.max(deepest, depth);
-    for (let child = element.firstElementChild; child; child = child.nextElementSibling) walk(child, depth + 1);
-    if (element instanceof HTMLTemplateElement) {
-      for (let child = element.content.firstElementChild; child; child = child.nextElementSibling) {
-        walk(child, depth + 1);
-      }
-    }
-  };
-  if (doc.documentElement) walk(doc.documentElement, 1);
-  return deepest;
-}
-
-describe('the scan that bounds the tree', () => {
-  // Runs of the same piece build the deep trees; single pieces mix the rest.
-  const piece = fc.oneof(
-    { arbitrary: fc.constantFrom(...MARKUP, ...DEEPER), weight: 4 },
-    {
-      arbitrary: fc
-        .tuple(fc.constantFrom(...DEEPER, '<b>', '<i>', '</div>', '</b>', '<p>'), fc.integer({ min: 2, max: 60 }))
-        .map(([p, n]) => p.repeat(n)),
-      weight: 2,
-    },
-    { arbitrary: fc.constantFrom('x', ' ', '\n', '"', "'", '=', '>', '/'), weight: 2 },
-  );
-  const soup = fc.array(piece, { maxLength: LONG ? 120 : 40 }).map((pieces) => pieces.join(''));
-
-  it(
-    'counts the tree no smaller than the parser builds it',
-    () => {
-      fc.assert(
-        fc.property(soup, (body) => {
-          const shape = htmlShape(body, { depth: Infinity, elements: Infinity, tags: Infinity });
-          if (!shape) throw new Error('no shape without limits');
-          const doc = new DOMParser().parseFromString(body, 'text/html');
-          // The parser adds what it implies (html, head, body; a table's body and row) and nothing else.
-          expect(domDepth(doc)).toBeLessThanOrEqual(2 * shape.depth + 3);
-          expect(doc.getElementsByTagName('*').length).toBeLessThanOrEqual(3 * shape.elements + 3);
-        }),
-        runOptions('scan, against the parsed tree'),
       );
     },
     TIMEOUT,

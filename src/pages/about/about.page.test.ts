@@ -258,6 +258,11 @@ describe('AboutPage keeps the answer to the newest choice only', () => {
           started.push({ req, tipo: step.start.id });
         } else if ('answer' in step) {
           const { req, tipo } = started[step.answer];
+          // An older choice's request was given up as the newer one started: no answer can come.
+          if (req.cancelled) {
+            expect(step.answer).toBeLessThan(started.length - 1);
+            continue;
+          }
           // Each reading's page names a different day: the n-th reading's draw is on day n + 1.
           if (step.fails) req.error(new ProgressEvent('error'));
           else req.flush(historyPage(tipo, String(step.answer + 1).padStart(2, '0')));
@@ -268,6 +273,18 @@ describe('AboutPage keeps the answer to the newest choice only', () => {
       }
     });
   }
+
+  it('a newer choice cancels the older request, and only it', async () => {
+    const { page, http } = setUp();
+    page.fetchDataBySorteo(DIARIO, monthSelection(2014, 7));
+    const [older] = pending(http);
+    page.fetchDataBySorteo(TRIPLEX, monthSelection(2014, 7));
+    const [newer] = pending(http);
+    expect([older.cancelled, newer.cancelled]).toEqual([true, false]);
+    newer.flush(historyPage(TipoCupon.TRIPLEX, '05'));
+    await settle();
+    expect(shown(page)).toBe('05-JUL');
+  });
 
   it('the cards take the layout of the game the list was read for', async () => {
     const { page, http } = setUp();

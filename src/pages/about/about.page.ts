@@ -12,18 +12,16 @@ import { CuponCardComponent } from '../../components/cupon-card/cupon-card.compo
 import { NoResultsComponent } from '../../components/no-results/no-results.component';
 import { SlowNoticeComponent } from '../../components/slow-notice/slow-notice.component';
 import { EventBus } from '../../platform/event-bus.service';
-import { CuponProvider } from '../../providers/cupon.service';
 import { SharedService } from '../../providers/shared.service';
+import { SiteService } from '../../providers/site.service';
 import { detailAddress } from '../detail/detail-address';
-import { gameHistory } from '../../readers/games';
-import { readHistory } from '../../readers/history';
 import { historyRealDate } from '../../readers/history-day';
 
-/** A reading under way: which one it is, and the choice it answers. */
+/** A reading under way: the choice it answers, and the way to give it up. */
 interface Reading {
-  readonly id: number;
   readonly tipo: TipoCuponInfo;
   readonly month: MonthSelection;
+  readonly aborter: AbortController;
 }
 
 /** "Anteriores": the results of one game in one month. */
@@ -148,7 +146,7 @@ interface Reading {
 })
 export class AboutPage {
   private readonly shared = inject(SharedService);
-  private readonly provider = inject(CuponProvider);
+  private readonly site = inject(SiteService);
   private readonly nav = inject(NavController);
   private readonly bus = inject(EventBus);
   private readonly alerts = inject(AlertController);
@@ -172,8 +170,8 @@ export class AboutPage {
   /** The month the list on screen was read for; its results' days belong to it. */
   private listMonth: MonthSelection | undefined;
 
-  /** The newest reading started; an answer to any earlier one is dropped. */
-  private latestReading = 0;
+  /** The newest reading started; starting another gives it up. */
+  private reading: Reading | undefined;
 
   constructor() {
     this.bus.subscribe(EVENTS.TIPO_SELECTED, () => this.onTipoSelected());
@@ -206,7 +204,7 @@ export class AboutPage {
     }
     // Nothing will be read until the picker answers: no spinner meanwhile, and an answer still on
     // its way belongs to a choice that is no longer the current one.
-    this.latestReading++;
+    this.abortReading();
     this._sorteos.set([]);
     this._loading.set(false);
     if (!tipo) this.showTipoCuponSelector();
@@ -223,15 +221,19 @@ export class AboutPage {
   }
 
   /**
-   * Starts the reading of one game's month; earlier readings still pending complete unseen. The
-   * spinner stays until this reading's own answer arrives, so the list always answers the newest
-   * choice, whose layout the cards take.
+   * Starts the reading of one game's month, giving up any earlier one still pending. The spinner
+   * stays until this reading's own answer arrives, so the list always answers the newest choice,
+   * whose layout the cards take.
    */
   fetchDataBySorteo(tipo: TipoCuponInfo, month: MonthSelection): void {
-    const reading: Reading = { id: ++this.latestReading, tipo, month };
+    this.abortReading();
+    const reading: Reading = { tipo, month, aborter: new AbortController() };
+    this.reading = reading;
     this._sorteos.set(undefined);
     this._loading.set(true);
-    void this.read(tipo.id, month.mNumber, month.year).then((sorteos) => this.complete(reading, sorteos));
+    void this.read(tipo.id, month.mNumber, month.year, reading.aborter.signal).then((sorteos) =>
+      this.complete(reading, sorteos),
+    );
   }
 
   retry(): void {
@@ -255,8 +257,8 @@ export class AboutPage {
   }
 
   // The readings of the history pages, one per page layout: each asks for its page and delivers the
-  // records, or no list when the request failed or the page could not be read whole. None of them
-  // rejects.
+  // records, or no list when the request failed, was given up, or the page could not be read whole.
+  // None of them rejects.
 
   anterioresCupon(month: number, year: number, tipo: TipoCupon): Promise<Cupon[] | undefined> {
     return this.read(tipo, month, year);
@@ -283,24 +285,23 @@ export class AboutPage {
   }
 
   /** Asks for the game's history page of the month and reads the game's draws from it. */
-  private read(tipo: TipoCupon, month: number, year: number): Promise<Cupon[] | undefined> {
-    const game = gameHistory(tipo);
-    // Every game of the catalogue has a history page; the pickers offer no other.
-    if (!game) return Promise.resolve(undefined);
-    // A reader that threw would be a fault of ours, not of the page: like a failed request it ends
-    // as a failed reading, which the user can retry, rather than as a month without draws.
-    return this.provider
-      .getHistorical(game.endpoint, month, year)
-      .then((page) => readHistory(page, tipo, month))
-      .catch(() => undefined);
+  private async read(tipo: TipoCupon, month: number, year: number, signal?: AbortSignal): Promise<Cupon[] | undefined> {
+    const answer = await this.site.history(tipo, month, year, signal);
+    return 'value' in answer ? answer.value : undefined;
   }
 
   private complete(reading: Reading, sorteos: Cupon[] | undefined): void {
-    if (reading.id !== this.latestReading) return;
+    // A reading given up for a newer choice shows nothing: the newer one's answer will.
+    if (reading.aborter.signal.aborted) return;
     this._sorteos.set(sorteos);
     this.listTipo.set(reading.tipo);
     this.listMonth = reading.month;
     this.updateUI();
+  }
+
+  private abortReading(): void {
+    this.reading?.aborter.abort();
+    this.reading = undefined;
   }
 
   private updateUI(): void {

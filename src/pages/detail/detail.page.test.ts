@@ -9,6 +9,7 @@ import { EVENTS } from '../../data/constants';
 import { Cupon } from '../../data/cupon';
 import { getTipoCuponByID, TipoCupon } from '../../data/tipo-cupon';
 import { EventBus } from '../../platform/event-bus.service';
+import { RequestTimedOut } from '../../platform/transport.service';
 import { SharedService } from '../../providers/shared.service';
 import { DetailPage } from './detail.page';
 
@@ -54,6 +55,7 @@ function view(fixture: ComponentFixture<DetailPage>) {
     actions: Array.from(el.querySelectorAll('.action')).map((b) => b.textContent?.trim()),
     spinner: el.querySelector('.loading ion-spinner') !== null,
     heading: el.querySelector('.premios h2')?.textContent?.trim(),
+    late: el.querySelector('.late p')?.textContent?.trim(),
     rows: Array.from(el.querySelectorAll('.premio')).map((row) =>
       Array.from(row.querySelectorAll('span'), (span) => span.textContent?.trim()).join(' '),
     ),
@@ -136,10 +138,41 @@ describe('DetailPage', () => {
           actions: ['Comprueba tu cupón', 'Ver anteriores'],
           spinner: false,
           heading: rows.length ? 'Premios adicionales' : undefined,
+          late: undefined,
           rows,
         });
       });
     }
+
+    it('no answer by the time-out: a line says so, and "Reintentar" asks again', async () => {
+      const { fixture, provider } = await open(record(TipoCupon.CUPONAZO));
+      provider.pending[0].reject(new RequestTimedOut('no answer in 20000 ms'));
+      await settleDeferred(fixture);
+      expect(view(fixture)).toMatchObject({
+        spinner: false,
+        rows: [],
+        late: 'Los premios adicionales no han llegado a tiempo.',
+      });
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.late .retry')?.click();
+      fixture.detectChanges();
+      expect(view(fixture)).toMatchObject({ spinner: true, late: undefined });
+      expect(provider.pending.map((p) => p.kind)).toEqual(['detail', 'detail']);
+      provider.pending[1].resolve(PRIZES_PAGE);
+      await settle(fixture);
+      expect(view(fixture)).toMatchObject({
+        spinner: false,
+        late: undefined,
+        rows: ['Número 01234 Serie 005', 'Número 55555 Serie 321'],
+      });
+    });
+
+    it('a page answered after the screen closed changes nothing', async () => {
+      const { fixture, provider } = await open(record(TipoCupon.CUPONAZO));
+      fixture.destroy();
+      provider.pending[0].resolve(PRIZES_PAGE);
+      await settle(fixture);
+      expect(fixture.componentInstance['numbers']()).toEqual([]);
+    });
 
     it('a result without a draw day asks for no page and shows no spinner', async () => {
       const cupon = Object.assign(new Cupon(), { tipo: TipoCupon.CUPONAZO, number: '12345', serie: '067' });

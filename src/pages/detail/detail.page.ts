@@ -22,11 +22,9 @@ import { getTipoCuponByID, TipoCupon, TipoCuponInfo, TipoCuponUtil } from '../..
 import { EventBus } from '../../platform/event-bus.service';
 import { CuponProvider } from '../../providers/cupon.service';
 import { SharedService } from '../../providers/shared.service';
+import { SiteService } from '../../providers/site.service';
 import { TAB_ROUTES } from '../tabs/tab-routes';
-import { readAdditionalPrizes } from '../../readers/detail';
 import { DrawKey, drawKey, findDraw, readDrawSegments, sameDraw } from '../../readers/draw-address';
-import { gameHistory } from '../../readers/games';
-import { readHistory } from '../../readers/history';
 
 /** Tab indexes of the two actions. */
 const TAB_CUPON = 1;
@@ -100,6 +98,11 @@ const TAB_ANTERIORES = 2;
           <div class="loading" role="status">
             <ion-spinner name="crescent" aria-hidden="true" />
             <span class="visually-hidden">Cargando los premios adicionales</span>
+          </div>
+        } @else if (prizesTimedOut()) {
+          <div class="late" role="alert">
+            <p>Los premios adicionales no han llegado a tiempo.</p>
+            <button type="button" class="retry" (click)="retryDetail()">Reintentar</button>
           </div>
         }
       } @else if (reopening() === 'reading') {
@@ -205,11 +208,34 @@ const TAB_ANTERIORES = 2;
       padding: 48px 16px;
       text-align: center;
     }
+    .late {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 8px;
+      padding: 8px 16px 24px;
+      text-align: center;
+      color: #222222;
+    }
+    .late p {
+      margin: 0;
+    }
+    .retry {
+      min-height: 44px;
+      padding: 8px 20px;
+      border: 1px solid var(--ion-color-primary);
+      border-radius: 8px;
+      background: #ffffff;
+      color: var(--ion-color-primary);
+      font: inherit;
+      font-weight: 600;
+    }
   `,
 })
 export class DetailPage {
   private readonly shared = inject(SharedService);
   private readonly provider = inject(CuponProvider);
+  private readonly site = inject(SiteService);
   private readonly bus = inject(EventBus);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
@@ -224,20 +250,26 @@ export class DetailPage {
   protected readonly series = signal<string[]>([]);
   /** The additional prizes are being read. */
   protected readonly spinnerVisible = signal(false);
+  /** The detail page gave no answer in time: a line says so, with "Reintentar". */
+  protected readonly prizesTimedOut = signal(false);
   /** The draw the address names is being read from its history page, or that reading failed. */
   protected readonly reopening = signal<'reading' | 'failed' | undefined>(undefined);
 
   /** The draw the address names, when the screen was opened by its address alone. */
   private named: DrawKey | undefined;
-  /** The newest reading of the named draw; an answer to an earlier one is dropped. */
-  private latestReading = 0;
+  /** The reading of the named draw under way; a new one, or closing the screen, gives it up. */
+  private reopening$: AbortController | undefined;
+  /** Gives up whatever the screen still waits for, once it is closed. */
+  private readonly closing = new AbortController();
 
-  private closed = false;
   private leaving = false;
 
   constructor() {
     addIcons({ checkmarkCircle, calendar });
-    inject(DestroyRef).onDestroy(() => (this.closed = true));
+    inject(DestroyRef).onDestroy(() => {
+      this.closing.abort();
+      this.reopening$?.abort();
+    });
   }
 
   /**
@@ -272,25 +304,22 @@ export class DetailPage {
   /** Reads the named draw from its game's history page of its month; "Reintentar" reads it again. */
   protected async reopen(): Promise<void> {
     const key = this.named;
-    const game = key && gameHistory(key.tipo);
-    if (!key || !game) return;
-    const reading = ++this.latestReading;
+    if (!key) return;
+    this.reopening$?.abort();
+    const reading = new AbortController();
+    this.reopening$ = reading;
+    const signal = reading.signal;
     this.reopening.set('reading');
     const { year, month } = key.realDate;
-    let draws: Cupon[] | undefined;
-    try {
-      draws = readHistory(await this.provider.getHistorical(game.endpoint, month, year), key.tipo, month);
-    } catch {
-      draws = undefined;
-    }
-    if (this.closed || reading !== this.latestReading) return;
+    const answer = await this.site.history(key.tipo, month, year, signal);
+    if (signal.aborted) return;
     // A failed request and a page that cannot be read whole are the same to the user: try again.
-    if (!draws) {
+    if (!('value' in answer)) {
       this.reopening.set('failed');
       return;
     }
     this.reopening.set(undefined);
-    const found = findDraw(draws, key);
+    const found = findDraw(answer.value, key);
     if (!found) {
       this.toLatest();
       return;
@@ -317,21 +346,27 @@ export class DetailPage {
     }
   }
 
-  /** Reads the draw's additional prizes; a failed request or an unreadable page just ends the spinner. */
+  /**
+   * Reads the draw's additional prizes. A failed request or an unreadable page just ends the
+   * spinner; a page that gave no answer in time ends it in a line that says so, with "Reintentar".
+   */
   async loadDetail(cupon: Cupon): Promise<void> {
-    let page: string | undefined;
-    try {
-      page = await this.provider.getDetail(cupon);
-    } catch {
-      page = undefined;
+    this.prizesTimedOut.set(false);
+    const answer = await this.site.additionalPrizes(cupon, this.closing.signal);
+    if (this.closing.signal.aborted) return;
+    if ('value' in answer) {
+      this.numbers.set(answer.value.numbers);
+      this.series.set(answer.value.series);
     }
-    if (this.closed) return;
-    if (page !== undefined) {
-      const prizes = readAdditionalPrizes(page);
-      this.numbers.set(prizes.numbers);
-      this.series.set(prizes.series);
-    }
+    this.prizesTimedOut.set('failure' in answer && answer.failure === 'timeout');
     this.spinnerVisible.set(false);
+  }
+
+  protected retryDetail(): void {
+    const cupon = this.cupon();
+    if (!cupon) return;
+    this.spinnerVisible.set(true);
+    void this.loadDetail(cupon);
   }
 
   /** The extras document is only checked to parse; whatever happens, nothing on the screen changes. */

@@ -8,7 +8,9 @@ import { Cupon } from '../../data/cupon';
 import { TipoCupon } from '../../data/tipo-cupon';
 import { ScanFailure, ScannerService, ScanResult } from '../../platform/scanner.service';
 import { CuponProvider } from '../../providers/cupon.service';
+import { START_READING_WORKER } from '../../providers/page-reader.service';
 import { SharedService } from '../../providers/shared.service';
+import { InProcessReadingWorker } from '../../../test-support/in-process-reading-worker';
 import { CheckedForm, CheckFlow } from './check-flow';
 import * as check from './check-verdict';
 import { messageText } from '../../../test-support/fake-alerts';
@@ -92,6 +94,7 @@ class FakeOverlays {
 /** A request that stays pending until the test answers it. */
 class FakeProvider {
   readonly asked: Cupon[] = [];
+  readonly signals: (AbortSignal | undefined)[] = [];
   /** How many times the feed was asked for. */
   feedsAsked = 0;
   /** The feed's body, or a failed request. */
@@ -102,8 +105,9 @@ class FakeProvider {
   }
   private answers: ((body: string) => void)[] = [];
   body?: string = '<div class="nopremio"><p class="li">Lo sentimos</p></div>';
-  isWinner(cupon: Cupon): Promise<string> {
+  isWinner(cupon: Cupon, signal?: AbortSignal): Promise<string> {
     this.asked.push(cupon);
+    this.signals.push(signal);
     if (this.body !== undefined) return Promise.resolve(this.body);
     return new Promise((resolve) => this.answers.push(resolve));
   }
@@ -150,6 +154,7 @@ function setUp({ withScanner = true } = {}) {
       provideZonelessChangeDetection(),
       CheckFlow,
       { provide: CuponProvider, useValue: provider },
+      { provide: START_READING_WORKER, useValue: () => new InProcessReadingWorker() },
       { provide: SharedService, useValue: shared },
       { provide: AlertController, useValue: overlays.alerts },
       { provide: LoadingController, useValue: overlays.loadings },
@@ -613,8 +618,11 @@ describe('CheckFlow', () => {
 
     it('"Cancelar" ends the check at once; the late answer shows nothing, and the next tap checks', async () => {
       const { flow, form, overlays, provider, checking, done } = await waiting(5000);
+      expect(provider.signals[0]?.aborted).toBe(false);
       overlays.presented[0].dismiss();
       await checking;
+      // Its request is given up, not left to run on.
+      expect(provider.signals[0]?.aborted).toBe(true);
       expect([done(), overlays.steps.filter((step) => step === 'loading-closed').length, form.focused]).toEqual([
         true,
         1,

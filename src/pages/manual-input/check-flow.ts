@@ -5,12 +5,11 @@ import { IonicSafeString } from '@ionic/core/components';
 
 import { SLOW_ANSWER_MS } from '../../data/constants';
 import { Cupon } from '../../data/cupon';
-import { TipoCupon } from '../../data/tipo-cupon';
 import { ScanFailure, ScannerService } from '../../platform/scanner.service';
 import { CuponProvider } from '../../providers/cupon.service';
 import { SharedService } from '../../providers/shared.service';
+import { type AnswerMarker, SiteService } from '../../providers/site.service';
 import { barcodeToCupon } from '../../readers/barcode';
-import { readAnswer } from '../../readers/check-answer';
 import { readFeed } from '../../readers/feed';
 import { escapeHtml } from '../../util/escape-html';
 import * as check from './check-verdict';
@@ -34,11 +33,14 @@ interface Dialog {
 }
 
 /**
- * How a prize-check request ended for the check: its page (with the latest results read for it, when
- * the ticket's day needed them and none were in memory), a failure, or the user stopped waiting.
+ * How a prize-check request ended for the check: what its page says (with the latest results read
+ * for it, when the ticket's day needed them and none were in memory), a failure, or the user stopped
+ * waiting.
  */
 type Answer =
-  { readonly page: string; readonly latest?: Cupon[] } | { readonly failed: true } | { readonly cancelled: true };
+  | { readonly marker: AnswerMarker; readonly latest?: Cupon[] }
+  | { readonly failed: true }
+  | { readonly cancelled: true };
 
 /**
  * The check of a ticket on the "Tu cupón" screen: validate, ask the operator's prize-check page, read
@@ -53,6 +55,7 @@ type Answer =
  */
 @Injectable()
 export class CheckFlow {
+  private readonly site = inject(SiteService);
   private readonly provider = inject(CuponProvider);
   private readonly shared = inject(SharedService);
   private readonly alerts = inject(AlertController);
@@ -166,7 +169,7 @@ export class CheckFlow {
       return;
     }
     const played = this.isTodaySorteoPlayed(cupon, answer.latest ?? this.shared.latestSorteos);
-    const verdict = check.decideVerdict(readAnswer(answer.page, cupon.tipo === TipoCupon.MIDIA), played);
+    const verdict = check.decideVerdict(answer.marker, played);
     await this.hideLoading();
     if (verdict.dialog === 'error') await this.showError(verdict.message);
     else await this.showWinner(verdict.message, verdict.dialog === 'won', verdict.dialog === 'pending');
@@ -174,19 +177,25 @@ export class CheckFlow {
 
   /**
    * Asks the prize-check page. While no answer has come after `SLOW_ANSWER_MS`, a dialog takes the
-   * overlay's place, says so and offers "Cancelar": cancelling ends the check at once, and whatever
-   * the request brings later is dropped unseen. An answer that comes first closes that dialog before
-   * the verdict. A ticket of today with no latest results in memory has them read at the same time,
-   * since only they can tell whether its draw has been held.
+   * overlay's place, says so and offers "Cancelar": cancelling ends the check at once and aborts its
+   * request, or its reading. An answer that comes first closes that dialog before the verdict. A
+   * ticket of today with no latest results in memory has them read at the same time, since only they
+   * can tell whether its draw has been held.
    */
   private async answer(cupon: Cupon): Promise<Answer> {
     const latest = check.needsLatestResults(cupon, this.shared.latestSorteos) ? this.latestResults() : undefined;
-    const request: Promise<Answer> = send(() => this.provider.isWinner(cupon)).then(
-      async (page) => ({ page, latest: await latest }),
-      () => ({ failed: true }),
-    );
+    const aborter = new AbortController();
+    const request: Promise<Answer> = this.site
+      .check(cupon, aborter.signal)
+      .then(async (answer) => ('value' in answer ? { marker: answer.value, latest: await latest } : { failed: true }));
     let cancel!: () => void;
-    const cancelled = new Promise<Answer>((resolve) => (cancel = () => resolve({ cancelled: true })));
+    const cancelled = new Promise<Answer>(
+      (resolve) =>
+        (cancel = () => {
+          resolve({ cancelled: true });
+          aborter.abort();
+        }),
+    );
     let wait: Promise<HTMLIonAlertElement | undefined> | undefined;
     const timer = setTimeout(() => (wait = this.showWait(cancel)), SLOW_ANSWER_MS);
     const answer = await Promise.race([request, cancelled]);

@@ -12,7 +12,7 @@ import {
   ticketText,
   Verdict,
 } from './check-verdict';
-import { AnswerMarker } from '../../readers/check-answer';
+import type { AnswerMarker } from '../../readers/check-answer';
 import { Helper } from '../../util/helper';
 
 /** Thursday 10 July 2014, 20:00 in Madrid: the day's Diario (21:00) and last two draws still to come. */

@@ -1,7 +1,7 @@
 import { Cupon, RealDate } from '../../data/cupon';
 import { getTipoCuponByID, TipoCupon } from '../../data/tipo-cupon';
 import { DRAW_TIME_ZONE } from '../../data/constants';
-import type { AnswerMarker } from '../../readers/check-answer';
+import type { AnswerMarker } from '../../providers/site.service';
 import { calendarDayOf, compareDays } from '../../util/calendar-day';
 
 export const MSG_LOADING = 'Buscando la suerte...';
