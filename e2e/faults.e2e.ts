@@ -83,13 +83,6 @@ async function expectDialog(page: Page, title: string, message: string): Promise
   await expect(dialog(page).locator('.alert-message')).toHaveJSProperty('innerText', message);
 }
 
-/** The history screen has its answer: no reading pending, no failure block, the selectors usable. */
-async function expectHistoryAnswered(page: Page): Promise<void> {
-  await expect(history(page).locator('.results')).toHaveAttribute('aria-busy', 'false');
-  await expect(failure(page)).toHaveCount(0);
-  await expect(history(page).getByRole('button', { name: 'Cambiar mes' })).toBeEnabled();
-}
-
 /** One address of the app, and how a user meets it. */
 interface Endpoint {
   name: string;
@@ -107,13 +100,6 @@ interface Endpoint {
   expectNormal(page: Page, now: string, sim: Sim): Promise<void>;
   /** Kinds whose whole course another file already plays, with where. */
   coveredElsewhere: Partial<Record<FaultKind, string>>;
-  /**
-   * Kinds whose answer is read as a real one, as the reading is described (a whole history page
-   * without the game's draws is a month without draws, whatever else it holds): what the screen then
-   * shows, and how the user reads it again.
-   */
-  readAsAnswer?: Partial<Record<FaultKind, { shows: string; expectShown(page: Page): Promise<void> }>>;
-  reread?(page: Page): Promise<void>;
 }
 
 const endpoints: Endpoint[] = [
@@ -164,21 +150,6 @@ const endpoints: Endpoint[] = [
       await expect(failure(page)).toHaveCount(0);
     },
     coveredElsewhere: {},
-    readAsAnswer: {
-      malformed: {
-        shows: 'a month without draws',
-        expectShown: async (page) => {
-          await expectHistoryAnswered(page);
-          await expect(historyDates(page)).toHaveCount(0);
-        },
-      },
-    },
-    reread: async (page) => {
-      await history(page).getByRole('button', { name: 'Cambiar mes' }).click();
-      const picker = page.locator('app-month-selector');
-      await picker.getByRole('button', { name: 'JUL 2014', exact: true }).click();
-      await expect(picker).toHaveCount(0);
-    },
   },
   {
     name: 'a Cuponazo detail page',
@@ -276,28 +247,6 @@ for (const endpoint of endpoints) {
       const covered = endpoint.coveredElsewhere[kind];
       if (covered) {
         test.skip(`${what}: played in ${covered}`, () => undefined);
-        continue;
-      }
-      const answer = endpoint.readAsAnswer?.[kind];
-      if (answer) {
-        test(`${what}: ${answer.shows}, nothing turning, and reading the month again once lifted brings it whole`, async ({
-          page,
-          sim,
-          now,
-        }) => {
-          await endpoint.prepare(page, now);
-          await sim.fault({ path: endpoint.path, kind });
-          await endpoint.trigger(page, now);
-          await answer.expectShown(page);
-          await expectNothingTurning(page);
-
-          await sim.clearFaults();
-          const answered = await requestsTo(sim, endpoint.path);
-          await endpoint.reread!(page);
-          await expect.poll(() => requestsTo(sim, endpoint.path)).toBeGreaterThan(answered);
-          await endpoint.expectNormal(page, now, sim);
-          await expectNothingTurning(page);
-        });
         continue;
       }
       const title =

@@ -290,32 +290,39 @@ describe('history readers', () => {
       expect(readTriplex(text, 7).map((cupon) => cupon.number)).toEqual(['047']);
     });
 
-    it('give an empty list for a page without the container, or a container without a header', () => {
-      expect(readTriplex(page('<div class="aviso"><div>Sin sorteos</div></div>'), 7)).toEqual([]);
-      expect(readTriplex(page(container('Triplex', '<div class="vacio"></div>')), 7)).toEqual([]);
+    it('give an empty list for a container without a header: a month without draws', () => {
+      expect(readTriplex(page(container('Triplex', '<div class="vacio">No hay sorteos</div>')), 7)).toEqual([]);
+      expect(readTriplex(page(container('Triplex')), 7)).toEqual([]);
+    });
+
+    it('give no list for a page without the container: no history page, such as a maintenance notice', () => {
+      expect(
+        readHistory(page('<div class="aviso"><div>Sin sorteos</div></div>'), TipoCupon.TRIPLEX, 7),
+      ).toBeUndefined();
+      const maintenance = '<html><body><div class="mantenimiento"><h1>Estamos mejorando</h1></div></body></html>';
+      for (const [, , tipo] of READERS) expect(readHistory(maintenance, tipo, 7)).toBeUndefined();
     });
   });
 
   describe('find a container only by its whole class attribute', () => {
     const draw = [header('14', END), couponBody('12345', '067')];
-    const cases: [name: string, className: string, read: Reader][] = [
-      ['"cupon destacado" is no Diario container', 'cupon destacado', READERS[0][1]],
-      ['"Cupon" is no Diario container', 'Cupon', READERS[0][1]],
-      ['" cupon" is no Diario container', ' cupon', READERS[0][1]],
-      ['"cuponazo" alone is no Cuponazo container', 'cuponazo', READERS[1][1]],
-      ['"cuponazo_new cuponazo" is no Cuponazo container', 'cuponazo_new cuponazo', READERS[1][1]],
-      ['"triplex" is no Triplex container', 'triplex', readTriplex],
-      ['"TRIPLEX" is no Triplex container', 'TRIPLEX', readTriplex],
-      ['"lt4" is no Mi día container', 'lt4', readMiDia],
+    const cases: [name: string, className: string, tipo: TipoCupon][] = [
+      ['"cupon destacado" is no Diario container', 'cupon destacado', TipoCupon.DIARIO],
+      ['"Cupon" is no Diario container', 'Cupon', TipoCupon.DIARIO],
+      ['" cupon" is no Diario container', ' cupon', TipoCupon.DIARIO],
+      ['"cuponazo" alone is no Cuponazo container', 'cuponazo', TipoCupon.CUPONAZO],
+      ['"cuponazo_new cuponazo" is no Cuponazo container', 'cuponazo_new cuponazo', TipoCupon.CUPONAZO],
+      ['"triplex" is no Triplex container', 'triplex', TipoCupon.TRIPLEX],
+      ['"TRIPLEX" is no Triplex container', 'TRIPLEX', TipoCupon.TRIPLEX],
+      ['"lt4" is no Mi día container', 'lt4', TipoCupon.MIDIA],
     ];
-    for (const [name, className, read] of cases) {
-      it(name, () => expect(read(page(container(className, ...draw)), 7)).toEqual([]));
+    for (const [name, className, tipo] of cases) {
+      it(name, () => expect(readHistory(page(container(className, ...draw)), tipo, 7)).toBeUndefined());
     }
 
     it('nor by a class on an element other than a div', () => {
-      expect(
-        readTriplex(page(`<section class="Triplex">${header('14', END)}${triplexBody('047')}</section>`), 7),
-      ).toEqual([]);
+      const text = page(`<section class="Triplex">${header('14', END)}${triplexBody('047')}</section>`);
+      expect(readHistory(text, TipoCupon.TRIPLEX, 7)).toBeUndefined();
     });
   });
 
@@ -461,10 +468,9 @@ describe('history readers', () => {
     });
   });
 
-  it('gives an empty list for a game whose container the page lacks, or that has no history page', () => {
-    for (const tipo of [TipoCupon.TRIPLEX, TipoCupon.UNKNOWN, 42]) {
-      expect(readCoupon(COUPON_PAGE, 7, tipo)).toEqual([]);
-    }
+  it('gives no list for a game whose container the page lacks; an empty one for a game with no history page', () => {
+    expect(readHistory(COUPON_PAGE, TipoCupon.TRIPLEX, 7)).toBeUndefined();
+    for (const tipo of [TipoCupon.UNKNOWN, 42]) expect(readCoupon(COUPON_PAGE, 7, tipo)).toEqual([]);
   });
 
   it('make new records on every reading', () => {

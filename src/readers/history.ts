@@ -39,12 +39,12 @@ function isInside(element: HtmlElement, ancestor: HtmlElement): boolean {
 }
 
 /**
- * The `div`s inside every container, in document order, each once. Only outermost containers are
- * walked: the `div`s of a container nested in another are already among the outer one's. The class
- * attribute is compared whole, exactly as written: "cuponazo cuponazo_new" is one container's, and
- * neither of its classes alone.
+ * The `div`s inside every container, in document order, each once; none at all when the page holds
+ * no container. Only outermost containers are walked: the `div`s of a container nested in another are
+ * already among the outer one's. The class attribute is compared whole, exactly as written:
+ * "cuponazo cuponazo_new" is one container's, and neither of its classes alone.
  */
-function walk(doc: HtmlNode, container: string): HtmlElement[] {
+function walk(doc: HtmlNode, container: string): HtmlElement[] | undefined {
   const divs: HtmlElement[] = [];
   let outer: HtmlElement | undefined;
   for (const element of descendants(doc)) {
@@ -52,7 +52,7 @@ function walk(doc: HtmlNode, container: string): HtmlElement[] {
     if (outer && isInside(element, outer)) divs.push(element);
     else if (attribute(element, 'class') === container) outer = element;
   }
-  return divs;
+  return outer ? divs : undefined;
 }
 
 /**
@@ -60,7 +60,8 @@ function walk(doc: HtmlNode, container: string): HtmlElement[] {
  * cannot be read (no body left, or a missing child position) is skipped, its body still used up, so
  * every other draw on the page pairs exactly as it would without the faulty one. No list at all for a
  * page that cannot be a whole history page: one the parser cannot take apart or that would keep it
- * busy for seconds, one cut off before its end, or one that lists more draws than a month has.
+ * busy for seconds, one cut off before its end, one without the game's container, or one that lists
+ * more draws than a month has.
  */
 function readPage(
   page: string,
@@ -77,6 +78,9 @@ function readPage(
     // draws before the cut as if they were the month's; a page that opens its body closes it.
     if (!parsed || parsed.cut) return undefined;
     const divs = walk(parsed.doc, container);
+    // A page without the game's container is no history page (a maintenance notice, a changed
+    // site): nothing can be said of the month. A month without draws keeps its container.
+    if (!divs) return undefined;
     const cupones: Cupon[] = [];
     for (let i = 0; i < divs.length; i++) {
       const header = divs[i];
@@ -184,8 +188,9 @@ const LAYOUTS: Readonly<Record<HistoryLayout, DrawReader>> = {
  * child 6; Mi día: `number`, `trebol` and that label). A game without a history page, or a month
  * outside 1–12, gives an empty list. A page that cannot be read whole gives no list (undefined): no
  * text, a body past the parser's limits (`parseHtml`), a page cut off before the end tag of its body
- * or document, or more than `MAX_MONTH_DRAWS` draws. A whole page without the game's draws is a month
- * without draws: an empty list.
+ * or document, a page without the game's container (no history page: a maintenance notice, a site
+ * that changed its layout), or more than `MAX_MONTH_DRAWS` draws. A whole page whose container holds
+ * no draw is a month without draws: an empty list.
  *
  * @example
  * const page =
