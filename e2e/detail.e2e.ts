@@ -4,6 +4,7 @@ import { latestDraw, monthName, type CalendarDay } from '../sim/index';
 import { smallTargets, wcag } from './accessibility';
 import { expect, type Sim, test } from './fixtures';
 import { detail, homeCards, openDetail } from './detail-steps';
+import { chooseDraw } from './ticket-form-steps';
 
 /** A Friday noon in August, when every game's latest draw is of July 2014, not of the current month. */
 const FIRST_OF_AUGUST = '2014-08-01T10:00:00.000Z';
@@ -174,6 +175,28 @@ test.describe('Detalle, carrying game and month over', () => {
     await expectHistoryOf(app, 'JUL - 2014', 'Fin de Semana');
   });
 
+  test('"Comprueba tu cupón" opens the form on that draw: its day and its draw of the day', async ({ page, now }) => {
+    await page.clock.install({ time: new Date(now) });
+    await page.goto('/detail/triplex-lumo/2014-07-08/2');
+    await expect(
+      detail(page).getByRole('img', { name: /^Triplex de la LUMO, martes 8 de julio de 2014, / }),
+    ).toBeVisible();
+    await detail(page).getByRole('button', { name: 'Comprueba tu cupón' }).click();
+    const form = page.locator('app-manual-input');
+    await expect(form.getByRole('button', { name: /Cambiar fecha/ })).toContainText('8/7/2014');
+    await expect(form.getByRole('tab', { name: 'Tarde' })).toHaveAttribute('aria-selected', 'true');
+    await expect(form.getByRole('button', { name: /Cambiar sorteo/ }).getByRole('img')).toHaveAttribute(
+      'alt',
+      'Triplex de la LUMO',
+    );
+    // Only that once: back on "Tu cupón" later, the form is as the user left it.
+    await chooseDraw(page, 'Noche');
+    await tab(page, 'Últimos').click();
+    await tab(page, 'Tu cupón').click();
+    await expect(form.getByRole('tab', { name: 'Noche' })).toHaveAttribute('aria-selected', 'true');
+    await expect(form.getByRole('button', { name: /Cambiar fecha/ })).toContainText('8/7/2014');
+  });
+
   test('leaving with the back control keeps the game and month the detail chose', async ({ app }) => {
     await openDetail(app, 'Eurojackpot');
     await detail(app).locator('ion-back-button').click();
@@ -258,12 +281,13 @@ test.describe('Detalle, by its address', () => {
     { address: '/detail/triplex-lumo/2014-07-10/3', why: 'a draw not yet held' },
   ];
   for (const { address, why } of noDraw) {
-    test(`${address} (${why}) leads to "Últimos"`, async ({ page, now }) => {
+    test(`${address} (${why}) leads to "Últimos", with a note saying so`, async ({ page, now }) => {
       await page.clock.install({ time: new Date(now) });
       await page.goto(address);
       await expect(page).toHaveURL(/\/tabs\/ultimos$/);
       await expect(homeCards(page).first()).toBeVisible();
       await expect(detail(page)).toHaveCount(0);
+      await expect(page.locator('ion-toast').getByRole('status')).toHaveText('No encontramos ese sorteo');
     });
   }
 

@@ -29,6 +29,12 @@ export class SharedService {
   /** The result whose detail screen is being opened. */
   cuponSelected: Cupon | undefined = undefined;
 
+  /**
+   * The result whose draw the ticket form is asked to check, by the detail's "Comprueba tu cupón":
+   * the form opens on its day (and draw of the day) at its next entry, and takes it away.
+   */
+  cuponToCheck: Cupon | undefined = undefined;
+
   /** The records of the last successful reading of the latest-results feed, shared with its screen. */
   latestSorteos: Cupon[] | undefined = undefined;
 

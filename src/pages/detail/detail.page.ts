@@ -8,6 +8,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { calendar, checkmarkCircle } from 'ionicons/icons';
@@ -34,6 +35,10 @@ const TAB_ANTERIORES = 2;
  * The detail of one result, pushed over the tabs: its card, two actions that carry its game and
  * month to the other tabs, and for Cuponazo and Fin de Semana the draw's additional prizes.
  */
+/** The note on "Últimos" after an address of a draw that does not exist, and how long it stays. */
+export const MSG_NO_SUCH_DRAW = 'No encontramos ese sorteo';
+const NOTE_MS = 5000;
+
 @Component({
   selector: 'app-detail',
   imports: [
@@ -239,6 +244,7 @@ export class DetailPage {
   private readonly bus = inject(EventBus);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
+  private readonly toasts = inject(ToastController);
 
   /** Where the back button leads when the detail was opened by its address: the first tab. */
   protected readonly home = TAB_ROUTES[0];
@@ -328,8 +334,13 @@ export class DetailPage {
     this.show(found);
   }
 
+  /** "Últimos", with a short note that the address named no draw the site has. */
   private toLatest(): void {
     this.nav.navigateRoot(TAB_ROUTES[0]).catch(() => undefined);
+    void this.toasts
+      .create({ message: MSG_NO_SUCH_DRAW, duration: NOTE_MS, position: 'top' })
+      .then((toast) => toast.present())
+      .catch(() => undefined);
   }
 
   private show(cupon: Cupon): void {
@@ -378,7 +389,9 @@ export class DetailPage {
     }
   }
 
+  /** "Tu cupón", opened on this draw: its day and, for Triplex and Super, its draw of the day. */
   goToCheckCupon(): void {
+    if (!this.leaving) this.shared.cuponToCheck = this.cupon();
     this.leaveFor(TAB_CUPON);
   }
 

@@ -14,7 +14,7 @@ import { environment } from '../../environments/environment';
 import { EventBus } from '../../platform/event-bus.service';
 import { ScanFailure, ScannerService, ScanResult } from '../../platform/scanner.service';
 import { SharedService } from '../../providers/shared.service';
-import { Helper } from '../../util/helper';
+import { DrawDateOption, Helper } from '../../util/helper';
 import * as check from './check-verdict';
 import { ManualInputPage } from './manual-input.page';
 
@@ -312,6 +312,67 @@ describe('ManualInputPage', () => {
         4,
         '3',
       ]);
+    });
+
+    describe('a draw to check, from a detail, opens the form on it once', () => {
+      /** A result of the form's game on one of its offered days, as a detail holds it. */
+      const resultOn = (option: DrawDateOption, tipo: TipoCupon, drawNumberText?: string) =>
+        Object.assign(new Cupon(), {
+          tipo,
+          realDate: { year: option.date.getFullYear(), month: option.date.getMonth() + 1, day: option.date.getDate() },
+          ...(drawNumberText === undefined ? {} : { drawNumberText }),
+        });
+      const cases: { name: string; tipo: TipoCupon; label?: string; day: number; drawNumber: string }[] = [
+        { name: 'a Diario of an older day: that day', tipo: TipoCupon.DIARIO, day: 2, drawNumber: '1' },
+        {
+          name: 'a Triplex "Sorteo 3": its day and Noche',
+          tipo: TipoCupon.TRIPLEX,
+          label: 'Sorteo 3',
+          day: 4,
+          drawNumber: '3',
+        },
+        {
+          name: 'a Super "Sorteo 2": its day and Tarde',
+          tipo: TipoCupon.SUPERLUMO,
+          label: 'Sorteo 2',
+          day: 1,
+          drawNumber: '2',
+        },
+        {
+          name: 'a Super without a label: its day, the draw as it was',
+          tipo: TipoCupon.SUPERLUMO,
+          day: 1,
+          drawNumber: '1',
+        },
+      ];
+      for (const { name, tipo, label, day, drawNumber } of cases) {
+        it(name, () => {
+          const { page, shared, bus } = setUp();
+          choose(shared, bus, tipo);
+          const option = page._dateList()[day];
+          shared.cuponToCheck = resultOn(option, tipo, label);
+          page.enter();
+          expect([page._date(), page._drawNumber(), shared.cuponToCheck]).toEqual([option, drawNumber, undefined]);
+          // Once: the next entry leaves the form as the user left it.
+          page._date.set(page._dateList()[0]);
+          page.enter();
+          expect(page._date()).toBe(page._dateList()[0]);
+        });
+      }
+
+      it("a result of another game than the form's, or of a day the list does not offer, moves nothing", () => {
+        const { page, shared, bus } = setUp();
+        choose(shared, bus, TipoCupon.DIARIO);
+        shared.cuponToCheck = resultOn(page._dateList()[2], TipoCupon.CUPONAZO);
+        page.enter();
+        expect(page._date()).toBe(page._dateList()[0]);
+        shared.cuponToCheck = Object.assign(new Cupon(), {
+          tipo: TipoCupon.DIARIO,
+          realDate: { year: 2001, month: 1, day: 1 },
+        });
+        page.enter();
+        expect(page._date()).toBe(page._dateList()[0]);
+      });
     });
 
     it('the game box opens the game picker', () => {

@@ -31,6 +31,7 @@ import { Cupon } from '../../data/cupon';
 import { TipoCupon, TipoCuponInfo } from '../../data/tipo-cupon';
 import { EventBus } from '../../platform/event-bus.service';
 import { SharedService } from '../../providers/shared.service';
+import { drawKey } from '../../readers/draw-address';
 import { DrawDateOption, Helper } from '../../util/helper';
 import { BallRowComponent } from './ball-row.component';
 import { CheckFlow } from './check-flow';
@@ -146,6 +147,21 @@ export class ManualInputPage {
     this.shared.launchInterstitial();
     this.entries.update((n) => n + 1);
     this.initValues();
+    this.openOnDrawToCheck();
+  }
+
+  /**
+   * Asked by a detail's "Comprueba tu cupón": the form on that draw's day when its list offers it, and
+   * for Triplex and Super on its draw of the day. Only once: a later entry leaves the form as it is.
+   */
+  private openOnDrawToCheck(): void {
+    const cupon = this.shared.cuponToCheck;
+    this.shared.cuponToCheck = undefined;
+    if (!cupon || cupon.tipo !== this.tipo()?.id) return;
+    const option = form.dateOptionOfDay(this._dateList(), cupon.realDate);
+    if (option) this._date.set(option);
+    const draw = drawKey(cupon)?.drawNumber;
+    if (form.DRAWS_OF_DAY.some(({ value }) => value === String(draw))) this._drawNumber.set(String(draw));
   }
 
   /** The Mi día pick goes back to today and next year on every entry; nothing else is reset. */

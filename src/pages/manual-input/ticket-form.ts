@@ -1,6 +1,7 @@
 import { MONTH_LABELS } from '../../data/constants';
-import { Cupon } from '../../data/cupon';
+import { Cupon, RealDate } from '../../data/cupon';
 import { TipoCupon } from '../../data/tipo-cupon';
+import { calendarDayOf, compareDays } from '../../util/calendar-day';
 import { DrawDateOption, Helper } from '../../util/helper';
 
 export const MAX_SUPERLUMO_NUMBERS = 11;
@@ -52,6 +53,24 @@ export const DATE_POPOVER = Object.freeze({
   // The list is a dialog of its own: named, so a screen reader says what it offers.
   htmlAttributes: { role: 'dialog', 'aria-label': 'Fecha del sorteo' },
 } as const);
+
+/**
+ * The offered draw day that falls on `day` on the device's calendar, if the list has it.
+ *
+ * @example
+ * dateOptionOfDay(Helper.getDateSelectionListByCupon(TipoCupon.DIARIO), { year: 2014, month: 7, day: 9 });
+ * // the option of "miércoles, 9 de julio"
+ */
+export function dateOptionOfDay(
+  list: readonly DrawDateOption[],
+  day: RealDate | undefined,
+): DrawDateOption | undefined {
+  if (!day) return undefined;
+  return list.find((option) => {
+    const offered = calendarDayOf(option.date);
+    return !!offered && compareDays(offered, day) === 0;
+  });
+}
 
 /** How many years the Mi día year list offers, next year first. */
 const MY_YEARS_COUNT = 103;
