@@ -179,13 +179,24 @@ describe('AboutPage entry and the two events', () => {
     expect(shown(page)).toBe('03-JUL');
   });
 
-  it('a month without draws, or a page without the layout, shows nothing', async () => {
-    const { page, http } = setUp();
-    page.enter();
-    pending(http)[0].flush('<html><body><div class="mantenimiento">Volvemos enseguida</div></body></html>');
-    await settle();
-    expect(shown(page)).toBe('nothing');
-  });
+  // The first tab's default game is Diario, whose container is "cupon".
+  const pages: [name: string, body: string, shows: string][] = [
+    ['a month without draws shows nothing', '<html><body><div class="cupon"></div></body></html>', 'nothing'],
+    [
+      'a page without the layout (a maintenance notice) is a failed reading',
+      '<html><body><div class="mantenimiento">Volvemos enseguida</div></body></html>',
+      'failure',
+    ],
+  ];
+  for (const [name, body, shows] of pages) {
+    it(name, async () => {
+      const { page, http } = setUp();
+      page.enter();
+      pending(http)[0].flush(body);
+      await settle();
+      expect(shown(page)).toBe(shows);
+    });
+  }
 });
 
 describe('AboutPage keeps the answer to the newest choice only', () => {
