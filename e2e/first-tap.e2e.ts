@@ -1,9 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { slowDown } from '../bench/lib/browser';
 import { expect, test } from './fixtures';
-
-/** A slow phone on a poor link, as the benchmark has it: 4× slower CPU, 400 ms round trips, 400 kbit/s. */
-const SLOW = { cpu: 4, latencyMs: 400, bitsPerSecond: 400_000 };
 
 /** How soon, from the tap, a tapped tab must answer and its screen be usable on that phone. */
 const LIT_MS = 500;
@@ -11,18 +9,6 @@ const USABLE_MS = 1000;
 
 const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
 const form = (page: Page) => page.locator('app-manual-input');
-
-async function slowPhone(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: SLOW.latencyMs,
-    downloadThroughput: SLOW.bitsPerSecond / 8,
-    uploadThroughput: SLOW.bitsPerSecond / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
-}
 
 /**
  * Waits as a person reading the first cards does: until no request has been under way for `ms`.
@@ -104,7 +90,7 @@ test.describe('the first tap on a slow phone, once the first cards are read', ()
   test.setTimeout(90_000);
 
   test.beforeEach(async ({ page, now }) => {
-    await slowPhone(page);
+    await slowDown(page);
     await page.clock.install({ time: new Date(now) });
     await page.goto('/');
     await expect(page.locator('app-home cupon-card').first()).toBeVisible({ timeout: 30_000 });

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Browser } from '@playwright/test';
 
-import { phone } from '../lib/browser';
+import { phone, slowDown, SLOW_CONDITIONS } from '../lib/browser';
 import { probesScript } from '../lib/page-script';
 import { notMeasured, type Row } from '../lib/report';
 import { kb, median, ms, reason, spread } from '../lib/stats';
@@ -18,26 +18,13 @@ interface Sample {
   fetched: string[];
 }
 
-/** A slow phone on a poor link: four times slower than this machine, 400 ms round trips, 400 kbit/s. */
-const SLOW = { cpu: 4, latencyMs: 400, bitsPerSecond: 400_000 };
-
 async function once(browser: Browser, appUrl: string, slow = false): Promise<Sample> {
   const context = await browser.newContext(phone());
   try {
     // Before the page's own scripts, so that no frame goes unseen.
     await context.addInitScript({ content: `${await probesScript()}\nwindow.__benchProbes.watchFirstCard();` });
     const page = await context.newPage();
-    if (slow) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: SLOW.latencyMs,
-        downloadThroughput: SLOW.bitsPerSecond / 8,
-        uploadThroughput: SLOW.bitsPerSecond / 8,
-      });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
-    }
+    if (slow) await slowDown(page);
     await page.goto(`${appUrl}/`, { waitUntil: 'commit' });
     await page.locator('app-home cupon-card').first().waitFor({ state: 'visible', timeout: 60_000 });
     await page.waitForFunction(() => window.__benchFirstCard !== undefined, undefined, { timeout: 5_000 });
@@ -72,7 +59,7 @@ export async function measureFirstCard(browser: Browser, appUrl: string, dir: st
     ];
   }
   const times = samples.map((s) => s.at);
-  const slowMeasurement = `First result card on a slow phone and link (${SLOW.cpu}× CPU, ${SLOW.latencyMs} ms, ${SLOW.bitsPerSecond / 1000} kbit/s)`;
+  const slowMeasurement = `First result card on a slow phone and link (${SLOW_CONDITIONS})`;
   let slowRow: Row;
   try {
     const slow: number[] = [];

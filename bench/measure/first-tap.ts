@@ -1,12 +1,9 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { phone } from '../lib/browser';
+import { phone, slowDown, SLOW_CONDITIONS } from '../lib/browser';
 import { probesScript } from '../lib/page-script';
 import { notMeasured, type Row } from '../lib/report';
 import { median, ms, reason, spread } from '../lib/stats';
-
-/** The slow phone of the first-card figure: 4× CPU, 400 ms round trips, 400 kbit/s. */
-const SLOW = { cpu: 4, latencyMs: 400, bitsPerSecond: 400_000 };
 
 /** How long no request may have been under way before a person, having read the first cards, taps. */
 const READ_MS = 2000;
@@ -89,15 +86,7 @@ async function once(browser: Browser, appUrl: string, read: boolean, targets: Ta
   try {
     await context.addInitScript({ content: await probesScript() });
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: SLOW.latencyMs,
-      downloadThroughput: SLOW.bitsPerSecond / 8,
-      uploadThroughput: SLOW.bitsPerSecond / 8,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
+    await slowDown(page);
     await page.goto(`${appUrl}/`, { waitUntil: 'commit' });
     await page.locator('app-home cupon-card').first().waitFor({ state: 'visible', timeout: 60_000 });
     const samples: Sample[] = [];
@@ -120,7 +109,6 @@ async function once(browser: Browser, appUrl: string, read: boolean, targets: Ta
  * card shows, while the start still goes on.
  */
 export async function measureFirstTap(browser: Browser, appUrl: string, runs = 3): Promise<Row[]> {
-  const conditions = `${SLOW.cpu}× CPU, ${SLOW.latencyMs} ms, ${SLOW.bitsPerSecond / 1000} kbit/s`;
   const targets = [TU_CUPON, ANTERIORES, PICKER];
   const rows: Row[] = [];
   try {
@@ -130,14 +118,14 @@ export async function measureFirstTap(browser: Browser, appUrl: string, runs = 3
       const usable = read.map((run) => run[t].usable);
       const lit = read.map((run) => run[t].lit);
       rows.push({
-        measurement: `First tap on ${target.name}, slow phone (${conditions}), first cards read: usable`,
+        measurement: `First tap on ${target.name}, slow phone (${SLOW_CONDITIONS}), first cards read: usable`,
         value: ms(median(usable)),
         budget: target === PICKER ? undefined : '≤ 1 s',
         notes: `${spread(usable, ms)}; answered (lit) after ${ms(median(lit))} (${spread(lit, ms)}); ${runs} fresh contexts`,
       });
     });
   } catch (e) {
-    rows.push(notMeasured(`First tap on the slow phone (${conditions}), first cards read`, reason(e), '≤ 1 s'));
+    rows.push(notMeasured(`First tap on the slow phone (${SLOW_CONDITIONS}), first cards read`, reason(e), '≤ 1 s'));
   }
   try {
     const early: Sample[] = [];
