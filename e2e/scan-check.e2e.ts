@@ -1,10 +1,6 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
-
 import type { Page } from '@playwright/test';
 
-import { seededRandom } from '../scripts/seeded-random.mjs';
-import { still, STILL, toY4m } from '../tests/scan-set/degraded-tickets';
+import { writeCleanCamera } from './camera';
 
 import { answerCheck } from '../sim/index';
 import { DEFAULT_NOW, expect, type Sim, test } from './fixtures';
@@ -18,10 +14,7 @@ const it = test.extend<{ barcode: string; zone: string }>({
   barcode: ['314159260504071412345067', { option: true }],
   zone: ['Europe/Madrid', { option: true }],
   context: async ({ playwright, launchOptions, barcode, zone }, use, info) => {
-    const { picture } = await still(barcode, STILL, {}, seededRandom(1));
-    const camera = info.outputPath('camera.y4m');
-    mkdirSync(dirname(camera), { recursive: true });
-    writeFileSync(camera, toY4m(picture));
+    const camera = await writeCleanCamera(barcode, info.outputPath('camera.y4m'));
     const browser = await playwright.chromium.launch({
       ...launchOptions,
       args: [

@@ -3,9 +3,9 @@ import { dirname } from 'node:path';
 
 import type { BrowserContextOptions, Page } from '@playwright/test';
 
-import { seededRandom } from '../scripts/seeded-random.mjs';
-import { degradedTicket, disagreeing, still, STILL, toY4m } from '../tests/scan-set/degraded-tickets';
+import { degradedTicket, disagreeing, toY4m } from '../tests/scan-set/degraded-tickets';
 
+import { writeCleanCamera } from './camera';
 import { DEFAULT_NOW, expect, type Sim, test } from './fixtures';
 
 /** The worked example of a ticket's barcode: a Cuponazo of 4 July 2014, number 12345, series 067. */
@@ -84,10 +84,7 @@ async function cameraArgs(kind: CameraKind, outputPath: (name: string) => string
     args.push(`--use-file-for-fake-video-capture=${file}`);
   }
   if (kind === 'ticket' || kind === 'other') {
-    const { picture } = await still(kind === 'ticket' ? TICKET : NOT_A_TICKET, STILL, {}, seededRandom(1));
-    const file = outputPath('camera.y4m');
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, toY4m(picture));
+    const file = await writeCleanCamera(kind === 'ticket' ? TICKET : NOT_A_TICKET, outputPath('camera.y4m'));
     args.push(`--use-file-for-fake-video-capture=${file}`);
   }
   args.push(kind === 'denied' ? '--use-fake-ui-for-media-stream=deny' : '--use-fake-ui-for-media-stream');

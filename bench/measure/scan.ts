@@ -274,15 +274,7 @@ async function setThroughCamera(
         const camera = join(dir, `camera-${worker}.y4m`);
         writeFileSync(camera, toY4m(set[0].picture));
         // Chromium opens the camera file anew on every getUserMedia: one browser serves many stills.
-        const browser = await chromium.launch({
-          executablePath: chromePath,
-          args: [
-            ...CHROMIUM_ARGS,
-            '--use-fake-device-for-media-stream',
-            `--use-file-for-fake-video-capture=${camera}`,
-            '--use-fake-ui-for-media-stream',
-          ],
-        });
+        const browser = await launchWithCamera(chromePath, camera);
         try {
           while (next < set.length) {
             const s = set[next++];
@@ -340,14 +332,9 @@ export async function frameCost(page: Page, set: readonly Sample[]): Promise<Row
   }
 }
 
-/** Camera open to accepted read on a clean ticket, through the app and Chromium's fake camera. */
-async function measureOpenToRead(chromePath: string, appUrl: string, now: string, clean: Sample): Promise<Row> {
-  const measurement = 'Scan, camera open → accepted read (clean ticket)';
-  const budget = '≤ 400 ms';
-  const dir = mkdtempSync(join(tmpdir(), 'bench-camera-'));
-  const camera = join(dir, 'camera.y4m');
-  writeFileSync(camera, toY4m(clean.picture));
-  const browser = await chromium.launch({
+/** Chromium whose camera plays the y4m file `camera`, its permission granted. */
+function launchWithCamera(chromePath: string, camera: string): Promise<Browser> {
+  return chromium.launch({
     executablePath: chromePath,
     args: [
       ...CHROMIUM_ARGS,
@@ -356,6 +343,16 @@ async function measureOpenToRead(chromePath: string, appUrl: string, now: string
       '--use-fake-ui-for-media-stream',
     ],
   });
+}
+
+/** Camera open to accepted read on a clean ticket, through the app and Chromium's fake camera. */
+async function measureOpenToRead(chromePath: string, appUrl: string, now: string, clean: Sample): Promise<Row> {
+  const measurement = 'Scan, camera open → accepted read (clean ticket)';
+  const budget = '≤ 400 ms';
+  const dir = mkdtempSync(join(tmpdir(), 'bench-camera-'));
+  const camera = join(dir, 'camera.y4m');
+  writeFileSync(camera, toY4m(clean.picture));
+  const browser = await launchWithCamera(chromePath, camera);
   try {
     const times: number[] = [];
     for (let i = 0; i < OPENS; i++) {
