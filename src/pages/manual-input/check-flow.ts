@@ -231,8 +231,12 @@ export class CheckFlow {
   }
 
   /** The latest results, read from the feed; none when it cannot be read, and nothing is known then. */
-  private latestResults(): Promise<Cupon[] | undefined> {
-    return send(() => this.provider.getUltimosSorteos()).then(readFeed, () => undefined);
+  private async latestResults(): Promise<Cupon[] | undefined> {
+    try {
+      return readFeed(await this.provider.getUltimosSorteos());
+    } catch {
+      return undefined;
+    }
   }
 
   showLoading(): void {
@@ -293,15 +297,6 @@ export class CheckFlow {
     } catch {
       // Without the dialog the check simply ends; the user can tap again.
     }
-  }
-}
-
-/** A request's answer; a request that cannot even be sent fails like one that got no answer. */
-function send(request: () => Promise<string>): Promise<string> {
-  try {
-    return request();
-  } catch (failure) {
-    return Promise.reject(failure);
   }
 }
 
