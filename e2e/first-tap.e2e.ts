@@ -9,6 +9,7 @@ const USABLE_MS = 1000;
 
 const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
 const form = (page: Page) => page.locator('app-manual-input');
+const coming = (page: Page) => page.getByRole('status').filter({ hasText: 'Cargando la pantalla' });
 
 /**
  * Waits as a person reading the first cards does: until no request has been under way for `ms`.
@@ -157,9 +158,12 @@ test.describe('the first tap while the screen’s code is still on its way', () 
     await expect(tab(app, 'Tu cupón')).toHaveClass(/tab-selected/);
     expect(Date.now() - start).toBeLessThan(1000);
     await expect(tab(app, 'Últimos')).not.toHaveClass(/tab-selected/);
+    // The screen still shown says that the tapped one is on its way.
+    await expect(coming(app)).toBeVisible();
     release();
     await expect(form(app).getByRole('button', { name: /^Número, posición 1/ })).toBeVisible();
     await expect(tab(app, 'Tu cupón')).toHaveClass(/tab-selected/);
+    await expect(coming(app)).toHaveCount(0);
   });
 
   test('a screen whose code does not come: the tab of the screen still shown lights up again', async ({ app }) => {
@@ -169,6 +173,71 @@ test.describe('the first tap while the screen’s code is still on its way', () 
     await expect(tab(app, 'Últimos')).toHaveClass(/tab-selected/);
     await expect(tab(app, 'Anteriores')).not.toHaveClass(/tab-selected/);
     await expect(app.locator('app-home cupon-card').first()).toBeVisible();
+    await expect(coming(app)).toHaveCount(0);
+  });
+
+  test('a screen that comes at once shows no veil', async ({ app }) => {
+    await expect(app.locator('app-home cupon-card').first()).toBeVisible();
+    await tab(app, 'Tu cupón').click();
+    await expect(form(app).getByRole('button', { name: /^Número, posición 1/ })).toBeVisible();
+    await tab(app, 'Últimos').click();
+    await expect(app.locator('app-home cupon-card').first()).toBeVisible();
+    const veiled = app.waitForSelector('.coming', { state: 'visible', timeout: 1000 }).then(
+      () => true,
+      () => false,
+    );
+    await tab(app, 'Tu cupón').click();
+    expect(await veiled).toBe(false);
+  });
+});
+
+test.describe('the form before the rest of its screen’s code', () => {
+  /** Holds every script holding `marker` until `release` is called. */
+  async function hold(page: Page, marker: string): Promise<() => void> {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes(marker)) await held;
+      await route.fulfill({ response, body });
+    });
+    return release;
+  }
+
+  test('the form is usable while the date list’s code is on its way; a tap on the date box opens it when it comes', async ({
+    app,
+  }) => {
+    await expect(app.locator('app-home cupon-card').first()).toBeVisible();
+    const release = await hold(app, 'ion-select-popover');
+    await tab(app, 'Tu cupón').click();
+    await form(app)
+      .getByRole('button', { name: /^Número, posición 1/ })
+      .click();
+    await app.keyboard.type('12345');
+    await app.keyboard.press('Enter');
+    await app.keyboard.type('067');
+    await app.keyboard.press('Enter');
+    await expect(form(app).getByRole('button', { name: /^Número, posición 1/ })).toContainText('1');
+    await form(app)
+      .getByRole('button', { name: /Cambiar fecha/ })
+      .click();
+    await app.waitForTimeout(300);
+    await expect(app.locator('ion-popover')).toHaveCount(0);
+    release();
+    await expect(app.locator('ion-popover').getByRole('radio').first()).toBeVisible();
+  });
+
+  test('a check while the dialogs’ code is on its way gives its verdict when it comes', async ({ app }) => {
+    await expect(app.locator('app-home cupon-card').first()).toBeVisible();
+    const release = await hold(app, 'ion-alert');
+    await tab(app, 'Tu cupón').click();
+    await expect(form(app).getByRole('button', { name: /^Número, posición 1/ })).toBeVisible();
+    await form(app).getByRole('button', { name: 'Comprobar' }).click();
+    await app.waitForTimeout(300);
+    await expect(app.locator('ion-alert')).toHaveCount(0);
+    release();
+    await expect(app.locator('ion-alert')).toBeVisible();
   });
 });
 

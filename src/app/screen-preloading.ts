@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { catchError, firstValueFrom, from, Observable, of } from 'rxjs';
 
+import { whenIdle } from '../util/when-idle';
 import { START_FRAME_ID } from './start.providers';
 
 /** How long no download may have ended before the start counts as come. */
@@ -11,12 +12,9 @@ export const START_QUIET_MS = 500;
 /** How often the start's end is looked for; a look is a lookup by id. */
 const LOOK_MS = 100;
 
-/** The next moment the page has nothing else to do; a browser without the idle call, shortly. */
+/** The next moment the page has nothing else to do. */
 function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
-    else setTimeout(resolve, 16);
-  });
+  return new Promise((resolve) => whenIdle(resolve));
 }
 
 /** Resolves once `done()` holds, looked at every `LOOK_MS`. */

@@ -1,12 +1,7 @@
 import { afterNextRender, Injector, Type } from '@angular/core';
 
+import { whenIdle } from '../util/when-idle';
 import { ScanResult, ScannerService } from './scanner.service';
-
-/** The next moment the page has nothing else to do; a browser without the idle call, shortly. */
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
-  else setTimeout(run, 16);
-}
 
 /**
  * The camera scanner with its code fetched apart from the ticket screen's: at the first idle moment

@@ -1,13 +1,14 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
+import { whenIdle } from '../../util/when-idle';
+
 /**
  * Fetches the kit's button once the page is idle after the start (`prefetchRetryButton`), so that
  * "Reintentar" is there when a reading fails even if the connection went with it.
  */
 export function prefetchRetryButton(): void {
-  const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
-  idle(() => void import('@ionic/angular/ion-button').catch(() => undefined));
+  whenIdle(() => void import('@ionic/angular/ion-button').catch(() => undefined));
 }
 
 /**

@@ -17,6 +17,7 @@ import { CuponProvider } from '../../providers/cupon.service';
 import { SharedService } from '../../providers/shared.service';
 import { detailAddress } from '../detail/detail-address';
 import { readFeed } from '../../readers/feed';
+import { whenIdle } from '../../util/when-idle';
 
 /** Between an entry and its fetch, so the entry's transition and interstitial come first. */
 export const ENTRY_FETCH_DELAY_MS = 300;
@@ -28,11 +29,8 @@ export const ENTRY_FETCH_DELAY_MS = 300;
 const CARDS_AT_ONCE = 3;
 const CARDS_PER_IDLE = 2;
 
-/** The next moment the page has nothing else to do; a browser without the idle call, shortly. */
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 200 });
-  else setTimeout(run, 16);
-}
+/** The longest the drawing of the next cards waits for an idle moment. */
+const IDLE_TIMEOUT_MS = 200;
 
 /** What the screen needs of a pull-to-refresh control: to be told that refreshing is over. */
 export interface RefreshControl {
@@ -237,10 +235,10 @@ export class HomePage {
     this.cardsDrawn.set(CARDS_AT_ONCE);
     const more = (): void => {
       this.cardsDrawn.update((n) => n + CARDS_PER_IDLE);
-      if (this.cardsDrawn() < total) whenIdle(more);
+      if (this.cardsDrawn() < total) whenIdle(more, IDLE_TIMEOUT_MS);
       else this.cardsDrawn.set(Number.POSITIVE_INFINITY);
     };
-    whenIdle(more);
+    whenIdle(more, IDLE_TIMEOUT_MS);
   }
 
   /**

@@ -349,7 +349,7 @@ describe('CheckFlow', () => {
         name: 'the overlay throws as it is asked for',
         fault: ({ overlays }) => (overlays.loadingFault = 'throw'),
         heal: ({ overlays }) => (overlays.loadingFault = undefined),
-        steps: [unexpected],
+        steps: [lost],
       },
       {
         name: 'the overlay cannot be made',

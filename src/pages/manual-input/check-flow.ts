@@ -1,6 +1,6 @@
-import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { afterNextRender, inject, Injectable, Injector } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { IonicSafeString } from '@ionic/core/components';
 
 import { SLOW_ANSWER_MS } from '../../data/constants';
@@ -12,6 +12,7 @@ import { type AnswerMarker, SiteService } from '../../providers/site.service';
 import { barcodeToCupon } from '../../readers/barcode';
 import { readFeed } from '../../readers/feed';
 import { escapeHtml } from '../../util/escape-html';
+import { whenIdle } from '../../util/when-idle';
 import * as check from './check-verdict';
 import { ValidationResult } from './ticket-form';
 
@@ -32,6 +33,12 @@ interface Dialog {
   readonly rich?: boolean;
 }
 
+/** The screen kit's dialogs and loading overlay. */
+interface Overlays {
+  readonly alerts: AlertController;
+  readonly loadings: LoadingController;
+}
+
 /**
  * How a prize-check request ended for the check: what its page says (with the latest results read
  * for it, when the ticket's day needed them and none were in memory), a failure, or the user stopped
@@ -46,7 +53,9 @@ type Answer =
  * The check of a ticket on the "Tu cupón" screen: validate, ask the operator's prize-check page, read
  * its answer and show the verdict in a dialog, with the loading overlay up meanwhile; and the scan of
  * a paper ticket that leads to it. One instance per screen, provided by the screen, which hands in its
- * form at each call.
+ * form at each call. The dialogs' and the overlay's code is fetched apart from the form's, at the
+ * first idle moment after the screen has been drawn, or at the first dialog if that comes first: the
+ * form is usable before it has come.
  *
  * @example
  * // in the screen: providers: [CheckFlow]
@@ -58,8 +67,7 @@ export class CheckFlow {
   private readonly site = inject(SiteService);
   private readonly provider = inject(CuponProvider);
   private readonly shared = inject(SharedService);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly injector = inject(Injector);
   // Optional, so that a build without a scanner still has a form: a scan then fails with a message.
   private readonly scanner = inject(ScannerService, { optional: true });
 
@@ -71,6 +79,25 @@ export class CheckFlow {
 
   /** The form of the last check or scan, whose "Comprobar" takes the focus when a dialog closes. */
   private form: CheckedForm | undefined;
+
+  /** The screen kit's overlays, once asked for; asked again after a failure to come. */
+  private overlayCode?: Promise<Overlays>;
+
+  constructor() {
+    afterNextRender(() => whenIdle(() => void this.overlays().catch(() => undefined)));
+  }
+
+  private overlays(): Promise<Overlays> {
+    this.overlayCode ??= Promise.all([
+      import('@ionic/angular/alert-controller'),
+      import('@ionic/angular/loading-controller'),
+    ]).then(([alert, loading]) => ({
+      alerts: this.injector.get(alert.AlertController),
+      loadings: this.injector.get(loading.LoadingController),
+    }));
+    this.overlayCode.catch(() => (this.overlayCode = undefined));
+    return this.overlayCode;
+  }
 
   /** The ticket being checked, as read or typed: the sub-header of the check's dialogs. */
   private reading: string | undefined;
@@ -214,7 +241,8 @@ export class CheckFlow {
   private async showWait(cancel: () => void): Promise<HTMLIonAlertElement | undefined> {
     await this.hideLoading();
     try {
-      const alert = await this.alerts.create({
+      const { alerts } = await this.overlays();
+      const alert = await alerts.create({
         header: check.MSG_LOADING,
         message: check.MSG_SLOW_CHECK,
         cssClass: 'lumo-dialog',
@@ -242,8 +270,8 @@ export class CheckFlow {
   showLoading(): void {
     // Without the fade in and out: a check answers in a few milliseconds, and the verdict should not
     // wait a quarter of a second for an overlay to finish its entrance and its exit.
-    this.loading = this.loadings
-      .create({ message: check.MSG_LOADING, animated: false })
+    this.loading = this.overlays()
+      .then(({ loadings }) => loadings.create({ message: check.MSG_LOADING, animated: false }))
       .then(async (loading) => {
         await loading.present();
         return loading;
@@ -282,7 +310,8 @@ export class CheckFlow {
   private async present({ header, message, rich }: Dialog): Promise<void> {
     const subHeader = this.reading;
     try {
-      const alert = await this.alerts.create({
+      const { alerts } = await this.overlays();
+      const alert = await alerts.create({
         ...(header === undefined ? {} : { header }),
         // The screen kit shows a sub-header as plain text.
         ...(subHeader === undefined ? {} : { subHeader }),

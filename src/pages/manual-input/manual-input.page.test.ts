@@ -55,7 +55,7 @@ class FakeScanner extends ScannerService {
   }
 }
 
-function setUp() {
+async function setUp() {
   const overlays = new FakeOverlays();
   const scanner = new FakeScanner();
   const nav = new FakeNav();
@@ -69,6 +69,8 @@ function setUp() {
       { provide: LoadingController, useValue: overlays.loadings },
     ],
   });
+  // The screen's later parts (the date list, the draw of the day) come apart from it.
+  await TestBed.configureTestingModule({ imports: [ManualInputPage] }).compileComponents();
   const shared = TestBed.inject(SharedService);
   const fixture = TestBed.createComponent(ManualInputPage);
   fixture.detectChanges();
@@ -103,8 +105,8 @@ describe('ManualInputPage', () => {
   describe('editing the number and the serie', () => {
     beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 
-    it('empties the number on a tap, fills it with zeros on leaving, and ends editing 20 ms later', () => {
-      const { page } = setUp();
+    it('empties the number on a tap, fills it with zeros on leaving, and ends editing 20 ms later', async () => {
+      const { page } = await setUp();
       page.editNumber();
       expect([page._isEditingNumber(), page._number()]).toEqual([true, '']);
       page._number.set('7');
@@ -121,8 +123,8 @@ describe('ManualInputPage', () => {
       { row: 'serie', label: 'Serie del cupón', tap: (page: ManualInputPage) => page.editSerie() },
     ] as const;
     for (const { row, label, tap } of fields) {
-      it(`a tap on the ${row} row empties its field at once, before any render`, () => {
-        const { page, fixture } = setUp();
+      it(`a tap on the ${row} row empties its field at once, before any render`, async () => {
+        const { page, fixture } = await setUp();
         const field = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>(
           `input[aria-label="${label}"]`,
         );
@@ -137,8 +139,8 @@ describe('ManualInputPage', () => {
       });
     }
 
-    it('a tap on the row while editing keeps editing, with the field emptied anew', () => {
-      const { page } = setUp();
+    it('a tap on the row while editing keeps editing, with the field emptied anew', async () => {
+      const { page } = await setUp();
       page.editNumber();
       page._number.set('12');
       // The field loses the focus before the tap reaches the row.
@@ -160,8 +162,8 @@ describe('ManualInputPage', () => {
       { tipo: TipoCupon.SUELDAZO, typed: '#*', number: '000#*' },
     ];
     for (const { tipo, typed, number } of fills) {
-      it(`leaving the number "${typed}" of game ${tipo} gives ${number}`, () => {
-        const { page, shared, bus } = setUp();
+      it(`leaving the number "${typed}" of game ${tipo} gives ${number}`, async () => {
+        const { page, shared, bus } = await setUp();
         choose(shared, bus, tipo);
         page.editNumber();
         page._number.set(typed);
@@ -170,8 +172,8 @@ describe('ManualInputPage', () => {
       });
     }
 
-    it('moving from the number to the serie fills both as each field is left', () => {
-      const { page } = setUp();
+    it('moving from the number to the serie fills both as each field is left', async () => {
+      const { page } = await setUp();
       page.editNumber();
       page._number.set('5');
       page.editSerie();
@@ -192,8 +194,8 @@ describe('ManualInputPage', () => {
       { typed: '00042', kept: '00042' },
     ];
     for (const { typed, kept } of inputs) {
-      it(`"${typed}" typed or pasted into the number or the serie leaves "${kept}"`, () => {
-        const { page, fixture } = setUp();
+      it(`"${typed}" typed or pasted into the number or the serie leaves "${kept}"`, async () => {
+        const { page, fixture } = await setUp();
         for (const [label, text] of [
           ['Número del cupón', page._number],
           ['Serie del cupón', page._serie],
@@ -213,7 +215,7 @@ describe('ManualInputPage', () => {
   describe('Enter or Tab ends the typing and goes on to the next step', () => {
     beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 
-    function field(fixture: ReturnType<typeof setUp>['fixture'], label: string): HTMLInputElement {
+    function field(fixture: Awaited<ReturnType<typeof setUp>>['fixture'], label: string): HTMLInputElement {
       const input = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>(
         `input[aria-label="${label}"]`,
       );
@@ -227,8 +229,8 @@ describe('ManualInputPage', () => {
     }
 
     for (const key of ['Enter', 'Tab']) {
-      it(`${key} in the number: zeros in front, and the serie is typed next`, () => {
-        const { page, fixture } = setUp();
+      it(`${key} in the number: zeros in front, and the serie is typed next`, async () => {
+        const { page, fixture } = await setUp();
         page.editNumber();
         fixture.detectChanges();
         const number = field(fixture, 'Número del cupón');
@@ -255,8 +257,8 @@ describe('ManualInputPage', () => {
         },
       ];
       for (const { name, tipo, label, edit } of ends) {
-        it(`${key} in ${name}: zeros in front, and "Comprobar" takes the focus`, () => {
-          const { page, fixture, shared, bus } = setUp();
+        it(`${key} in ${name}: zeros in front, and "Comprobar" takes the focus`, async () => {
+          const { page, fixture, shared, bus } = await setUp();
           choose(shared, bus, tipo);
           fixture.detectChanges();
           edit(page);
@@ -275,16 +277,16 @@ describe('ManualInputPage', () => {
       }
     }
 
-    it('Shift+Tab is left to the browser', () => {
-      const { page, fixture } = setUp();
+    it('Shift+Tab is left to the browser', async () => {
+      const { page, fixture } = await setUp();
       page.editNumber();
       expect(press(field(fixture, 'Número del cupón'), 'Tab', true).defaultPrevented).toBe(false);
     });
   });
 
   describe('game, dates and entry', () => {
-    it('rebuilds the draw days on "TIPO_SELECTED" and chooses the newest', () => {
-      const { page, shared, bus } = setUp();
+    it('rebuilds the draw days on "TIPO_SELECTED" and chooses the newest', async () => {
+      const { page, shared, bus } = await setUp();
       page._date.set(page._dateList()[1]);
       choose(shared, bus, TipoCupon.MIDIA);
       const list = Helper.getDateSelectionListByCupon(TipoCupon.MIDIA);
@@ -292,8 +294,8 @@ describe('ManualInputPage', () => {
       expect(page._date()).toBe(page._dateList()[0]);
     });
 
-    it('on entry resets the Mi día pick and nothing else', () => {
-      const { page } = setUp();
+    it('on entry resets the Mi día pick and nothing else', async () => {
+      const { page } = await setUp();
       page.enter();
       const fresh = page._myDay();
       page._myDay.set({ day: '31', month: 'FEB', year: '1950', trebol: '09' });
@@ -346,8 +348,8 @@ describe('ManualInputPage', () => {
         },
       ];
       for (const { name, tipo, label, day, drawNumber } of cases) {
-        it(name, () => {
-          const { page, shared, bus } = setUp();
+        it(name, async () => {
+          const { page, shared, bus } = await setUp();
           choose(shared, bus, tipo);
           const option = page._dateList()[day];
           shared.cuponToCheck = resultOn(option, tipo, label);
@@ -360,8 +362,8 @@ describe('ManualInputPage', () => {
         });
       }
 
-      it("a result of another game than the form's, or of a day the list does not offer, moves nothing", () => {
-        const { page, shared, bus } = setUp();
+      it("a result of another game than the form's, or of a day the list does not offer, moves nothing", async () => {
+        const { page, shared, bus } = await setUp();
         choose(shared, bus, TipoCupon.DIARIO);
         shared.cuponToCheck = resultOn(page._dateList()[2], TipoCupon.CUPONAZO);
         page.enter();
@@ -375,8 +377,8 @@ describe('ManualInputPage', () => {
       });
     });
 
-    it('the game box opens the game picker', () => {
-      const { page, pushed } = setUp();
+    it('the game box opens the game picker', async () => {
+      const { page, pushed } = await setUp();
       page.showTipoCuponSelector();
       expect(pushed).toEqual(['/tipo-cupon-selector']);
     });
@@ -384,7 +386,7 @@ describe('ManualInputPage', () => {
 
   describe('pick lists', () => {
     it('a twelfth Super pick warns and keeps the eleven', async () => {
-      const { page, overlays } = setUp();
+      const { page, overlays } = await setUp();
       for (let n = 1; n <= 12; n++) page.updateSuperlumo(n);
       await settle();
       expect(page._superlumoValues()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
@@ -394,15 +396,15 @@ describe('ManualInputPage', () => {
     });
 
     it('a sixth sun warns with the Eurojackpot limits', async () => {
-      const { page, overlays } = setUp();
+      const { page, overlays } = await setUp();
       for (const n of [9, 2, 7, 1, 5, 3]) page.updateEurojSuns(n);
       await settle();
       expect(page._eurojSunsValues()).toEqual([1, 2, 5, 7, 9]);
       expect(overlays.dialogs().map((d) => d.message)).toEqual(['Máximo 10 números y 5 soles']);
     });
 
-    it('the reintegro stays chosen when tapped again', () => {
-      const { page } = setUp();
+    it('the reintegro stays chosen when tapped again', async () => {
+      const { page } = await setUp();
       page.updateReintegro(0);
       page.updateReintegro(0);
       expect(page._reintegro()).toBe(0);
@@ -410,7 +412,7 @@ describe('ManualInputPage', () => {
   });
 
   describe('comprobar', () => {
-    async function run(setup: ReturnType<typeof setUp>, answer: string | { status: number }) {
+    async function run(setup: Awaited<ReturnType<typeof setUp>>, answer: string | { status: number }) {
       const done = setup.page.comprobar();
       const request = setup.http.expectOne((r) => r.url.startsWith(`${CHECK}cupon-diario?`));
       if (typeof answer === 'string') request.flush(answer);
@@ -447,7 +449,7 @@ describe('ManualInputPage', () => {
     ];
     for (const { name, answer, header, message } of cases) {
       it(name, async () => {
-        const setup = setUp();
+        const setup = await setUp();
         setup.page._number.set('12345');
         const steps = await run(setup, answer);
         expect(steps).toEqual(['loading', 'loading-closed', { header, message, cssClass: 'lumo-dialog' }]);
@@ -455,7 +457,7 @@ describe('ManualInputPage', () => {
     }
 
     it('a draw not yet held gives the pending message without a title', async () => {
-      const setup = setUp();
+      const setup = await setUp();
       setup.page._number.set('12345');
       // The game's newest result is older than any ticket of the list, today's included.
       const old = Object.assign(new Cupon(), {
@@ -474,7 +476,7 @@ describe('ManualInputPage', () => {
     });
 
     it('an untouched Diario form: a warning after the overlay, and no request', async () => {
-      const { page, overlays } = setUp();
+      const { page, overlays } = await setUp();
       await page.comprobar();
       expect(overlays.steps).toEqual([
         'loading',
@@ -488,7 +490,7 @@ describe('ManualInputPage', () => {
     });
 
     it('a second tap while a check runs starts nothing', async () => {
-      const setup = setUp();
+      const setup = await setUp();
       setup.page._number.set('12345');
       const first = setup.page.comprobar();
       await setup.page.comprobar();
@@ -498,7 +500,7 @@ describe('ManualInputPage', () => {
     });
 
     it('with no game chosen, asks for one and sends nothing', async () => {
-      const { page, shared, bus, overlays } = setUp();
+      const { page, shared, bus, overlays } = await setUp();
       shared.tipoSelected = undefined;
       bus.publish(EVENTS.TIPO_SELECTED, undefined);
       await page.comprobar();
@@ -508,7 +510,7 @@ describe('ManualInputPage', () => {
 
   describe('scan', () => {
     it('a cancelled scan shows nothing at all', async () => {
-      const { page, overlays } = setUp();
+      const { page, overlays } = await setUp();
       await page.scan();
       await settle();
       expect(overlays.steps).toEqual([]);
@@ -536,7 +538,7 @@ describe('ManualInputPage', () => {
     ];
     for (const { name, next, message, lines } of refusals) {
       it(`${name}: the error dialog, no overlay, no request`, async () => {
-        const { page, scanner, overlays } = setUp();
+        const { page, scanner, overlays } = await setUp();
         scanner.next = next;
         await page.scan();
         expect(overlays.steps).toEqual([
@@ -546,7 +548,7 @@ describe('ManualInputPage', () => {
     }
 
     it('checks a scanned ticket as read, leaving the form as it was', async () => {
-      const { page, scanner, http, overlays } = setUp();
+      const { page, scanner, http, overlays } = await setUp();
       page._number.set('99999');
       scanner.next = () => Promise.resolve({ cancelled: false, text: '314159260504071412345067' });
       const done = page.scan();

@@ -1,10 +1,13 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
   DestroyRef,
+  effect,
   ElementRef,
   inject,
+  Injector,
   signal,
   viewChild,
   WritableSignal,
@@ -93,6 +96,8 @@ export class ManualInputPage {
   private readonly numberField = viewChild<ElementRef<HTMLInputElement>>('numberField');
   private readonly serieField = viewChild<ElementRef<HTMLInputElement>>('serieField');
   private readonly dateSelect = viewChild<IonSelect>('dateSelect');
+  /** A tap on the date box that came before the list (null: one without an event). */
+  private dateTap: Event | null | undefined;
   private readonly checkButton = viewChild('checkButton', { read: ElementRef<HTMLElement> });
   private readonly numberRow = new TypedRow('-----', () => this.numberField()?.nativeElement);
   private readonly serieRow = new TypedRow('---', () => this.serieField()?.nativeElement);
@@ -126,6 +131,15 @@ export class ManualInputPage {
 
   constructor() {
     addIcons({ barcodeOutline });
+    const injector = inject(Injector);
+    effect(() => {
+      const select = this.dateSelect();
+      const tap = this.dateTap;
+      if (!select || tap === undefined) return;
+      this.dateTap = undefined;
+      // Once its options are drawn too: the list is made of them as it opens.
+      afterNextRender(() => openDateList(select, tap ?? undefined), { injector });
+    });
     this.bus.subscribe(EVENTS.TIPO_SELECTED, () => this.updateUI());
     const back = inject(Platform).backButton.subscribeWithPriority(TYPING_BACK_BUTTON_PRIORITY, (next) =>
       this.backPressed(next),
@@ -184,12 +198,14 @@ export class ManualInputPage {
     this.nav.navigateForward('/tipo-cupon-selector').catch(() => undefined);
   }
 
-  /** Opens the date list beside the box that was tapped. */
+  /**
+   * Opens the date list beside the box that was tapped. The list's code comes just after the form's:
+   * a tap before it has come opens the list when it does.
+   */
   editDate(event?: Event): void {
-    this.dateSelect()
-      ?.open(event as UIEvent | undefined)
-      .then((list) => list && readyOpenedList(list))
-      .catch(() => undefined);
+    const select = this.dateSelect();
+    if (select) openDateList(select, event);
+    else this.dateTap = event ?? null;
   }
 
   protected chooseDate(value: unknown): void {
@@ -343,4 +359,11 @@ export class ManualInputPage {
   showWarning(message: string): Promise<void> {
     return this.flow.showWarning(message);
   }
+}
+
+function openDateList(select: IonSelect, event?: Event): void {
+  select
+    .open(event as UIEvent | undefined)
+    .then((list) => list && readyOpenedList(list))
+    .catch(() => undefined);
 }

@@ -1,6 +1,15 @@
-import { ChangeDetectionStrategy, Component, ContentChild, ContentChildren, QueryList, ViewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ContentChild,
+  ContentChildren,
+  QueryList,
+  signal,
+  ViewChild,
+} from '@angular/core';
 import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 
@@ -16,7 +25,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- it is the kit's own element
   selector: 'ion-tabs',
-  imports: [IonRouterOutlet],
+  imports: [IonRouterOutlet, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ng-content select="[slot=top]" />
@@ -27,6 +36,12 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
         (stackWillChange)="onStackWillChange($event)"
         (stackDidChange)="onStackDidChange($event)"
       />
+      @if (coming()) {
+        <div class="coming" role="status">
+          <ion-spinner name="crescent" aria-hidden="true" />
+          <span class="visually-hidden">Cargando la pantalla</span>
+        </div>
+      }
     </div>
     <ng-content />
   `,
@@ -45,6 +60,25 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
       flex: 1;
       contain: layout size style;
     }
+    /*
+     * Over the screen still shown while the tapped one's code comes; only once that takes long enough
+     * to be noticed, so that a screen that comes at once shows no flash.
+     */
+    .coming {
+      position: absolute;
+      inset: 0;
+      z-index: 10;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      background: rgba(var(--ion-background-color-rgb, 255, 255, 255), 0.7);
+      animation: coming 150ms ease-out 300ms both;
+    }
+    @keyframes coming {
+      from {
+        opacity: 0;
+      }
+    }
   `,
 })
 export class TabsContainerComponent extends IonTabsBase {
@@ -56,7 +90,8 @@ export class TabsContainerComponent extends IonTabsBase {
   /**
    * The tapped tab lights up at once, not once its screen has come: on a slow phone the first visit
    * waits for the screen's code, and a tab that does not answer is tapped again and again. Should the
-   * screen not come, the tab of the screen still shown lights up again.
+   * screen not come, the tab of the screen still shown lights up again. Meanwhile the screen still
+   * shown is veiled, with a spinner, until the tapped one comes or fails to.
    */
   override select(tabOrEvent: string | CustomEvent): Promise<boolean> | undefined {
     const tab = typeof tabOrEvent === 'string' ? tabOrEvent : (tabOrEvent.detail as { tab: string }).tab;
@@ -66,7 +101,19 @@ export class TabsContainerComponent extends IonTabsBase {
     const back = () => {
       if (this.tabBar?.selectedTab === tab) this.tabBar.selectedTab = this.outlet.getActiveStackId();
     };
-    void going?.then((went) => (went ? undefined : back()), back);
+    const done = () => {
+      if (this.comingTab === tab) this.coming.set(false);
+    };
+    if (going) {
+      this.comingTab = tab;
+      this.coming.set(true);
+      void going.then((went) => (went ? undefined : back()), back).finally(done);
+    }
     return going;
   }
+
+  /** A tapped tab's screen is on its way. */
+  protected readonly coming = signal(false);
+  /** The tab tapped last, whose screen the veil waits for. */
+  private comingTab: string | undefined;
 }
