@@ -105,7 +105,7 @@ async function once(browser: Browser, appUrl: string, read: boolean, targets: Ta
 /**
  * The first tap on "Tu cupón", "Anteriores" and the game picker on the slow phone, tap to the first
  * frame showing it was taken and to the first frame with the screen's first control: once a person
- * has read the first cards (nothing under way for 2 s), and, for "Tu cupón", at the moment the first
+ * has read the first cards (nothing under way for 2 s), and, for "Tu cupón" and "Anteriores", at the moment the first
  * card shows, while the start still goes on.
  */
 export async function measureFirstTap(browser: Browser, appUrl: string, runs = 3): Promise<Row[]> {
@@ -127,18 +127,21 @@ export async function measureFirstTap(browser: Browser, appUrl: string, runs = 3
   } catch (e) {
     rows.push(notMeasured(`First tap on the slow phone (${SLOW_CONDITIONS}), first cards read`, reason(e), '≤ 1 s'));
   }
-  try {
-    const early: Sample[] = [];
-    for (let i = 0; i < runs; i++) early.push((await once(browser, appUrl, false, [TU_CUPON]))[0]);
-    const usable = early.map((s) => s.usable);
-    const lit = early.map((s) => s.lit);
-    rows.push({
-      measurement: `First tap on "Tu cupón", slow phone, the moment the first card shows: usable`,
-      value: ms(median(usable)),
-      notes: `${spread(usable, ms)}; answered (lit) after ${ms(median(lit))} (${spread(lit, ms)}); the other screens' code still on its way; ${runs} fresh contexts`,
-    });
-  } catch (e) {
-    rows.push(notMeasured('First tap on "Tu cupón", slow phone, the moment the first card shows', reason(e)));
+  for (const target of [TU_CUPON, ANTERIORES]) {
+    const measurement = `First tap on ${target.name}, slow phone, the moment the first card shows`;
+    try {
+      const early: Sample[] = [];
+      for (let i = 0; i < runs; i++) early.push((await once(browser, appUrl, false, [target]))[0]);
+      const usable = early.map((s) => s.usable);
+      const lit = early.map((s) => s.lit);
+      rows.push({
+        measurement: `${measurement}: usable`,
+        value: ms(median(usable)),
+        notes: `${spread(usable, ms)}; answered (lit) after ${ms(median(lit))} (${spread(lit, ms)}); the screen's code shares the link with the first screen's pictures; ${runs} fresh contexts`,
+      });
+    } catch (e) {
+      rows.push(notMeasured(measurement, reason(e)));
+    }
   }
   return rows;
 }

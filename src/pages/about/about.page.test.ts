@@ -337,7 +337,8 @@ describe('AboutPage.toDetail', () => {
         expect(cupon.realDate).toBeUndefined();
         expect(shared.cuponSelected).toBeUndefined();
         expect(nav.urls).toEqual([]);
-        expect(alerts.shown).toHaveLength(1);
+        // The dialog's code comes at its first showing.
+        await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
       }
     });
   }

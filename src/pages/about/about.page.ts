@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { ChangeDetectionStrategy, Component, inject, Injector, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -149,7 +148,7 @@ export class AboutPage {
   private readonly site = inject(SiteService);
   private readonly nav = inject(NavController);
   private readonly bus = inject(EventBus);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
 
   /** How many times the screen has been entered. */
   protected readonly entries = signal(0);
@@ -329,7 +328,9 @@ export class AboutPage {
 
   private async showBadDate(): Promise<void> {
     try {
-      const alert = await this.alerts.create({
+      // The dialog's code is fetched at its first showing, not with the screen: it is seldom needed.
+      const { AlertController } = await import('@ionic/angular/alert-controller');
+      const alert = await this.injector.get(AlertController).create({
         header: 'Sorteo no disponible',
         message: 'No se puede abrir el detalle de este sorteo: la página de resultados no indica un día válido.',
         buttons: ['Cerrar'],
