@@ -105,8 +105,8 @@ async function once(browser: Browser, appUrl: string, read: boolean, targets: Ta
 /**
  * The first tap on "Tu cupón", "Anteriores" and the game picker on the slow phone, tap to the first
  * frame showing it was taken and to the first frame with the screen's first control: once a person
- * has read the first cards (nothing under way for 2 s), and, for "Tu cupón" and "Anteriores", at the moment the first
- * card shows, while the start still goes on.
+ * has read the first cards (nothing under way for 2 s), and, for "Tu cupón" and "Anteriores", at the
+ * moment the first card shows, while the start still goes on.
  */
 export async function measureFirstTap(browser: Browser, appUrl: string, runs = 3): Promise<Row[]> {
   const targets = [TU_CUPON, ANTERIORES, PICKER];
