@@ -7,6 +7,10 @@ import type { Page } from '@playwright/test';
  * pictures and fonts loaded.
  */
 export async function drawEveryCard(page: Page): Promise<void> {
+  // The cards further down get their pictures once the start is over.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('cupon-card img')].every((img) => img.hasAttribute('src')),
+  );
   await page.evaluate(() => {
     for (const el of document.querySelectorAll<HTMLElement>('cupon-card')) {
       for (let box: HTMLElement | null = el; box; box = box.parentElement) {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { feedDraws, feedItem, monthName, weekdayName, type Draw } from '../sim/index';
+import { slowDown } from '../bench/lib/browser';
 import { smallTargets, wcag } from './accessibility';
 import { DEFAULT_NOW, expect, type Sim, test } from './fixtures';
 import { drawEveryCard } from './every-card';
@@ -89,6 +90,47 @@ test.describe('Últimos', () => {
     const extra = cards(page).filter({ hasText: 'Gran Extra LUMO' });
     await expect(extra.locator('cupon-card-generic')).toHaveCount(1);
     await expect(cards(page).last()).toHaveAccessibleName(/^Gran Extra LUMO, /);
+  });
+
+  test('the pictures of the cards below the first three are asked for once the first ones have come', async ({
+    page,
+    now,
+  }) => {
+    const asked: { path: string; at: number }[] = [];
+    const came: { path: string; at: number }[] = [];
+    const path = (url: string) => new URL(url).pathname;
+    page.on('request', (r) => r.url().includes('/assets/imgs/') && asked.push({ path: path(r.url()), at: Date.now() }));
+    page.on(
+      'requestfinished',
+      (r) => r.url().includes('/assets/imgs/') && came.push({ path: path(r.url()), at: Date.now() }),
+    );
+    // On the slow phone's link, where the first cards' pictures take seconds.
+    test.setTimeout(60_000);
+    await slowDown(page);
+    await start(page, now);
+    await expect(cards(page).first()).toBeVisible({ timeout: 30_000 });
+    // Every card ends with its pictures.
+    await expect.poll(() => home(page).locator('cupon-card img:not([src])').count(), { timeout: 30_000 }).toBe(0);
+    const firstThree = await home(page)
+      .locator('cupon-card')
+      .evaluateAll((els) =>
+        els
+          .slice(0, 3)
+          .flatMap((el) => [
+            ...[...el.querySelectorAll('img')].map((img) => new URL(img.src).pathname),
+            ...[...el.querySelectorAll('*')].flatMap((e) =>
+              [...getComputedStyle(e).backgroundImage.matchAll(/url\("([^"]+)"\)/g)].map((m) => new URL(m[1]).pathname),
+            ),
+          ]),
+      );
+    expect(firstThree.length).toBeGreaterThanOrEqual(3);
+    // Every picture asked for has come: the later cards' too.
+    await expect.poll(() => asked.every((a) => came.some((c) => c.path === a.path)), { timeout: 30_000 }).toBe(true);
+    expect(firstThree.every((p) => came.some((c) => c.path === p))).toBe(true);
+    const firstCame = Math.max(...came.filter((c) => firstThree.includes(c.path)).map((c) => c.at));
+    const later = asked.filter((a) => !firstThree.includes(a.path) && a.path !== '/assets/imgs/logo.png');
+    expect(later.length).toBeGreaterThan(0);
+    expect(later.filter((a) => a.at < firstCame)).toEqual([]);
   });
 
   test("each card is set on its game's background picture, which comes from the app's own assets", async ({ app }) => {

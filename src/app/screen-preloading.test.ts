@@ -2,8 +2,9 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 
-import { ScreenPreloading, START_QUIET_MS } from './screen-preloading';
-import { START_FRAME_ID } from './start.providers';
+import { START_FRAME_ID } from '../data/constants';
+import { START_QUIET_MS } from '../providers/start-end.service';
+import { ScreenPreloading } from './screen-preloading';
 
 describe('ScreenPreloading', () => {
   let frame: HTMLElement;

@@ -10,10 +10,8 @@ import {
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 
 import { prefetchRetryButton } from '../components/retry-button/retry-button.component';
+import { START_FRAME_ID } from '../data/constants';
 import { TAB_ROUTES } from '../pages/tabs/tab-routes';
-
-/** The start page's frame of the first screen (src/index.html), shown until the first screen is drawn. */
-export const START_FRAME_ID = 'start-frame';
 
 /**
  * The start in steps: the root view in one task, the first screen (the tabs and their first screen)

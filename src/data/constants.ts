@@ -54,3 +54,6 @@ export const SLOW_ANSWER_MS = 5000;
  * a day's draw can have been held is judged on Madrid's calendar, wherever the phone is.
  */
 export const DRAW_TIME_ZONE = 'Europe/Madrid';
+
+/** The start page's frame of the first screen (src/index.html), shown until the first screen is drawn. */
+export const START_FRAME_ID = 'start-frame';

@@ -10,7 +10,13 @@ import { CuponCardStageComponent } from '../cupon-card/stage.component';
   selector: 'cupon-card-739',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CuponCardStageComponent],
-  template: `<cupon-card-stage [cupon]="cupon()" [game]="game" [label]="label()" [eager]="eager()" />`,
+  template: `<cupon-card-stage
+    [cupon]="cupon()"
+    [game]="game"
+    [label]="label()"
+    [eager]="eager()"
+    [pictured]="pictured()"
+  />`,
   styleUrl: './cupon-card-739.component.scss',
 })
 export class CuponCard_739Component extends CuponCardVariant {

@@ -17,7 +17,7 @@ import { LumoMarkComponent } from '../cupon-card/lumo-mark.component';
   imports: [LumoMarkComponent, CardPictureDirective],
   template: `
     <div class="card" role="img" [attr.aria-label]="label()">
-      <div class="bg" [appCardPicture]="game.picture" veiled>
+      <div class="bg" [appCardPicture]="game.picture" [withPicture]="pictured()" veiled>
         <div class="top">
           <span class="date over">{{ cupon().date }}</span>
           <span class="box">
@@ -30,7 +30,7 @@ import { LumoMarkComponent } from '../cupon-card/lumo-mark.component';
             class="game"
             [attr.loading]="eager() ? 'eager' : 'lazy'"
             [attr.fetchpriority]="eager() ? 'high' : null"
-            [src]="game.img"
+            [attr.src]="pictured() ? game.img : null"
             alt=""
           />
         </div>

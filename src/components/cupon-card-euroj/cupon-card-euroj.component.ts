@@ -10,7 +10,13 @@ import { CuponCardStageComponent } from '../cupon-card/stage.component';
   selector: 'cupon-card-euroj',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CuponCardStageComponent],
-  template: `<cupon-card-stage [cupon]="cupon()" [game]="game" [label]="label()" [eager]="eager()" />`,
+  template: `<cupon-card-stage
+    [cupon]="cupon()"
+    [game]="game"
+    [label]="label()"
+    [eager]="eager()"
+    [pictured]="pictured()"
+  />`,
   styleUrl: './cupon-card-euroj.component.scss',
 })
 export class CuponCardEurojComponent extends CuponCardVariant {

@@ -13,7 +13,7 @@ import { CuponCardStageComponent } from '../cupon-card/stage.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CuponCardStageComponent],
   template: `
-    <cupon-card-stage [cupon]="cupon()" [game]="game" [label]="label()" [eager]="eager()">
+    <cupon-card-stage [cupon]="cupon()" [game]="game" [label]="label()" [eager]="eager()" [pictured]="pictured()">
       <span class="number big over">{{ cupon().number }}</span>
       <span class="clover-line">
         <span class="trebol over">{{ cupon().trebol }}</span>

@@ -19,12 +19,12 @@ import { LumoMarkComponent } from '../cupon-card/lumo-mark.component';
           <span class="number">{{ cupon().number }}</span>
         </span>
       </div>
-      <div class="picture" [appCardPicture]="game.picture">
+      <div class="picture" [appCardPicture]="game.picture" [withPicture]="pictured()">
         <img
           class="game"
           [attr.loading]="eager() ? 'eager' : 'lazy'"
           [attr.fetchpriority]="eager() ? 'high' : null"
-          [src]="game.img"
+          [attr.src]="pictured() ? game.img : null"
           alt=""
         />
         <span class="serie-col">

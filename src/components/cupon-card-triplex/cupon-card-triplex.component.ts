@@ -10,7 +10,13 @@ import { CuponCardStageComponent } from '../cupon-card/stage.component';
   selector: 'cupon-card-triplex',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CuponCardStageComponent],
-  template: `<cupon-card-stage [cupon]="cupon()" [game]="game" [label]="label()" [eager]="eager()" />`,
+  template: `<cupon-card-stage
+    [cupon]="cupon()"
+    [game]="game"
+    [label]="label()"
+    [eager]="eager()"
+    [pictured]="pictured()"
+  />`,
   styleUrl: './cupon-card-triplex.component.scss',
 })
 export class CuponCardTriplexComponent extends CuponCardVariant {

@@ -7,11 +7,12 @@ import { CardPictureDirective } from './card-picture.directive';
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CardPictureDirective],
-  template: `<div class="picture" [appCardPicture]="paper()" [veiled]="veiled()"></div>`,
+  template: `<div class="picture" [appCardPicture]="paper()" [veiled]="veiled()" [withPicture]="withPicture()"></div>`,
 })
 class Host {
   readonly paper = signal<CardPaper | undefined>(undefined);
   readonly veiled = signal(false);
+  readonly withPicture = signal(true);
 }
 
 async function block(paper: CardPaper | undefined, veiled: boolean) {
@@ -113,6 +114,18 @@ describe('CardPictureDirective', () => {
     fixture.componentInstance.paper.set(undefined);
     await fixture.whenStable();
     expect(drawn(el)).toEqual(NOTHING);
+  });
+
+  it('without its picture for now: the tints alone, and the picture once it is asked for', async () => {
+    const fixture = TestBed.createComponent(Host);
+    fixture.componentInstance.paper.set(PAPERS.diario);
+    fixture.componentInstance.withPicture.set(false);
+    await fixture.whenStable();
+    const el = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.picture')!;
+    expect(drawn(el)).toMatchObject({ layout: 'a', picture: '', from: '#f3fbf5', ink: '#0d7a3e' });
+    fixture.componentInstance.withPicture.set(true);
+    await fixture.whenStable();
+    expect(drawn(el).picture).toBe('url("assets/imgs/bg_diario.jpg")');
   });
 
   it('reads a bare veiled attribute as true', async () => {

@@ -8,7 +8,7 @@ import { CardPaper } from './card-paper';
  * the class `pictured`, which shows `--picture-color` under whatever it paints; without a paper the
  * block keeps only the ground its stylesheet paints. `veiled` lays a 45 % black layer over the paper:
  * white bold type of 22 px and more keeps 3:1 (AA, large text) over it, and the halo of `.over` adds
- * to that.
+ * to that. `withPicture` false keeps the paper's tints and leaves its picture for later.
  *
  * @example
  * <div class="picture" [appCardPicture]="papers.diario"></div>
@@ -33,10 +33,12 @@ export class CardPictureDirective {
   readonly paper = input<CardPaper | undefined>(undefined, { alias: 'appCardPicture' });
   /** Lay the veil over the paper, for light text standing on it. */
   readonly veiled = input(false, { transform: booleanAttribute });
+  /** Fetch and show the paper's picture; without it the tints stand alone. */
+  readonly withPicture = input(true);
 
   /** The paper's picture as the stylesheet takes it. */
   protected readonly picture = computed(() => {
     const picture = this.paper()?.picture;
-    return picture === undefined ? null : `url("${picture}")`;
+    return picture === undefined || !this.withPicture() ? null : `url("${picture}")`;
   });
 }

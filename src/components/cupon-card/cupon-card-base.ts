@@ -21,6 +21,12 @@ export abstract class CuponCardBase {
   readonly tipo = input<TipoCuponInfo | null | undefined>(undefined);
   /** Whether the card is among the first a screen shows: its logo is fetched at once and first. */
   readonly eager = input(false);
+  /**
+   * Whether the card's pictures (logo, background picture) are fetched now. A card further down a
+   * screen that is still starting waits without them, on its paper's tints, so that the link is left
+   * to what the first cards and the first taps need.
+   */
+  readonly pictured = input(true);
 }
 
 /** What a variant draws of its game: logo and name from the catalogue, its own picture and words. */

@@ -53,31 +53,31 @@ export function chooseCardTipo(tipo: TipoCuponInfo | null | undefined, cupon: Cu
   template: `
     @switch (chosenTipo) {
       @case (T.DIARIO) {
-        <cupon-card-diario [cupon]="cupon()" [eager]="eager()" />
+        <cupon-card-diario [cupon]="cupon()" [eager]="eager()" [pictured]="pictured()" />
       }
       @case (T.CUPONAZO) {
-        <cupon-card-cuponazo [cupon]="cupon()" [eager]="eager()" />
+        <cupon-card-cuponazo [cupon]="cupon()" [eager]="eager()" [pictured]="pictured()" />
       }
       @case (T.SUELDAZO) {
-        <cupon-card-sueldazo [cupon]="cupon()" [eager]="eager()" />
+        <cupon-card-sueldazo [cupon]="cupon()" [eager]="eager()" [pictured]="pictured()" />
       }
       @case (T.EUROJ) {
-        <cupon-card-euroj [cupon]="cupon()" [eager]="eager()" />
+        <cupon-card-euroj [cupon]="cupon()" [eager]="eager()" [pictured]="pictured()" />
       }
       @case (T.SIETE_39) {
-        <cupon-card-739 [cupon]="cupon()" [eager]="eager()" />
+        <cupon-card-739 [cupon]="cupon()" [eager]="eager()" [pictured]="pictured()" />
       }
       @case (T.SUPERLUMO) {
-        <cupon-card-superlumo [cupon]="cupon()" [eager]="eager()" />
+        <cupon-card-superlumo [cupon]="cupon()" [eager]="eager()" [pictured]="pictured()" />
       }
       @case (T.TRIPLEX) {
-        <cupon-card-triplex [cupon]="cupon()" [eager]="eager()" />
+        <cupon-card-triplex [cupon]="cupon()" [eager]="eager()" [pictured]="pictured()" />
       }
       @case (T.MIDIA) {
-        <cupon-card-midia [cupon]="cupon()" [eager]="eager()" />
+        <cupon-card-midia [cupon]="cupon()" [eager]="eager()" [pictured]="pictured()" />
       }
       @case (T.UNKNOWN) {
-        <cupon-card-generic [cupon]="cupon()" [eager]="eager()" />
+        <cupon-card-generic [cupon]="cupon()" [eager]="eager()" [pictured]="pictured()" />
       }
     }
   `,

@@ -39,7 +39,7 @@ import { LumoMarkComponent } from './lumo-mark.component';
               class="logo"
               [attr.loading]="eager() ? 'eager' : 'lazy'"
               [attr.fetchpriority]="eager() ? 'high' : null"
-              [src]="game().img"
+              [attr.src]="pictured() ? game().img : null"
               alt=""
             />
           }
@@ -49,7 +49,7 @@ import { LumoMarkComponent } from './lumo-mark.component';
         </span>
       </div>
       <div class="middle">
-        <div class="picture" [appCardPicture]="game().picture" veiled>
+        <div class="picture" [appCardPicture]="game().picture" [withPicture]="pictured()" veiled>
           <div class="stage">
             <ng-content>
               <span class="number big over">{{ cupon().number }}</span>
@@ -71,4 +71,10 @@ export class CuponCardStageComponent {
   readonly label = input.required<string>();
   /** Whether the card is among the first a screen shows: its logo is fetched at once and first. */
   readonly eager = input(false);
+  /**
+   * Whether the card's pictures (logo, background picture) are fetched now. A card further down a
+   * screen that is still starting waits without them, on its paper's tints, so that the link is left
+   * to what the first cards and the first taps need.
+   */
+  readonly pictured = input(true);
 }

@@ -15,6 +15,7 @@ import { Cupon } from '../../data/cupon';
 import { AdsService } from '../../platform/ads.service';
 import { CuponProvider } from '../../providers/cupon.service';
 import { SharedService } from '../../providers/shared.service';
+import { StartEnd } from '../../providers/start-end.service';
 import { detailAddress } from '../detail/detail-address';
 import { readFeed } from '../../readers/feed';
 import { whenIdle } from '../../util/when-idle';
@@ -84,7 +85,11 @@ export interface RefreshControl {
           @for (sorteo of sorteos; track sorteo) {
             <li>
               <button type="button" class="sorteo" (click)="toDetail(sorteo)">
-                <cupon-card [cupon]="sorteo" [eager]="$index < CARDS_AT_ONCE" />
+                <cupon-card
+                  [cupon]="sorteo"
+                  [eager]="$index < CARDS_AT_ONCE"
+                  [pictured]="$index < CARDS_AT_ONCE || startOver()"
+                />
               </button>
             </li>
           }
@@ -174,6 +179,8 @@ export class HomePage {
   private readonly provider = inject(CuponProvider);
   private readonly nav = inject(NavController);
   private readonly ads = inject(AdsService);
+  /** The cards below the first ones get their pictures once the start is over. */
+  protected readonly startOver = inject(StartEnd).isOver;
 
   /** Where the ad network asks for it: the entry that changes the choice about its ads. */
   protected readonly privacyChoice = this.ads.privacyChoice;
