@@ -7,9 +7,12 @@ import type { Page } from '@playwright/test';
  * pictures and fonts loaded.
  */
 export async function drawEveryCard(page: Page): Promise<void> {
-  // The cards further down get their pictures once the start is over.
+  // The cards further down get their pictures once the start is over (a screen hidden behind
+  // another, which is not drawn meanwhile, once it is shown again).
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('cupon-card img')].every((img) => img.hasAttribute('src')),
+    [...document.querySelectorAll('cupon-card img')].every(
+      (img) => img.hasAttribute('src') || img.closest('.ion-page-hidden'),
+    ),
   );
   await page.evaluate(() => {
     for (const el of document.querySelectorAll<HTMLElement>('cupon-card')) {
