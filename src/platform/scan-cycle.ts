@@ -56,15 +56,15 @@ const HELPS: readonly Help[] = [
   help('stretched', 0, 1, FIXED),
   help('as-is', 15),
   help('as-is', -15),
-  // Sharpened edges ring a little on either side; mid-grey splits them where the bars' edges were.
-  help('sharpened', 0, 1, FIXED),
-  help('local', 0, 1, FIXED),
-  help('as-is', 30, 2),
-  help('as-is', -30, 2),
-  help('sharpened', 0, 2, FIXED),
   // The deconvolved bars are two levels again, split at mid-grey.
   help('refocused', 0, 1, FIXED),
   help('unsmeared', 0, 1, FIXED),
+  help('local', 0, 1, FIXED),
+  help('as-is', 30, 2),
+  help('as-is', -30, 2),
+  // Sharpened edges ring a little on either side; mid-grey splits them where the bars' edges were. Enlarged
+  // first, the thin bars of a code held far or seen at a slant come out too.
+  help('sharpened', 0, 2, FIXED),
 ];
 
 /**
