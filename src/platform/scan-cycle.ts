@@ -324,13 +324,13 @@ function filterRow(row: Float32Array, taps: Float32Array, padded: Float32Array, 
  * most edges (`smearLength`).
  */
 export function deconvolve(picture: ImageData, out: ImageData, blur: 'focus' | 'smear', fit = 1): void {
-  const { width, height } = picture;
-  const levels = greys(picture);
+  const { width, height, data } = picture;
   const bands = Math.ceil(height / BAND);
   const profiles = buffer(1, bands * width).fill(0);
-  for (let y = 0; y < height; y++) {
+  for (let y = 0, i = 0; y < height; y++) {
     const band = ((y / BAND) | 0) * width;
-    for (let x = 0; x < width; x++) profiles[band + x] += levels[y * width + x];
+    for (let x = 0; x < width; x++, i += 4)
+      profiles[band + x] += (data[i] * 77 + data[i + 1] * 150 + data[i + 2] * 29) / 256;
   }
   // How much each band's levels rise and fall along it: the bars' edges, and a little noise.
   const edges = buffer(4, bands);
