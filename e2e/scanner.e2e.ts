@@ -3,7 +3,7 @@ import { dirname } from 'node:path';
 
 import type { BrowserContextOptions, Page } from '@playwright/test';
 
-import { degradedTicket, disagreeing, toY4m } from '../tests/scan-set/degraded-tickets';
+import { degradedTicket, disagreeing, GEOMETRIES, toY4m } from '../tests/scan-set/degraded-tickets';
 
 import { writeCleanCamera } from './camera';
 import { DEFAULT_NOW, expect, type Sim, test } from './fixtures';
@@ -65,19 +65,47 @@ const WORN = {
   },
 } as const;
 
-type CameraKind = 'ticket' | 'other' | 'blank' | 'denied' | 'none' | keyof typeof WORN | 'disagreeing';
+/**
+ * Tickets held far from the camera, the code a third of the guide box at a pixel and a half a module,
+ * under the blurs a hand-held phone gives, in the stream each is played in.
+ */
+const FAR = {
+  blurredFar: {
+    what: 'out of focus (blurred by 1.4 pixels)',
+    /** A Cupón Diario of Thursday 3 July 2014. */
+    text: '141421350103071411223344',
+    condition: 'blur',
+    geometry: GEOMETRIES.find((g) => g.width === 1280 && g.code === 'small'),
+    check: { path: '/resultados-comprobar-cupon-diario', query: 'fechaSorteo=20140703&numero=11223&serie=344' },
+  },
+  smearedFar: {
+    what: 'smeared by a shaking hand over 5 pixels',
+    /** A Cupón Diario of Wednesday 2 July 2014. */
+    text: '264575130102071455667788',
+    condition: 'motion',
+    geometry: GEOMETRIES.find((g) => g.width === 720 && g.code === 'small'),
+    check: { path: '/resultados-comprobar-cupon-diario', query: 'fechaSorteo=20140702&numero=55667&serie=788' },
+  },
+} as const;
+
+type CameraKind =
+  'ticket' | 'other' | 'blank' | 'denied' | 'none' | keyof typeof WORN | keyof typeof FAR | 'disagreeing';
 
 /** Chromium's switches for each kind of camera. */
 async function cameraArgs(kind: CameraKind, outputPath: (name: string) => string): Promise<string[]> {
   const args = [
     kind === 'none' ? '--use-fake-device-for-media-stream=device-count=0' : '--use-fake-device-for-media-stream',
   ];
-  if (kind in WORN || kind === 'disagreeing') {
+  if (kind in WORN || kind in FAR || kind === 'disagreeing') {
+    const far = FAR[kind as keyof typeof FAR];
+    const worn = WORN[kind as keyof typeof WORN];
     const picture =
       kind === 'disagreeing'
         ? // Read as it is, the Cuponazo; negated, the Fin de Semana printed light on dark above it.
           await disagreeing(TICKET, WORN.busy.text)
-        : await degradedTicket(WORN[kind as keyof typeof WORN].text, WORN[kind as keyof typeof WORN].condition, 'mild');
+        : far
+          ? await degradedTicket(far.text, far.condition, 'mild', far.geometry)
+          : await degradedTicket(worn.text, worn.condition, 'mild');
     const file = outputPath('camera.y4m');
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, toY4m(picture));
@@ -232,6 +260,22 @@ for (const [kind, { what, check }] of Object.entries(WORN) as [keyof typeof WORN
       await openTicketTab(page);
       await scanButton(page).click();
       await expect(page.locator('ion-alert .alert-title')).toHaveText(titleOf(kind));
+      expect((await checks(sim)).map(({ path, query }) => ({ path, query }))).toEqual([check]);
+    });
+  });
+}
+
+for (const [kind, { what, check, geometry }] of Object.entries(FAR) as [
+  keyof typeof FAR,
+  (typeof FAR)[keyof typeof FAR],
+][]) {
+  it.describe(`a ticket held far, ${what}, in a ${geometry?.width}×${geometry?.height} stream`, () => {
+    it.use({ camera: kind });
+
+    it('is read and checked, once, as the ticket printed', async ({ page, sim }) => {
+      await openTicketTab(page);
+      await scanButton(page).click();
+      await expect(page.locator('ion-alert .alert-title')).toHaveText(/^(PREMIO!!!|MALA SUERTE :\()$/);
       expect((await checks(sim)).map(({ path, query }) => ({ path, query }))).toEqual([check]);
     });
   });

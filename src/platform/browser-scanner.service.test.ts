@@ -166,6 +166,11 @@ describe('BrowserScannerService', () => {
           height,
           data: new Uint8ClampedArray(width * height * 4),
         }),
+        createImageData: (width: number, height: number) => ({
+          width,
+          height,
+          data: new Uint8ClampedArray(width * height * 4),
+        }),
       } as unknown as RenderingContext;
     } as typeof HTMLCanvasElement.prototype.getContext);
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);

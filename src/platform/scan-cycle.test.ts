@@ -1,4 +1,16 @@
-import { FRAME_VARIANTS, localContrast, negate, readArea, sharpen, stretch } from './scan-cycle';
+import {
+  deconvolve,
+  focusKernel,
+  FRAME_VARIANTS,
+  inverseFilter,
+  localContrast,
+  negate,
+  readArea,
+  sharpen,
+  smearKernel,
+  smearLength,
+  stretch,
+} from './scan-cycle';
 
 /** A grey picture of the given levels, one a pixel, `rows` rows alike. */
 function picture(levels: number[], rows = 1): ImageData {
@@ -91,6 +103,144 @@ describe('sharpen', () => {
     sharpen(p);
     expect(new Set(greys(p))).toEqual(new Set([90]));
   });
+});
+
+/** Modules of a made-up code: bars and spaces of one to four modules, in a fixed order that repeats no width twice in a row. */
+const MODULES = [1, 2, 1, 1, 3, 1, 2, 2, 4, 1, 1, 3, 2, 1, 1, 2, 3, 1, 4, 2, 1, 1, 2, 1, 3, 3, 1, 2].flatMap((n, i) =>
+  Array.from({ length: n }, () => i % 2 === 0),
+);
+
+/**
+ * The made-up code as a row of a camera frame: `module` pixels a module (any fraction, each pixel
+ * the share of it under ink), 24 for ink and 236 for paper, a quiet zone of 12 modules each side,
+ * blurred by `kernel` along the row, and a camera's noise of two grey levels on `rows` rows.
+ */
+function farCode(module: number, kernel: readonly number[], rows: number): { picture: ImageData; truth: boolean[] } {
+  const left = 12 * module;
+  const width = Math.ceil(2 * left + MODULES.length * module);
+  const ink = Array.from({ length: width }, (_, x) => {
+    let share = 0;
+    for (let m = Math.floor((x - left) / module); m <= Math.floor((x + 1 - left) / module); m++) {
+      if (!MODULES[m]) continue;
+      share += Math.max(0, Math.min(x + 1, left + (m + 1) * module) - Math.max(x, left + m * module));
+    }
+    return 236 - 212 * share;
+  });
+  const r = (kernel.length - 1) / 2;
+  const blurred = ink.map((_, x) =>
+    kernel.reduce((sum, w, k) => sum + w * ink[Math.min(width - 1, Math.max(0, x + k - r))], 0),
+  );
+  // A fixed stream of noise: the same picture every run.
+  let seed = 7;
+  const noise = () => {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    return 4 * (seed / 2 ** 31 - 0.5) * Math.sqrt(3);
+  };
+  const picture = pictureOf(
+    Array.from({ length: rows }, () => blurred.map((v) => Math.round(v + noise()))),
+    width,
+  );
+  return { picture, truth: MODULES };
+}
+
+function pictureOf(rows: number[][], width: number): ImageData {
+  const data = new Uint8ClampedArray(rows.flatMap((row) => row.flatMap((v) => [v, v, v, 255])));
+  return { data, width, height: rows.length, colorSpace: 'srgb' } as ImageData;
+}
+
+/** The modules a decoder splitting the middle row at mid-grey sees, `scale` pixels of the picture a pixel of the code's. */
+function modulesRead(p: ImageData, module: number, scale: number): boolean[] {
+  const row = greys(p).slice(Math.floor(p.height / 2) * p.width, (Math.floor(p.height / 2) + 1) * p.width);
+  return MODULES.map((_, m) => row[Math.floor((12 + m + 0.5) * module * scale)] < 128);
+}
+
+const wrong = (read: boolean[], truth: boolean[]) => read.filter((bar, m) => bar !== truth[m]).length;
+
+describe('deconvolve', () => {
+  const blank = (from: ImageData) =>
+    pictureOf(
+      Array.from({ length: Math.ceil(from.height / 8) * 2 }, () => Array.from({ length: 2 * from.width }, () => 0)),
+      2 * from.width,
+    );
+  // A code held far, a module a pixel and a half, under the blurs a camera gives: every module comes
+  // back where the unsharp mask loses some of the single-module bars and spaces.
+  const cases = [
+    { name: 'out of focus by 1.4 pixels', kernel: focusKernel(1.4), blur: 'focus' as const },
+    { name: 'smeared by a shaking hand over 5 pixels', kernel: smearKernel(5), blur: 'smear' as const },
+    { name: 'smeared over 7 pixels', kernel: smearKernel(7), blur: 'smear' as const },
+  ];
+  for (const { name, kernel, blur } of cases) {
+    it(`gives back the modules of a far code ${name}, which sharpening does not`, () => {
+      const { picture, truth } = farCode(1.5, kernel, 16);
+      const out = blank(picture);
+      deconvolve(picture, out, blur);
+      expect(wrong(modulesRead(out, 1.5, 2), truth)).toBe(0);
+      expect(alphas(out).every((a) => a === 255)).toBe(true);
+      const sharpened = farCode(1.5, kernel, 16).picture;
+      sharpen(sharpened);
+      expect(wrong(modulesRead(sharpened, 1.5, 1), truth)).toBeGreaterThan(0);
+    });
+  }
+
+  it('paints each band of eight rows on two rows, twice as wide, and leaves a flat band flat', () => {
+    const { picture } = farCode(1.5, focusKernel(1.4), 8);
+    const paper = Array.from({ length: picture.width }, () => 236);
+    const rows = [
+      ...Array.from({ length: 8 }, (_, y) => greys(picture).slice(y * picture.width, (y + 1) * picture.width)),
+      ...Array.from({ length: 8 }, () => paper),
+    ];
+    const both = pictureOf(rows, picture.width);
+    const out = blank(both);
+    expect([out.width, out.height]).toEqual([2 * both.width, 4]);
+    deconvolve(both, out, 'focus');
+    const levels = greys(out);
+    expect(levels.slice(0, out.width)).toEqual(levels.slice(out.width, 2 * out.width));
+    expect(new Set(levels.slice(2 * out.width))).toEqual(new Set([236]));
+  });
+});
+
+describe('smearLength', () => {
+  for (const length of [4, 5, 7, 9]) {
+    it(`finds a smear of ${length} pixels across a far code's bars`, () => {
+      const { picture } = farCode(1.5, smearKernel(length), 8);
+      const profile = Float32Array.from(greys(picture).slice(0, picture.width));
+      expect(smearLength(profile)).toBe(length);
+    });
+  }
+});
+
+describe('inverseFilter', () => {
+  /** `signal` filtered by the centred `weights`, its ends repeated. */
+  const filtered = (signal: readonly number[], weights: ArrayLike<number>) => {
+    const r = (weights.length - 1) / 2;
+    return signal.map((_, x) => {
+      let sum = 0;
+      for (let k = 0; k < weights.length; k++)
+        sum += weights[k] * signal[Math.min(signal.length - 1, Math.max(0, x + k - r))];
+      return sum;
+    });
+  };
+  /** Pixels an edge from 0 to 1 takes between a tenth and nine tenths of the way. */
+  const rise = (signal: readonly number[]) => signal.filter((v) => v > 0.1 && v < 0.9).length;
+  const step = Array.from({ length: 120 }, (_, x) => (x < 60 ? 0 : 1));
+
+  const cases = [
+    { name: 'a focus blur of 1.4 pixels', kernel: focusKernel(1.4) },
+    { name: 'a smear of 5 pixels', kernel: smearKernel(5) },
+    { name: 'a smear of 7 pixels', kernel: smearKernel(7) },
+  ];
+  for (const { name, kernel } of cases) {
+    it(`undoes ${name}: a blurred edge rises in half the pixels again, and a flat place keeps its level`, () => {
+      const taps = inverseFilter(kernel, 6 * kernel.length);
+      expect(taps.reduce((a, b) => a + b, 0)).toBeCloseTo(1, 5);
+      const blurred = filtered(step, kernel);
+      const restored = filtered(blurred, taps);
+      expect(rise(blurred)).toBeGreaterThanOrEqual(3);
+      expect(rise(restored)).toBeLessThanOrEqual(rise(blurred) / 2);
+      expect(restored[0]).toBeCloseTo(0, 5);
+      expect(restored[119]).toBeCloseTo(1, 5);
+    });
+  }
 });
 
 describe('localContrast', () => {

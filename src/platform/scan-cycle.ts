@@ -30,9 +30,10 @@ export interface FrameVariant {
   /**
    * Light bars on dark made dark on light; the grey levels spread over the full range; the edges
    * of blurred bars steepened; or each place's levels spread by its own neighbourhood (glare, dim
-   * print).
+   * print); or the blur of a picture out of focus, or the smear of a shaking hand, undone along the
+   * bars (`deconvolve`).
    */
-  readonly tone: 'as-is' | 'negated' | 'stretched' | 'sharpened' | 'local';
+  readonly tone: 'as-is' | 'negated' | 'stretched' | 'sharpened' | 'local' | 'refocused' | 'unsmeared';
   readonly hints: DecodeHints;
 }
 
@@ -55,11 +56,14 @@ const HELPS: readonly Help[] = [
   help('stretched', 0, 1, FIXED),
   help('as-is', 15),
   help('as-is', -15),
-  // Sharpened edges ring a little on either side; mid-grey splits them where the bars' edges were.
-  help('sharpened', 0, 1, FIXED),
+  // The deconvolved bars are two levels again, split at mid-grey.
+  help('refocused', 0, 1, FIXED),
+  help('unsmeared', 0, 1, FIXED),
   help('local', 0, 1, FIXED),
   help('as-is', 30, 2),
   help('as-is', -30, 2),
+  // Sharpened edges ring a little on either side; mid-grey splits them where the bars' edges were. Enlarged
+  // first, the thin bars of a code held far or seen at a slant come out too.
   help('sharpened', 0, 2, FIXED),
 ];
 
@@ -220,6 +224,158 @@ export function sharpen(picture: ImageData, radius = 1, amount = 4): void {
   putGreys(picture, levels);
 }
 
+/** Rows averaged into one profile along the bars before it is deconvolved: noise falls by their root, the bars stay. */
+const BAND = 8;
+/** The rows each band is painted on once deconvolved: as many as a decoder wants to see a code on, and no more to read. */
+const PAINTED = 2;
+/** The deviation of the focus blur `refocused` undoes, in pixels of the camera's frame. */
+const FOCUS_BLUR = 1.3;
+/** The lengths of a smear `unsmeared` looks for, in pixels: shorter ones are the bars' own widths. */
+const SMEAR_LENGTHS = { least: 3, most: 9 } as const;
+/** A band with under this part of the busiest band's edges holds no bars, only paper, table or noise. */
+const QUIET = 4;
+/** The noise the inverse filter allows for, against the bars' signal (the Wiener filter's ratio). */
+const NOISE_RATIO = 0.003;
+
+/** An even smear of `length` pixels (any length from 1), centred: whole pixels within, the part pixels at its two ends. */
+export function smearKernel(length: number): number[] {
+  const r = Math.floor(length / 2);
+  const end = (length - 2 * r + 1) / 2;
+  return Array.from({ length: 2 * r + 1 }, (_, i) => (i === 0 || i === 2 * r ? end : 1) / length);
+}
+
+/** A focus blur of deviation `sigma` pixels, to three deviations each side. */
+export function focusKernel(sigma: number): number[] {
+  const r = Math.ceil(3 * sigma);
+  const weights = Array.from({ length: 2 * r + 1 }, (_, i) => Math.exp(-((i - r) ** 2) / (2 * sigma * sigma)));
+  const total = weights.reduce((a, b) => a + b, 0);
+  return weights.map((w) => w / total);
+}
+
+const inverses = new Map<string, Float32Array>();
+
+/**
+ * The Wiener filter that undoes the centred blur `kernel` along a row, as `2 × reach + 1` taps: the
+ * inverse of the blur's spectrum where it is strong, fading to nothing where it falls under the
+ * noise (`NOISE_RATIO`). Its taps sum to 1, so a flat place keeps its level. Kept once made.
+ */
+export function inverseFilter(kernel: readonly number[], reach: number): Float32Array {
+  const key = `${kernel.join()}/${reach}`;
+  const known = inverses.get(key);
+  if (known) return known;
+  const points = 4 * Math.max(64, reach);
+  const r = (kernel.length - 1) / 2;
+  const gain = Array.from({ length: points }, (_, f) => {
+    let h = 0;
+    for (let d = -r; d <= r; d++) h += kernel[d + r] * Math.cos((2 * Math.PI * f * d) / points);
+    return h / (h * h + NOISE_RATIO);
+  });
+  const taps = new Float32Array(2 * reach + 1);
+  for (let t = -reach; t <= reach; t++) {
+    let sum = 0;
+    for (let f = 0; f < points; f++) sum += gain[f] * Math.cos((2 * Math.PI * f * t) / points);
+    taps[t + reach] = sum;
+  }
+  const total = taps.reduce((a, b) => a + b, 0);
+  for (let t = 0; t < taps.length; t++) taps[t] /= total;
+  inverses.set(key, taps);
+  return taps;
+}
+
+/**
+ * The length of the smear along the rows of a profile: where the autocorrelation of its slopes dips
+ * lowest, among `SMEAR_LENGTHS`. Each edge smeared over `n` pixels is a step of slope spread over
+ * `n`, and its rise is met by the matching fall `n` further on.
+ */
+export function smearLength(profile: Float32Array): number {
+  let best: number = SMEAR_LENGTHS.least;
+  let lowest = Infinity;
+  for (let lag = SMEAR_LENGTHS.least; lag <= SMEAR_LENGTHS.most; lag++) {
+    let sum = 0;
+    for (let x = 1; x + lag < profile.length; x++)
+      sum += (profile[x] - profile[x - 1]) * (profile[x + lag] - profile[x + lag - 1]);
+    if (sum < lowest) {
+      lowest = sum;
+      best = lag;
+    }
+  }
+  return best;
+}
+
+/** `row` filtered by `taps` (centred) into `out`, through `padded`: the row with its ends repeated beyond it, so that the filter runs without bounds. */
+function filterRow(row: Float32Array, taps: Float32Array, padded: Float32Array, out: Float32Array): void {
+  const reach = (taps.length - 1) / 2;
+  padded.fill(row[0], 0, reach);
+  padded.set(row, reach);
+  padded.fill(row[row.length - 1], reach + row.length);
+  for (let x = 0; x < row.length; x++) {
+    let sum = 0;
+    for (let t = 0; t < taps.length; t++) sum += taps[t] * padded[x + t];
+    out[x] = sum;
+  }
+}
+
+/**
+ * Undoes a blur along the bars of a level code, from `picture` into `out` (twice as wide, `PAINTED`
+ * rows a band): every `BAND` rows are averaged into one profile, which is filtered by the blur's
+ * inverse (`inverseFilter`), enlarged twice along the row so that the decoder finds the edges
+ * between pixels, and painted on `PAINTED` rows; a quiet band is painted as it is. The blur is a focus blur of `FOCUS_BLUR` (times `fit`, the
+ * enlargement the picture was painted at), or a smear whose length is read off the band with the
+ * most edges (`smearLength`).
+ */
+export function deconvolve(picture: ImageData, out: ImageData, blur: 'focus' | 'smear', fit = 1): void {
+  const { width, height, data } = picture;
+  const bands = Math.ceil(height / BAND);
+  const profiles = buffer(1, bands * width).fill(0);
+  for (let y = 0, i = 0; y < height; y++) {
+    const band = ((y / BAND) | 0) * width;
+    for (let x = 0; x < width; x++, i += 4)
+      profiles[band + x] += (data[i] * 77 + data[i + 1] * 150 + data[i + 2] * 29) / 256;
+  }
+  // How much each band's levels rise and fall along it: the bars' edges, and a little noise.
+  const edges = buffer(4, bands);
+  let busiest = 0;
+  for (let b = 0; b < bands; b++) {
+    const rows = Math.min(BAND, height - b * BAND);
+    let sum = 0;
+    for (let x = 0; x < width; x++) {
+      profiles[b * width + x] /= rows;
+      if (x > 0) sum += Math.abs(profiles[b * width + x] - profiles[b * width + x - 1]);
+    }
+    edges[b] = sum;
+    if (sum > edges[busiest]) busiest = b;
+  }
+  const kernel =
+    blur === 'focus'
+      ? focusKernel(FOCUS_BLUR * fit)
+      : smearKernel(smearLength(profiles.subarray(busiest * width, (busiest + 1) * width)));
+  // A smear's spectrum dips to nothing at its length's multiples, and its inverse reaches further than a focus blur's.
+  const taps = inverseFilter(kernel, (blur === 'focus' ? 3 : 6) * kernel.length);
+  const sharp = buffer(2, width);
+  const padded = buffer(3, width + taps.length - 1);
+  const d = out.data;
+  for (let b = 0; b < bands; b++) {
+    const profile = profiles.subarray(b * width, (b + 1) * width);
+    // A band with a small part of the busiest one's edges holds no bars: nothing in it to undo.
+    if (edges[b] < edges[busiest] / QUIET) sharp.set(profile);
+    else filterRow(profile, taps, padded, sharp);
+    const first = b * PAINTED;
+    const last = Math.min(out.height, first + PAINTED);
+    for (let X = 0; X < out.width; X++) {
+      // The pixel X of the enlarged row covers half of pixel X / 2 of the profile's, its centre a quarter in.
+      const at = Math.min(width - 1, Math.max(0, (X - 0.5) / 2));
+      const x0 = Math.floor(at);
+      const x1 = Math.min(width - 1, x0 + 1);
+      const v = sharp[x0] + (sharp[x1] - sharp[x0]) * (at - x0);
+      for (let y = first; y < last; y++) {
+        const i = (y * out.width + X) * 4;
+        d[i] = d[i + 1] = d[i + 2] = v;
+        d[i + 3] = 255;
+      }
+    }
+  }
+}
+
 /** The side of the blocks whose means `localContrast` works on, in pixels: a sixteenth of the work. */
 const BLOCK = 4;
 /** Below this spread of grey levels a neighbourhood holds no bars, only the camera's noise. */
@@ -358,6 +514,11 @@ export class ScanCycle {
     else if (tone === 'stretched') stretch(picture);
     else if (tone === 'sharpened') sharpen(picture);
     else if (tone === 'local') localContrast(picture);
+    else if (tone === 'refocused' || tone === 'unsmeared') {
+      const out = context.createImageData(2 * width, Math.ceil(height / BAND) * PAINTED);
+      deconvolve(picture, out, tone === 'refocused' ? 'focus' : 'smear', fit);
+      return out;
+    }
     return picture;
   }
 }
