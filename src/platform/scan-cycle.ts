@@ -51,7 +51,10 @@ const help = (tone: FrameVariant['tone'], turn = 0, scale = 1, hints: DecodeHint
 const HELPS: readonly Help[] = [
   help('as-is'),
   help('negated'),
+  // Enlarged, light on dark too: a far code's bars, and a second read of a light-on-dark code held too
+  // close for the guide, which only the whole frame holds, within the same cycle.
   help('as-is', 0, 2),
+  help('negated', 0, 2),
   // A faded print's levels spread, and split at mid-grey: its range is too small for the local binarizer to see bars in.
   help('stretched', 0, 1, FIXED),
   help('as-is', 15),
