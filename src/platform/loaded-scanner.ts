@@ -1,5 +1,6 @@
 import { afterNextRender, Injector, Type } from '@angular/core';
 
+import { loadOnce } from '../util/load-once';
 import { whenIdle } from '../util/when-idle';
 import { ScanResult, ScannerService } from './scanner.service';
 
@@ -13,8 +14,6 @@ import { ScanResult, ScannerService } from './scanner.service';
  * new LoadedScanner(injector, () => import('./browser-scanner.service').then((m) => m.BrowserScannerService));
  */
 export class LoadedScanner extends ScannerService {
-  private scanner?: Promise<ScannerService>;
-
   constructor(
     private readonly injector: Injector,
     private readonly load: () => Promise<Type<ScannerService>>,
@@ -27,11 +26,9 @@ export class LoadedScanner extends ScannerService {
     return (await this.loaded()).scan();
   }
 
-  private loaded(): Promise<ScannerService> {
-    this.scanner ??= this.load().then((scanner) =>
+  private readonly loaded = loadOnce(() =>
+    this.load().then((scanner) =>
       Injector.create({ providers: [{ provide: scanner, useClass: scanner }], parent: this.injector }).get(scanner),
-    );
-    this.scanner.catch(() => (this.scanner = undefined));
-    return this.scanner;
-  }
+    ),
+  );
 }

@@ -322,9 +322,9 @@ function filterRow(row: Float32Array, taps: Float32Array, padded: Float32Array, 
  * Undoes a blur along the bars of a level code, from `picture` into `out` (twice as wide, `PAINTED`
  * rows a band): every `BAND` rows are averaged into one profile, which is filtered by the blur's
  * inverse (`inverseFilter`), enlarged twice along the row so that the decoder finds the edges
- * between pixels, and painted on `PAINTED` rows; a quiet band is painted as it is. The blur is a focus blur of `FOCUS_BLUR` (times `fit`, the
- * enlargement the picture was painted at), or a smear whose length is read off the band with the
- * most edges (`smearLength`).
+ * between pixels, and painted on `PAINTED` rows; a quiet band is painted as it is. The blur is a
+ * focus blur of `FOCUS_BLUR` (times `fit`, the enlargement the picture was painted at), or a smear
+ * whose length is read off the band with the most edges (`smearLength`).
  */
 export function deconvolve(picture: ImageData, out: ImageData, blur: 'focus' | 'smear', fit = 1): void {
   const { width, height, data } = picture;

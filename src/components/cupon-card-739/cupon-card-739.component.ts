@@ -3,20 +3,14 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TipoCupon } from '../../data/tipo-cupon';
 import { PAPERS } from '../cupon-card/card-paper';
 import { cardGame, CuponCardVariant } from '../cupon-card/cupon-card-base';
-import { CuponCardStageComponent } from '../cupon-card/stage.component';
+import { CuponCardStageComponent, ON_STAGE } from '../cupon-card/stage.component';
 
 /** 7/39: the numbers over the picture; top right the logo and the refund digit, carried as `serie`. */
 @Component({
   selector: 'cupon-card-739',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CuponCardStageComponent],
-  template: `<cupon-card-stage
-    [cupon]="cupon()"
-    [game]="game"
-    [label]="label()"
-    [eager]="eager()"
-    [pictured]="pictured()"
-  />`,
+  template: ON_STAGE,
   styleUrl: './cupon-card-739.component.scss',
 })
 export class CuponCard_739Component extends CuponCardVariant {

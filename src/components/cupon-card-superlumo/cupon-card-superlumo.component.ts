@@ -3,20 +3,14 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TipoCupon } from '../../data/tipo-cupon';
 import { PAPERS } from '../cupon-card/card-paper';
 import { cardGame, CuponCardVariant } from '../cupon-card/cupon-card-base';
-import { CuponCardStageComponent } from '../cupon-card/stage.component';
+import { CuponCardStageComponent, ON_STAGE } from '../cupon-card/stage.component';
 
 /** Super Lumo: a tall picture for its many numbers; the draw label beside the date. */
 @Component({
   selector: 'cupon-card-superlumo',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CuponCardStageComponent],
-  template: `<cupon-card-stage
-    [cupon]="cupon()"
-    [game]="game"
-    [label]="label()"
-    [eager]="eager()"
-    [pictured]="pictured()"
-  />`,
+  template: ON_STAGE,
   styleUrl: './cupon-card-superlumo.component.scss',
 })
 export class CuponCardSuperlumoComponent extends CuponCardVariant {

@@ -6,6 +6,16 @@ import { CardPictureDirective } from './card-picture.directive';
 import { LumoMarkComponent } from './lumo-mark.component';
 
 /**
+ * The whole template of a variant that draws nothing of its own: the stage, handed the variant's
+ * game and every input of the card, so that no variant forgets one.
+ *
+ * @example
+ * @Component({ selector: 'cupon-card-739', imports: [CuponCardStageComponent], template: ON_STAGE })
+ */
+export const ON_STAGE =
+  '<cupon-card-stage [cupon]="cupon()" [game]="game" [label]="label()" [eager]="eager()" [pictured]="pictured()" />';
+
+/**
  * The layout of the games whose numbers are the card's centre (Eurojackpot, 7/39, Super, Triplex,
  * Mi día, and a game the app does not know): date top left (with the draw label where the game has
  * one), logo and serie top right, the numbers on the game's ground, the title in a strip at its

@@ -12,6 +12,7 @@ import { type AnswerMarker, SiteService } from '../../providers/site.service';
 import { barcodeToCupon } from '../../readers/barcode';
 import { readFeed } from '../../readers/feed';
 import { escapeHtml } from '../../util/escape-html';
+import { loadOnce } from '../../util/load-once';
 import { whenIdle } from '../../util/when-idle';
 import * as check from './check-verdict';
 import { ValidationResult } from './ticket-form';
@@ -80,23 +81,18 @@ export class CheckFlow {
   /** The form of the last check or scan, whose "Comprobar" takes the focus when a dialog closes. */
   private form: CheckedForm | undefined;
 
-  /** The screen kit's overlays, once asked for; asked again after a failure to come. */
-  private overlayCode?: Promise<Overlays>;
+  /** The screen kit's overlays. */
+  private readonly overlays = loadOnce<Overlays>(() =>
+    Promise.all([import('@ionic/angular/alert-controller'), import('@ionic/angular/loading-controller')]).then(
+      ([alert, loading]) => ({
+        alerts: this.injector.get(alert.AlertController),
+        loadings: this.injector.get(loading.LoadingController),
+      }),
+    ),
+  );
 
   constructor() {
     afterNextRender(() => whenIdle(() => void this.overlays().catch(() => undefined)));
-  }
-
-  private overlays(): Promise<Overlays> {
-    this.overlayCode ??= Promise.all([
-      import('@ionic/angular/alert-controller'),
-      import('@ionic/angular/loading-controller'),
-    ]).then(([alert, loading]) => ({
-      alerts: this.injector.get(alert.AlertController),
-      loadings: this.injector.get(loading.LoadingController),
-    }));
-    this.overlayCode.catch(() => (this.overlayCode = undefined));
-    return this.overlayCode;
   }
 
   /** The ticket being checked, as read or typed: the sub-header of the check's dialogs. */
