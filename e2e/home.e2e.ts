@@ -109,7 +109,8 @@ test.describe('Últimos', () => {
     await slowDown(page);
     await start(page, now);
     await expect(cards(page).first()).toBeVisible({ timeout: 30_000 });
-    // Every card ends with its pictures.
+    // Every card ends with its pictures (the cards are drawn a few at a time).
+    await expect(home(page).locator('cupon-card')).toHaveCount(feedDraws(Date.parse(now)).length, { timeout: 30_000 });
     await expect.poll(() => home(page).locator('cupon-card img:not([src])').count(), { timeout: 30_000 }).toBe(0);
     const firstThree = await home(page)
       .locator('cupon-card')
