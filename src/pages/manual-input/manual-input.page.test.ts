@@ -457,6 +457,10 @@ describe('ManualInputPage', () => {
     }
 
     it('a draw not yet held gives the pending message without a title', async () => {
+      // Thursday 10 July 2014, 13:00 in Madrid: the form's newest day is Madrid's today on any phone
+      // clock within eleven hours of it, and tonight's draw is still to come.
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date('2014-07-10T11:00:00Z'));
       const setup = await setUp();
       setup.page._number.set('12345');
       // The game's newest result is older than any ticket of the list, today's included.
