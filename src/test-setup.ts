@@ -1,1 +1,5 @@
 // Shared set-up of the unit-test environment (jsdom through the Angular unit-test builder).
+
+// The phone of every test is in Madrid, whatever the machine's zone: a test of another zone sets its
+// own (process.env.TZ, which Date and Intl follow at once). The day and hour are each test's to pin.
+process.env['TZ'] = 'Europe/Madrid';

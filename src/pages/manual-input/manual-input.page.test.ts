@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { IonicSafeString } from '@ionic/core/components';
 
+import { pinClock } from '../../../test-support/clock';
 import { FakeAlerts, messageText } from '../../../test-support/fake-alerts';
 import { FakeNav } from '../../../test-support/fake-nav';
 import { configureTestBed, promiseTurns } from '../../../test-support/test-bed';
@@ -96,14 +97,21 @@ const settle = () => promiseTurns(20);
 
 const answerPage = (block: string) => `<html><body><div class="resultado">${block}</div></body></html>`;
 
+/**
+ * Saturday 12 July 2014, 13:00 in Madrid: the form's newest Diario day is Thursday the 10th, two days
+ * before, a draw held on any phone clock, so a check needs no latest results.
+ */
+const SATURDAY = '2014-07-12T11:00:00Z';
+
 describe('ManualInputPage', () => {
+  beforeEach(() => pinClock(SATURDAY));
   afterEach(() => {
     TestBed.inject(HttpTestingController).verify();
     vi.useRealTimers();
   });
 
   describe('editing the number and the serie', () => {
-    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    beforeEach(() => pinClock(SATURDAY, ['setTimeout', 'clearTimeout']));
 
     it('empties the number on a tap, fills it with zeros on leaving, and ends editing 20 ms later', async () => {
       const { page } = await setUp();
@@ -213,7 +221,7 @@ describe('ManualInputPage', () => {
   });
 
   describe('Enter or Tab ends the typing and goes on to the next step', () => {
-    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    beforeEach(() => pinClock(SATURDAY, ['setTimeout', 'clearTimeout']));
 
     function field(fixture: Awaited<ReturnType<typeof setUp>>['fixture'], label: string): HTMLInputElement {
       const input = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>(
@@ -459,8 +467,7 @@ describe('ManualInputPage', () => {
     it('a draw not yet held gives the pending message without a title', async () => {
       // Thursday 10 July 2014, 13:00 in Madrid: the form's newest day is Madrid's today on any phone
       // clock within eleven hours of it, and tonight's draw is still to come.
-      vi.useFakeTimers({ toFake: ['Date'] });
-      vi.setSystemTime(new Date('2014-07-10T11:00:00Z'));
+      pinClock('2014-07-10T11:00:00Z');
       const setup = await setUp();
       setup.page._number.set('12345');
       // The game's newest result is older than any ticket of the list, today's included.
