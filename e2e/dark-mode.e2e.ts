@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { dialog, tab } from './app-parts';
 import { wcag } from './accessibility';
 import { homeCards, openDetail } from './detail-steps';
 import { drawEveryCard } from './every-card';
@@ -10,7 +11,6 @@ import { chooseGame, form, openForm, pick, typeRow } from './ticket-form-steps';
 
 test.use({ colorScheme: 'dark' });
 
-const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
 const history = (page: Page) => page.locator('app-about');
 
 /** The relative luminance of a CSS colour, 0 for black to 1 for white (WCAG's formula). */
@@ -80,7 +80,7 @@ const screens: { name: string; open: (page: Page, sim: Sim) => Promise<void> }[]
     open: async (page) => {
       await openForm(page);
       await form(page).locator('ion-footer').getByRole('button', { name: 'Comprobar' }).click();
-      await expect(page.locator('ion-alert')).toBeVisible();
+      await expect(dialog(page)).toBeVisible();
     },
   },
   {

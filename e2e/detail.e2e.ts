@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { latestDraw, monthName, type CalendarDay } from '../sim/index';
+import { dialog, tab } from './app-parts';
 import { smallTargets, wcag } from './accessibility';
 import { expect, type Sim, test } from './fixtures';
 import { detail, homeCards, openDetail } from './detail-steps';
@@ -11,7 +12,6 @@ const FIRST_OF_AUGUST = '2014-08-01T10:00:00.000Z';
 
 const spinner = (page: Page) => detail(page).getByRole('status');
 const prizes = (page: Page) => detail(page).getByRole('region', { name: 'Premios adicionales' });
-const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
 
 /** The detail page the app asks for a draw day of a game. */
 const detailPath = (game: string, { year, month, day }: CalendarDay) =>
@@ -175,8 +175,7 @@ test.describe('Detalle, carrying game and month over', () => {
     await expectHistoryOf(app, 'JUL - 2014', 'Fin de Semana');
   });
 
-  test('"Comprueba tu cupón" opens the form on that draw: its day and its draw of the day', async ({ page, now }) => {
-    await page.clock.install({ time: new Date(now) });
+  test('"Comprueba tu cupón" opens the form on that draw: its day and its draw of the day', async ({ page }) => {
     await page.goto('/detail/triplex-lumo/2014-07-08/2');
     await expect(
       detail(page).getByRole('img', { name: /^Triplex de la LUMO, martes 8 de julio de 2014, / }),
@@ -211,7 +210,7 @@ test.describe('Detalle, carrying game and month over', () => {
     await detail(app).getByRole('button', { name: 'Ver anteriores' }).click();
     await expect(detail(app)).toHaveCount(0);
     await app.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await expect(app.locator('ion-alert')).toBeVisible();
+    await expect(dialog(app)).toBeVisible();
     await expect(tab(app, 'Anteriores')).toHaveClass(/tab-selected/);
   });
 });
@@ -260,9 +259,7 @@ test.describe('Detalle, by its address', () => {
 
   test('a shared link opens its draw with nothing chosen before, and its back control leads to "Últimos"', async ({
     page,
-    now,
   }) => {
-    await page.clock.install({ time: new Date(now) });
     await page.goto('/detail/cuponazo/2014-06-27/1');
     await expect(detail(page).getByRole('img', { name: /^Cuponazo, viernes 27 de junio de 2014, / })).toBeVisible();
     await expect(prizes(page).getByRole('listitem').first()).toBeVisible();
@@ -281,8 +278,7 @@ test.describe('Detalle, by its address', () => {
     { address: '/detail/triplex-lumo/2014-07-10/3', why: 'a draw not yet held' },
   ];
   for (const { address, why } of noDraw) {
-    test(`${address} (${why}) leads to "Últimos", with a note saying so`, async ({ page, now }) => {
-      await page.clock.install({ time: new Date(now) });
+    test(`${address} (${why}) leads to "Últimos", with a note saying so`, async ({ page }) => {
       await page.goto(address);
       await expect(page).toHaveURL(/\/tabs\/ultimos$/);
       await expect(homeCards(page).first()).toBeVisible();
@@ -294,10 +290,8 @@ test.describe('Detalle, by its address', () => {
   test('a history page that fails: "Sin resultados :(" and "Reintentar", which opens the draw', async ({
     page,
     sim,
-    now,
   }) => {
     await sim.fault({ path: '/historico-resultados-cupones-lumo', kind: 'status', status: 503, times: 1 });
-    await page.clock.install({ time: new Date(now) });
     await page.goto('/detail/cuponazo/2014-07-04/1');
     const failed = detail(page).getByRole('alert');
     await expect(failed.getByText('Sin resultados :(')).toBeVisible();

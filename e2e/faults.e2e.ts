@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { answerCheck, feedDraws, latestDraw } from '../sim/index';
+import { dialog, tab } from './app-parts';
 import { expect, type FaultKind, type Sim, test } from './fixtures';
 import { detail, homeCards, openDetail } from './detail-steps';
 import { chooseDate, form, openForm, typeRow } from './ticket-form-steps';
@@ -27,7 +28,6 @@ const TICKET_NUMBER = '12345';
 const MSG_SERVER_ERROR = 'Server Error; Compruebe la conexión a internet';
 const MSG_UNEXPECTED = 'Error inesperado, inténtelo más tarde.';
 
-const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
 const home = (page: Page) => page.locator('app-home');
 const errorPanel = (page: Page) => home(page).getByRole('alert');
 const history = (page: Page) => page.locator('app-about');
@@ -35,16 +35,14 @@ const historyDates = (page: Page) => history(page).locator('cupon-card .date');
 const failure = (page: Page) => history(page).getByRole('alert');
 const prizes = (page: Page) => detail(page).getByRole('region', { name: 'Premios adicionales' });
 const late = (page: Page) => detail(page).getByRole('alert').filter({ hasText: 'no han llegado a tiempo' });
-const dialog = (page: Page) => page.locator('ion-alert');
 
-/** The app opened at `now` on the page as it is, so that a fault can be set before its first request. */
-async function start(page: Page, now: string): Promise<void> {
-  await page.clock.install({ time: new Date(now) });
+/** The app opened at the test's moment on the page as it is, so that a fault can be set before its first request. */
+async function start(page: Page): Promise<void> {
   await page.goto('/');
 }
 
 async function startWithFeed(page: Page, now: string): Promise<void> {
-  await start(page, now);
+  await start(page);
   await expect(homeCards(page)).toHaveCount(feedDraws(Date.parse(now)).length);
 }
 

@@ -1,13 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { slowDown } from '../bench/lib/browser';
+import { dialog, tab } from './app-parts';
 import { expect, test } from './fixtures';
 
-/** How soon, from the tap, a tapped tab must answer and its screen be usable on that phone. */
-const LIT_MS = 500;
-const USABLE_MS = 1000;
-
-const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
 const form = (page: Page) => page.locator('app-manual-input');
 const coming = (page: Page) => page.getByRole('status').filter({ hasText: 'Cargando la pantalla' });
 
@@ -37,109 +33,57 @@ async function untilQuiet(page: Page, ms = 2000): Promise<void> {
   }
 }
 
-interface TapTimes {
-  /** ms from the tap to the first frame showing it was taken, and to the first with the screen usable. */
-  lit: number;
-  usable: number;
-}
-
-/**
- * Taps `target` and answers, timed in the page from the tap's pointer event, when the first frames
- * came in which `lit` and `usable` (selectors) matched a visible element.
- */
-async function tapTimes(page: Page, target: Locator, lit: string, usable: string): Promise<TapTimes> {
-  await page.evaluate(
-    ([litSelector, usableSelector]) => {
-      const moments: { tap?: number; lit?: number; usable?: number } = {};
-      (window as unknown as { __tap: typeof moments }).__tap = moments;
-      const shown = (selector: string) =>
-        [...document.querySelectorAll(selector)].some((el) => {
-          const box = el.getBoundingClientRect();
-          return (
-            box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-          );
-        });
-      document.addEventListener('pointerdown', () => void (moments.tap ??= performance.now()), {
-        capture: true,
-        once: true,
-      });
-      const look = () => {
-        if (moments.tap !== undefined) {
-          const at = performance.now();
-          if (moments.lit === undefined && shown(litSelector)) moments.lit = at;
-          if (moments.usable === undefined && shown(usableSelector)) moments.usable = at;
-          if (moments.lit !== undefined && moments.usable !== undefined) return;
-        }
-        requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    },
-    [lit, usable],
-  );
-  await target.click();
-  await page.waitForFunction(() => {
-    const { lit, usable } = (window as unknown as { __tap: { lit?: number; usable?: number } }).__tap;
-    return lit !== undefined && usable !== undefined;
-  });
-  return page.evaluate(() => {
-    const { tap, lit, usable } = (window as unknown as { __tap: Record<string, number> }).__tap;
-    return { lit: lit - tap, usable: usable - tap };
-  });
-}
-
 test.describe('the first tap on a slow phone, once the first cards are read', () => {
   test.setTimeout(90_000);
 
-  test.beforeEach(async ({ page, now }) => {
+  test.beforeEach(async ({ page }) => {
     await slowDown(page);
-    await page.clock.install({ time: new Date(now) });
     await page.goto('/');
     await expect(page.locator('app-home cupon-card').first()).toBeVisible({ timeout: 30_000 });
     await untilQuiet(page);
   });
 
+  // How soon each answers is the bench's to measure, on a quiet machine; here, that each does.
   const targets: {
     name: string;
     open?: (page: Page) => Promise<void>;
     tap: (page: Page) => Locator;
-    lit: string;
-    usable: string;
-    /** A tab answers at once; a picker answers by coming, as soon as it is usable. */
-    litWithin: number;
+    /** What shows the tap was taken, and what shows the screen usable. */
+    lit: (page: Page) => Locator;
+    usable: (page: Page) => Locator;
   }[] = [
     {
-      name: '"Tu cupón": the tab answers at once, the form is usable within a second',
+      name: '"Tu cupón": the tab answers, then the form comes, usable, and no veil is left',
       tap: (page) => tab(page, 'Tu cupón'),
-      lit: '#tab-button-cupon.tab-selected',
-      usable: 'app-manual-input app-ball-row button',
-      litWithin: LIT_MS,
+      lit: (page) => page.locator('#tab-button-cupon.tab-selected'),
+      usable: (page) => form(page).locator('app-ball-row button').first(),
     },
     {
-      name: '"Anteriores": the tab answers at once, its boxes are usable within a second',
+      name: '"Anteriores": the tab answers, then its boxes come, usable, and no veil is left',
       tap: (page) => tab(page, 'Anteriores'),
-      lit: '#tab-button-anteriores.tab-selected',
-      usable: 'app-about button[data-tile="month"]',
-      litWithin: LIT_MS,
+      lit: (page) => page.locator('#tab-button-anteriores.tab-selected'),
+      usable: (page) => page.locator('app-about button[data-tile="month"]'),
     },
     {
-      name: 'the game picker, from "Tu cupón": its games within a second',
+      name: 'the game picker, from "Tu cupón": it comes with its games',
       open: async (page) => {
         await tab(page, 'Tu cupón').click();
         await expect(form(page).getByRole('button', { name: /Cambiar sorteo/ })).toBeVisible();
         await untilQuiet(page, 1000);
       },
       tap: (page) => form(page).getByRole('button', { name: /Cambiar sorteo/ }),
-      lit: 'app-tipo-cupon-selector',
-      usable: 'app-tipo-cupon-selector button.tile',
-      litWithin: USABLE_MS,
+      lit: (page) => page.locator('app-tipo-cupon-selector'),
+      usable: (page) => page.locator('app-tipo-cupon-selector button.tile').first(),
     },
   ];
-  for (const { name, open, tap, lit, usable, litWithin } of targets) {
+  for (const { name, open, tap, lit, usable } of targets) {
     test(name, async ({ page }) => {
       await open?.(page);
-      const times = await tapTimes(page, tap(page), lit, usable);
-      expect(times.lit, `answered after ${times.lit} ms`).toBeLessThanOrEqual(litWithin);
-      expect(times.usable, `usable after ${times.usable} ms`).toBeLessThanOrEqual(USABLE_MS);
+      await tap(page).click();
+      await expect(lit(page)).toBeVisible({ timeout: 15_000 });
+      await expect(usable(page)).toBeVisible({ timeout: 15_000 });
+      await usable(page).click({ trial: true });
+      await expect(coming(page)).toHaveCount(0);
     });
   }
 });
@@ -153,10 +97,9 @@ test.describe('the first tap while the screen’s code is still on its way', () 
       await held;
       await route.continue();
     });
-    const start = Date.now();
     await tab(app, 'Tu cupón').click();
+    // Lit while the screen's code is held back: the tap answers before its screen can.
     await expect(tab(app, 'Tu cupón')).toHaveClass(/tab-selected/);
-    expect(Date.now() - start).toBeLessThan(1000);
     await expect(tab(app, 'Últimos')).not.toHaveClass(/tab-selected/);
     // The screen still shown says that the tapped one is on its way.
     await expect(coming(app)).toBeVisible();
@@ -235,9 +178,9 @@ test.describe('the form before the rest of its screen’s code', () => {
     await expect(form(app).getByRole('button', { name: /^Número, posición 1/ })).toBeVisible();
     await form(app).getByRole('button', { name: 'Comprobar' }).click();
     await app.waitForTimeout(300);
-    await expect(app.locator('ion-alert')).toHaveCount(0);
+    await expect(dialog(app)).toHaveCount(0);
     release();
-    await expect(app.locator('ion-alert')).toBeVisible();
+    await expect(dialog(app)).toBeVisible();
   });
 });
 

@@ -44,7 +44,10 @@ export interface Sim {
 }
 
 interface Fixtures {
-  /** The moment the page's clock and the simulator's clock are pinned to. Override with test.use. */
+  /**
+   * The moment the page's clock and the simulator's clock are pinned to, for every page. Override with
+   * test.use; move it within a test with `page.clock` and `sim.setNow`.
+   */
   now: string;
   sim: Sim;
   /** The app, opened on its start page once the clocks are set. */
@@ -92,7 +95,9 @@ export const test = base.extend<Fixtures, { simServer: { url: string; extrasUrl:
     await sim.clearFaults();
   },
 
-  page: async ({ page, sim }, use) => {
+  page: async ({ page, sim, now }, use) => {
+    // Every page's clock starts at the test's moment, and runs on from it: no test sees the machine's day.
+    await page.clock.install({ time: new Date(now) });
     // The build talks to the default loopback addresses; each worker's simulator listens elsewhere.
     await page.route(
       (u) => u.origin === BUILT_SITE || u.origin === BUILT_EXTRAS,
@@ -106,8 +111,7 @@ export const test = base.extend<Fixtures, { simServer: { url: string; extrasUrl:
     await use(page);
   },
 
-  app: async ({ page, now }, use) => {
-    await page.clock.install({ time: new Date(now) });
+  app: async ({ page }, use) => {
     await page.goto('/');
     await use(page);
   },

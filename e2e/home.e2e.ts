@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { feedDraws, feedItem, monthName, weekdayName, type Draw } from '../sim/index';
 import { slowDown } from '../bench/lib/browser';
+import { tab } from './app-parts';
 import { smallTargets, wcag } from './accessibility';
 import { DEFAULT_NOW, expect, type Sim, test } from './fixtures';
 import { drawEveryCard } from './every-card';
@@ -14,11 +15,9 @@ const home = (page: Page) => page.locator('app-home');
 const cards = (page: Page) => home(page).getByRole('listitem').getByRole('button');
 const spinner = (page: Page) => home(page).getByRole('status');
 const errorPanel = (page: Page) => home(page).getByRole('alert');
-const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
 
-/** The app opened at `now` on the page as it is, for tests that set faults before the start. */
-async function start(page: Page, now: string): Promise<void> {
-  await page.clock.install({ time: new Date(now) });
+/** The app opened at the test's moment on the page as it is, for tests that set faults before the start. */
+async function start(page: Page): Promise<void> {
   await page.goto('/');
 }
 
@@ -81,7 +80,7 @@ test.describe('Últimos', () => {
     sim,
   }) => {
     await sim.fault({ path: FEED, kind: 'slow', delayMs: 1500, times: 1 });
-    await start(page, DEFAULT_NOW);
+    await start(page);
     await expect(spinner(page)).toBeVisible();
     await expect(cards(page)).toHaveCount(0);
     await expectCardsOf(page, DEFAULT_NOW);
@@ -107,7 +106,7 @@ test.describe('Últimos', () => {
     // On the slow phone's link, where the first cards' pictures take seconds.
     test.setTimeout(60_000);
     await slowDown(page);
-    await start(page, now);
+    await start(page);
     await expect(cards(page).first()).toBeVisible({ timeout: 30_000 });
     // Every card ends with its pictures (the cards are drawn a few at a time).
     await expect(home(page).locator('cupon-card')).toHaveCount(feedDraws(Date.parse(now)).length, { timeout: 30_000 });
@@ -192,7 +191,7 @@ test.describe('Últimos', () => {
     await sim.fault({ path: FEED, kind: 'hang', times: 1 });
     let scripts = 0;
     page.on('response', (r) => void (/\.js$/.test(r.url()) && scripts++));
-    await start(page, DEFAULT_NOW);
+    await start(page);
     // The kit's button is no part of the start: once the page has fetched what it fetches when idle,
     // every later script is refused.
     await expect(home(page).getByRole('status')).toBeVisible();
@@ -226,7 +225,7 @@ test.describe('Últimos', () => {
     }) => {
       await sim.fault({ path: FEED, ...fault, times: 1 });
       await sim.fault({ path: FEED, kind: 'slow', delayMs: 1000, times: 1 });
-      await start(page, DEFAULT_NOW);
+      await start(page);
       if (fault.kind === 'hang') {
         await expect.poll(() => feedRequests(sim)).toBe(1);
         // The start page asks for the feed before the app runs; the app's own time-out counts from
@@ -316,7 +315,7 @@ test.describe('Últimos, for every user', () => {
 
   test('the error panel: no WCAG 2.1 A/AA violation, every target at least 44 px', async ({ page, sim }) => {
     await sim.fault({ path: FEED, kind: 'status', status: 500 });
-    await start(page, DEFAULT_NOW);
+    await start(page);
     await expect(errorPanel(page)).toBeVisible();
     expect((await wcag(page).analyze()).violations).toEqual([]);
     expect(await smallTargets(controls(page))).toEqual([]);

@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { answerCheck, feedDraws } from '../sim/index';
 import type { HostileBody } from '../sim/hostile';
+import { dialog, tab } from './app-parts';
 import { homeCards } from './detail-steps';
 import { expect, type Sim, test } from './fixtures';
 import { chooseDate, form, openForm, typeRow } from './ticket-form-steps';
@@ -22,12 +23,10 @@ const MSG_UNEXPECTED = 'Error inesperado, inténtelo más tarde.';
 /** The check's message for a request that gave no usable answer. */
 const MSG_SERVER_ERROR = 'Server Error; Compruebe la conexión a internet';
 
-const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
 const homeFailure = (page: Page) => page.locator('app-home').getByRole('alert');
 const history = (page: Page) => page.locator('app-about');
 const historyDates = (page: Page) => history(page).locator('cupon-card .date');
 const historyFailure = (page: Page) => history(page).getByRole('alert');
-const dialog = (page: Page) => page.locator('ion-alert');
 
 async function requestsTo(sim: Sim, path: string): Promise<number> {
   return (await sim.requests()).filter((r) => r.path === path).length;
@@ -93,12 +92,11 @@ interface Case {
   expectNormal(page: Page, now: string): Promise<void>;
 }
 
-const start = async (page: Page, now: string) => {
-  await page.clock.install({ time: new Date(now) });
+const start = async (page: Page) => {
   await page.goto('/');
 };
 const startWithFeed = async (page: Page, now: string) => {
-  await start(page, now);
+  await start(page);
   await expect(homeCards(page)).toHaveCount(feedDraws(Date.parse(now)).length);
 };
 

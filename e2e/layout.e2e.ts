@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { tab } from './app-parts';
 import { wcag } from './accessibility';
 import { detail, homeCards, openDetail } from './detail-steps';
 import { drawEveryCard } from './every-card';
@@ -8,7 +9,6 @@ import { DEFAULT_NOW, expect, test } from './fixtures';
 import { brokenRuns, cutTexts, doubleText, offScreen, PHONE_WIDTHS, still } from './layout-checks';
 import { chooseGame, form, openForm } from './ticket-form-steps';
 
-const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
 const history = (page: Page) => page.locator('app-about');
 
 /** The runs of digits a card or a prize row shows, each to be read as one. */

@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Page } from '@playwright/test';
 
-import { DEFAULT_NOW, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 const FEED = '/rss/sorteos2.xml';
 const MB = 1024 * 1024;
@@ -100,7 +100,6 @@ test.describe('a feed that never ends', () => {
   }) => {
     site.answer = () => undefined;
     await hostileFeed(page);
-    await page.clock.install({ time: new Date(DEFAULT_NOW) });
     await page.goto('/');
     await expect.poll(() => site.seen.length).toBeGreaterThan(0);
     // The app's time-out counts from its own fetch, a pause after the screen's entry.
@@ -128,7 +127,6 @@ test.describe('a feed over the size an answer may have', () => {
       const { bytes, headers } = body(feed);
       site.answer = (_req, res, seen) => stream(res, bytes, seen, headers);
       await hostileFeed(page);
-      await page.clock.install({ time: new Date(DEFAULT_NOW) });
       await page.goto('/');
       await expect(errorPanel(page)).toBeVisible();
       await expect(errorPanel(page).getByRole('button', { name: 'Reintentar' })).toBeVisible();

@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 
+import { dialog } from './app-parts';
 import { writeCleanCamera } from './camera';
 
 import { answerCheck } from '../sim/index';
 import { DEFAULT_NOW, expect, type Sim, test } from './fixtures';
-import { checks, dialog, PENDING } from './ticket-form-steps';
+import { checks, PENDING } from './ticket-form-steps';
 
 /**
  * A phone whose camera sees one ticket's barcode, in a time zone of its own. The camera is a switch
@@ -36,7 +37,6 @@ const it = test.extend<{ barcode: string; zone: string }>({
 });
 
 async function scanTicket(page: Page): Promise<void> {
-  await page.clock.install({ time: new Date(DEFAULT_NOW) });
   await page.goto('/');
   await page.locator('ion-tab-button', { hasText: 'Tu cupón' }).click();
   await page

@@ -5,8 +5,9 @@ import type { BrowserContextOptions, Page } from '@playwright/test';
 
 import { degradedTicket, disagreeing, GEOMETRIES, toY4m } from '../tests/scan-set/degraded-tickets';
 
+import { dialog } from './app-parts';
 import { writeCleanCamera } from './camera';
-import { DEFAULT_NOW, expect, type Sim, test } from './fixtures';
+import { expect, type Sim, test } from './fixtures';
 
 /** The worked example of a ticket's barcode: a Cuponazo of 4 July 2014, number 12345, series 067. */
 const TICKET = '314159260504071412345067';
@@ -151,7 +152,6 @@ const it = test.extend<{ camera: CameraKind }>({
 
 const scanButton = (page: Page) => page.locator('app-manual-input').getByRole('button', { name: /escanear/i });
 const scannerView = (page: Page) => page.getByRole('dialog', { name: /escanear cupón/i });
-const alert = (page: Page) => page.locator('ion-alert');
 
 /**
  * Keeps every camera stream the page opens, so that a test can see afterwards that each track was
@@ -183,7 +183,6 @@ const trackStates = (page: Page) =>
   );
 
 async function openTicketTab(page: Page): Promise<void> {
-  await page.clock.install({ time: new Date(DEFAULT_NOW) });
   await page.goto('/');
   await page.locator('ion-tab-button', { hasText: 'Tu cupón' }).click();
   await expect(scanButton(page)).toBeVisible();
@@ -238,14 +237,14 @@ it.describe('a ticket in front of the camera', () => {
   it('its verdict names what was read, to hold against the paper, under the title as ever', async ({ page }) => {
     await openTicketTab(page);
     await scanButton(page).click();
-    const dialog = alert(page);
-    await expect(dialog.locator('.alert-title')).toHaveText(/^(PREMIO!!!|MALA SUERTE :\()$/);
-    await expect(dialog.locator('.alert-sub-title')).toHaveText(
+    const verdict = dialog(page);
+    await expect(verdict.locator('.alert-title')).toHaveText(/^(PREMIO!!!|MALA SUERTE :\()$/);
+    await expect(verdict.locator('.alert-sub-title')).toHaveText(
       'Cupón leído: Cuponazo, viernes, 4 de julio de 2014, número 12345, serie 067',
     );
     // The message is the operator's verdict alone.
-    await expect(dialog.locator('.alert-message')).not.toContainText('Cupón leído');
-    await expect(dialog.getByRole('button')).toHaveText(['Cerrar']);
+    await expect(verdict.locator('.alert-message')).not.toContainText('Cupón leído');
+    await expect(verdict.getByRole('button')).toHaveText(['Cerrar']);
   });
 });
 
@@ -292,7 +291,7 @@ it.describe('a frame that reads as two different tickets', () => {
     await expect(view.getByRole('status')).toHaveText('Acerca el cupón', { timeout: 8000 });
     await expect(view.getByRole('status')).toHaveText('Evita los reflejos', { timeout: 8000 });
     await expect(view).toBeVisible();
-    await expect(alert(page)).toHaveCount(0);
+    await expect(dialog(page)).toHaveCount(0);
     expect(await checks(sim)).toEqual([]);
     await view.getByRole('button', { name: 'Cancelar' }).click();
     await expect(view).toBeHidden();
@@ -305,10 +304,10 @@ it.describe('a Code 128 that is no ticket', () => {
   it('gives the invalid-ticket dialog and checks nothing', async ({ page, sim }) => {
     await openTicketTab(page);
     await scanButton(page).click();
-    const dialog = page.locator('ion-alert');
-    await expect(dialog.locator('.alert-title')).toHaveText('Error :(');
-    await expect(dialog.locator('.alert-message')).toContainText('Cupón no válido.');
-    await expect(dialog.locator('.alert-message')).toContainText('CUPONAZO');
+    const error = dialog(page);
+    await expect(error.locator('.alert-title')).toHaveText('Error :(');
+    await expect(error.locator('.alert-message')).toContainText('Cupón no válido.');
+    await expect(error.locator('.alert-message')).toContainText('CUPONAZO');
     expect(await checks(sim)).toEqual([]);
   });
 });
@@ -345,7 +344,7 @@ it.describe('a camera showing no barcode', () => {
       // Still on the ticket tab, with no dialog and no check.
       await expect(scanButton(page)).toBeVisible();
       await page.waitForTimeout(500);
-      await expect(alert(page)).toHaveCount(0);
+      await expect(dialog(page)).toHaveCount(0);
       expect(await checks(sim)).toEqual([]);
       expectOnlyLoopback(urls);
     });
@@ -401,9 +400,9 @@ for (const { kind, name, says } of refusals) {
       await openTicketTab(page);
       await scanButton(page).click();
 
-      await expect(alert(page)).toBeVisible();
-      await expect(alert(page)).toContainText('Error :(');
-      await expect(alert(page)).toContainText(says);
+      await expect(dialog(page)).toBeVisible();
+      await expect(dialog(page)).toContainText('Error :(');
+      await expect(dialog(page)).toContainText(says);
       await expect(scannerView(page)).toHaveCount(0);
       expect(await checks(sim)).toEqual([]);
       expectOnlyLoopback(urls);

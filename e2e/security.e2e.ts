@@ -59,7 +59,7 @@ test.describe('the content security policy', () => {
   });
 });
 
-test('a card whose text holds markup or a script shows it literally and runs nothing', async ({ page, sim, now }) => {
+test('a card whose text holds markup or a script shows it literally and runs nothing', async ({ page, sim }) => {
   const hostile = '<img src=x onerror="window.__ran=1"><script>window.__ran=2</script>';
   // The simulator serves only well-formed results; this one answer is rewritten in the test.
   await page.route('**/rss/sorteos2.xml', async (route) => {
@@ -72,7 +72,6 @@ test('a card whose text holds markup or a script shows it literally and runs not
       headers: { 'access-control-allow-origin': '*' },
     });
   });
-  await page.clock.install({ time: new Date(now) });
   await page.goto('/');
   const card = page.locator('app-home cupon-card').first();
   await expect(card).toContainText(hostile);

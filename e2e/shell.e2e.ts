@@ -1,5 +1,8 @@
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { calendar, checkmarkCircle, trophy } from 'ionicons/icons';
+
+import { dialog, tab } from './app-parts';
+import { expect, test } from './fixtures';
 
 /**
  * Waits until the kit hears the back button: it does once its start, on an idle moment after the
@@ -46,12 +49,6 @@ async function openExitDialog(page: Page): Promise<void> {
 function entries(page: Page, screen: 'app-home' | 'app-manual-input' | 'app-about') {
   return page.locator(`${screen} ion-content`);
 }
-
-function tab(page: Page, name: string) {
-  return page.locator('ion-tab-button', { hasText: name });
-}
-
-const exitDialog = (page: Page) => page.locator('ion-alert');
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
@@ -124,7 +121,7 @@ test.describe('a screen pushed over the tabs', () => {
       await pressBack(page);
       await expect(picker).toHaveCount(0);
       await expect(page.locator('ion-tab-bar')).toBeInViewport();
-      await expect(exitDialog(page)).toHaveCount(0);
+      await expect(dialog(page)).toHaveCount(0);
       await page.waitForTimeout(300);
       await expect(entries(page, 'app-about')).toHaveAttribute('data-entries', '1');
       await expect(tab(page, 'Anteriores')).toHaveClass(/tab-selected/);
@@ -144,18 +141,18 @@ test.describe('a screen pushed over the tabs', () => {
 test.describe('back at the root', () => {
   test('asks before leaving, with the exit dialog as written', async ({ page }) => {
     await pressBack(page);
-    const dialog = exitDialog(page);
-    await expect(dialog).toBeVisible();
-    await expect(dialog.locator('.alert-title')).toHaveText('LA LUMO');
-    await expect(dialog.locator('.alert-message')).toHaveText('¿Seguro que quiere salir?');
-    await expect(dialog.locator('button.alert-button')).toHaveText(['SEGUIR VIENDO PREMIOS', 'SÍ, HASTA PRONTO']);
+    const exit = dialog(page);
+    await expect(exit).toBeVisible();
+    await expect(exit.locator('.alert-title')).toHaveText('LA LUMO');
+    await expect(exit.locator('.alert-message')).toHaveText('¿Seguro que quiere salir?');
+    await expect(exit.locator('button.alert-button')).toHaveText(['SEGUIR VIENDO PREMIOS', 'SÍ, HASTA PRONTO']);
   });
 
   test('on another tab asks too, and stays on that tab', async ({ page }) => {
     await tab(page, 'Anteriores').click();
     await expect(entries(page, 'app-about')).toHaveAttribute('data-entries', '1');
     await pressBack(page);
-    await expect(exitDialog(page)).toBeVisible();
+    await expect(dialog(page)).toBeVisible();
     await expect(tab(page, 'Anteriores')).toHaveClass(/tab-selected/);
     await expect(entries(page, 'app-home')).toHaveAttribute('data-entries', '1');
   });
@@ -172,33 +169,33 @@ test.describe('back at the root', () => {
     await pressBack(page);
     await pressBack(page);
     release();
-    await expect(exitDialog(page)).toBeVisible();
+    await expect(dialog(page)).toBeVisible();
     await page.waitForTimeout(500);
-    await expect(exitDialog(page)).toHaveCount(1);
+    await expect(dialog(page)).toHaveCount(1);
   });
 
   test('"SEGUIR VIENDO PREMIOS" closes the dialog, and the next press opens it again', async ({ page }) => {
     await pressBack(page);
-    await exitDialog(page).getByRole('button', { name: 'SEGUIR VIENDO PREMIOS' }).click();
-    await expect(exitDialog(page)).toHaveCount(0);
+    await dialog(page).getByRole('button', { name: 'SEGUIR VIENDO PREMIOS' }).click();
+    await expect(dialog(page)).toHaveCount(0);
     await pressBack(page);
-    await expect(exitDialog(page)).toBeVisible();
-    await expect(exitDialog(page)).toHaveCount(1);
+    await expect(dialog(page)).toBeVisible();
+    await expect(dialog(page)).toHaveCount(1);
   });
 
   test('a tap outside the dialog counts as staying', async ({ page }) => {
     await openExitDialog(page);
     await page.mouse.click(10, 10);
-    await expect(exitDialog(page)).toHaveCount(0);
+    await expect(dialog(page)).toHaveCount(0);
     await pressBack(page);
-    await expect(exitDialog(page)).toBeVisible();
+    await expect(dialog(page)).toBeVisible();
   });
 
   test('back while the dialog is open closes it, as with any open dialog', async ({ page }) => {
     await pressBack(page);
-    await expect(exitDialog(page)).toBeVisible();
+    await expect(dialog(page)).toBeVisible();
     await pressBack(page);
-    await expect(exitDialog(page)).toHaveCount(0);
+    await expect(dialog(page)).toHaveCount(0);
     await expect(tab(page, 'Últimos')).toHaveClass(/tab-selected/);
   });
 
@@ -209,7 +206,7 @@ test.describe('back at the root', () => {
     await pressBack(app);
     const closed = app.waitForEvent('close');
     // The page may close while the click is still being dispatched: only then is its error expected.
-    const click = exitDialog(app)
+    const click = dialog(app)
       .getByRole('button', { name: 'SÍ, HASTA PRONTO' })
       .click()
       .catch((error: unknown) => {
@@ -241,12 +238,12 @@ test.describe('back while typing a number', () => {
       await expect(row(page, name)).toHaveAccessibleName(/: 0$/);
       await expect(form(page).locator('input.field:focus')).toHaveCount(0);
       await page.waitForTimeout(500);
-      await expect(exitDialog(page)).toHaveCount(0);
+      await expect(dialog(page)).toHaveCount(0);
       await expect(tab(page, 'Tu cupón')).toHaveClass(/tab-selected/);
 
       // With nothing being typed, back is the shell's again.
       await pressBack(page);
-      await expect(exitDialog(page)).toBeVisible();
+      await expect(dialog(page)).toBeVisible();
     });
   }
 });

@@ -70,21 +70,15 @@ test.describe('the start set', () => {
     expect(withParser[0]).toMatch(/^worker-[A-Za-z0-9_-]+\.js$/);
   });
 
-  test('carries the first screen: its cards show with every later script held back', async ({ page, now }) => {
+  test('carries the first screen: its cards show with every later script held back', async ({ page }) => {
     await page.route(/\/chunk-[^/]+\.js$/, (route) => route.abort());
-    await page.clock.install({ time: new Date(now) });
     await page.goto('/');
     await expect(page.locator('app-home cupon-card').first()).toBeVisible();
   });
 
-  test('asks for the feed once: the start page asks, and the first screen takes that answer', async ({
-    page,
-    sim,
-    now,
-  }) => {
+  test('asks for the feed once: the start page asks, and the first screen takes that answer', async ({ page, sim }) => {
     const html = await (await page.request.get('/')).text();
     expect(html).toMatch(/<link rel="preload" href="[^"]+\/rss\/sorteos2\.xml" as="fetch" crossorigin/);
-    await page.clock.install({ time: new Date(now) });
     await page.goto('/');
     await expect(page.locator('app-home cupon-card').first()).toBeVisible();
     await page.waitForTimeout(500);
@@ -134,10 +128,9 @@ test.describe('the start set', () => {
     });
   }
 
-  test("opens the first tab when the address's screen cannot be loaded, not an empty page", async ({ page, now }) => {
+  test("opens the first tab when the address's screen cannot be loaded, not an empty page", async ({ page }) => {
     // Every later script fails, as on a link that drops after the start page came.
     await page.route(/\/chunk-[^/]+\.js$/, (route) => route.abort());
-    await page.clock.install({ time: new Date(now) });
     await page.goto('/tabs/anteriores');
     await expect(page.locator('app-home cupon-card').first()).toBeVisible();
     await expect(page.locator('ion-tab-button', { hasText: 'Últimos' })).toHaveClass(/tab-selected/);

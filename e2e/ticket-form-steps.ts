@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { dialog } from './app-parts';
 import { detail, homeCards } from './detail-steps';
 import { expect, type Sim } from './fixtures';
 
@@ -78,9 +79,6 @@ export async function chooseDraw(page: Page, label: 'Mañana' | 'Tarde' | 'Noche
 export async function comprobar(page: Page): Promise<void> {
   await page.locator('app-manual-input ion-footer').getByRole('button', { name: 'Comprobar' }).click();
 }
-
-/** The dialogs of a check. */
-export const dialog = (page: Page) => page.locator('ion-alert');
 
 /** Every prize-check page of the simulator, as a fault's path. */
 export const CHECK_PATHS = '/resultados-comprobar-*';

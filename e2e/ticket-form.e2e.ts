@@ -1,12 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { dialog, tab } from './app-parts';
 import { smallTargets, wcag } from './accessibility';
 import { expect, test } from './fixtures';
 import { chooseGame, choosePopover, form, openForm, openFormWithNoGame } from './ticket-form-steps';
 
 const selectors = (page: Page) => form(page).getByRole('region', { name: 'Cupón y sorteo' });
-const dialog = (page: Page) => page.locator('ion-alert');
-const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
 const PICKS = 'Selecciona tus números apostados';
 
 /** The texts of the options an open popover list offers. */

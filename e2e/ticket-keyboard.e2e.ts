@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { dialog } from './app-parts';
 import { expect, type Sim, test } from './fixtures';
 import { chooseGame, form, openForm, typeRow } from './ticket-form-steps';
 
@@ -7,7 +8,6 @@ import { chooseGame, form, openForm, typeRow } from './ticket-form-steps';
 // focus goes on to the next step, "Comprobar" shows where the focus is, and gets it back after a
 // dialog; and whatever is typed or pasted, only digits reach the ticket.
 
-const dialog = (page: Page) => page.locator('ion-alert');
 const checkButton = (page: Page) => form(page).locator('ion-footer ion-button.check');
 
 /** The accessible name of the focused element, or of the field whose label it is: what the user is on. */

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { answerCheck, drawOf, type CalendarDay, type CheckTicket } from '../sim/index';
+import { dialog } from './app-parts';
 import { wcag } from './accessibility';
 import { expect, type Sim, test } from './fixtures';
 import {
@@ -13,7 +14,6 @@ import {
   choosePopover,
   closeDialog,
   comprobar,
-  dialog,
   expectDialog,
   form,
   openForm,

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { drawOf, type CalendarDay } from '../sim/index';
+import { dialog } from './app-parts';
 import { expect, type Sim, test } from './fixtures';
 import { contextThroughSite } from './site-proxy';
 import {
@@ -11,7 +12,6 @@ import {
   chooseDraw,
   chooseGame,
   comprobar,
-  dialog,
   expectDialog,
   form,
   openForm,
@@ -78,14 +78,13 @@ test.describe("tonight's draw of a three-a-day game is not held by the day's ear
 
 test.describe('with no latest results read yet, the check reads them itself', () => {
   /** The app opened straight on "Tu cupón", so that "Últimos" has never read the feed. */
-  async function openOnTicketTab(page: Page, now: string): Promise<void> {
-    await page.clock.install({ time: new Date(now) });
+  async function openOnTicketTab(page: Page): Promise<void> {
     await page.goto('/tabs/cupon');
     await expect(form(page).locator('ion-content')).toHaveAttribute('data-entries', '1');
   }
 
-  test('opened on "Tu cupón" before tonight\'s Diario: pending', async ({ page, sim, now }) => {
-    await openOnTicketTab(page, now);
+  test('opened on "Tu cupón" before tonight\'s Diario: pending', async ({ page, sim }) => {
+    await openOnTicketTab(page);
     await typeRow(page, 'Número', '12345');
     await typeRow(page, 'Serie', '067');
     await comprobar(page);
@@ -97,8 +96,8 @@ test.describe('with no latest results read yet, the check reads them itself', ()
     // Thursday 21:30 in Madrid: today's Diario (21:00) has been held and is in the feed.
     test.use({ now: '2014-07-10T19:30:00.000Z' });
 
-    test('opened on "Tu cupón", a losing ticket of today: its verdict', async ({ page, sim, now }) => {
-      await openOnTicketTab(page, now);
+    test('opened on "Tu cupón", a losing ticket of today: its verdict', async ({ page, sim }) => {
+      await openOnTicketTab(page);
       await typeRow(page, 'Número', losingDiario(THURSDAY));
       await typeRow(page, 'Serie', '067');
       await comprobar(page);
@@ -106,9 +105,8 @@ test.describe('with no latest results read yet, the check reads them itself', ()
       expect(await feedRequests(sim)).toBe(1);
     });
 
-    test('"Últimos" failed to load and the feed still fails: pending, never a loss', async ({ page, sim, now }) => {
+    test('"Últimos" failed to load and the feed still fails: pending, never a loss', async ({ page, sim }) => {
       await sim.fault({ path: '/rss/sorteos2.xml', kind: 'status', status: 503 });
-      await page.clock.install({ time: new Date(now) });
       await page.goto('/');
       await expect(page.locator('app-home').getByRole('button', { name: 'Reintentar' })).toBeVisible();
       await openForm(page);

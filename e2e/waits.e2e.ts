@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { feedDraws } from '../sim/index';
+import { dialog } from './app-parts';
 import { wcag } from './accessibility';
 import { DEFAULT_NOW, expect, type Sim, test } from './fixtures';
 import { homeCards } from './detail-steps';
@@ -18,7 +19,6 @@ const SLOW_SITE = 'La página de resultados tarda en responder.';
 const SLOW_CHECK = 'La página de resultados tarda en responder. Puedes seguir esperando o cancelar.';
 const DIARIO_JULY = ['09-JUL', '08-JUL', '07-JUL', '03-JUL', '02-JUL', '01-JUL'];
 
-const dialog = (page: Page) => page.locator('ion-alert');
 const loading = (page: Page) => page.locator('ion-loading');
 const home = (page: Page) => page.locator('app-home');
 const history = (page: Page) => page.locator('app-about');
@@ -104,7 +104,6 @@ test.describe('a list whose page does not answer', () => {
     sim,
   }) => {
     await sim.fault({ path: FEED, kind: 'hang', times: 1 });
-    await page.clock.install({ time: new Date(DEFAULT_NOW) });
     await page.goto('/');
     await expect(home(page).locator('ion-content')).toHaveAttribute('data-entries', '1');
     await expect(home(page).locator('.loading ion-spinner')).toBeVisible();

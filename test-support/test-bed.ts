@@ -50,14 +50,25 @@ export function configureTestBed({ ads = new FakeAds(), nav, alerts, provider, p
   });
 }
 
-/** Lets `turns` rounds of promise callbacks run: a chain of that many awaits, with no timer, completes. */
-export async function promiseTurns(turns: number): Promise<void> {
-  for (let i = 0; i < turns; i++) await Promise.resolve();
+/**
+ * Waits until every promise callback due has run, however many awaits the code under test chains: one
+ * turn of the event loop, which starts only once no promise callback is left. The turn is a message
+ * channel's, which fake timers leave alone; what waits on a timer still waits for the test to move it.
+ */
+export function promisesSettled(): Promise<void> {
+  return new Promise((resolve) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      resolve();
+    };
+    port2.postMessage(null);
+  });
 }
 
 /** Lets the screen's pending promise callbacks run, then draws it. */
 export async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  await promiseTurns(5);
+  await promisesSettled();
   fixture.detectChanges();
 }
 

@@ -26,7 +26,6 @@ test('the latest results', async ({ app }) => {
 
 test('the latest results without a connection', async ({ page, sim }) => {
   await sim.fault({ path: '/rss/sorteos2.xml', kind: 'status', status: 503 });
-  await page.clock.install({ time: new Date(DEFAULT_NOW) });
   await page.goto('/');
   await expect(page.locator('app-home').getByRole('alert')).toBeVisible();
   await drawEveryCard(page);

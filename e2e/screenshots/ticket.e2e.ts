@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { drawOf } from '../../sim/index';
+import { dialog } from '../app-parts';
 import { drawEveryCard } from '../every-card';
 import { expect, test } from '../fixtures';
 import { chooseDate, chooseGame, form, openForm, openFormWithNoGame, pick, typeRow } from '../ticket-form-steps';
@@ -8,8 +9,6 @@ import { chooseDate, chooseGame, form, openForm, openFormWithNoGame, pick, typeR
 const OUT = 'docs/screenshots';
 
 test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-
-const dialog = (page: Page) => page.locator('ion-alert');
 
 const PICKS = 'Selecciona tus números apostados';
 

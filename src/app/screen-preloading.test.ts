@@ -9,18 +9,23 @@ import { ScreenPreloading } from './screen-preloading';
 describe('ScreenPreloading', () => {
   let frame: HTMLElement;
   beforeEach(() => {
+    vi.useFakeTimers();
     frame = document.body.appendChild(Object.assign(document.createElement('div'), { id: START_FRAME_ID }));
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
   });
-  afterEach(() => frame.remove());
+  afterEach(() => {
+    vi.useRealTimers();
+    frame.remove();
+  });
 
   it('fetches nothing while the start frame stands, then every screen once the start is quiet', async () => {
     const strategy = TestBed.inject(ScreenPreloading);
     const loads = [vi.fn(() => of('cupon')), vi.fn(() => of('anteriores'))];
     const done = loads.map((load) => new Promise((resolve) => strategy.preload({}, load).subscribe(resolve)));
-    await new Promise((resolve) => setTimeout(resolve, START_QUIET_MS + 200));
+    await vi.advanceTimersByTimeAsync(10 * START_QUIET_MS);
     expect(loads.map((l) => l.mock.calls.length)).toEqual([0, 0]);
     frame.remove();
+    await vi.advanceTimersByTimeAsync(3 * START_QUIET_MS);
     expect(await Promise.all(done)).toEqual(['cupon', 'anteriores']);
   });
 
@@ -28,8 +33,10 @@ describe('ScreenPreloading', () => {
     frame.remove();
     const strategy = TestBed.inject(ScreenPreloading);
     const failing = (): Observable<unknown> => throwError(() => new Error('offline'));
-    expect(
-      await new Promise((resolve, reject) => strategy.preload({}, failing).subscribe({ next: resolve, error: reject })),
-    ).toBeNull();
+    const ended = new Promise((resolve, reject) =>
+      strategy.preload({}, failing).subscribe({ next: resolve, error: reject }),
+    );
+    await vi.advanceTimersByTimeAsync(3 * START_QUIET_MS);
+    expect(await ended).toBeNull();
   });
 });

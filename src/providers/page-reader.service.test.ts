@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { InProcessReadingWorker } from '../../test-support/in-process-reading-worker';
-import { promiseTurns } from '../../test-support/test-bed';
+import { promisesSettled } from '../../test-support/test-bed';
 import { Cupon } from '../data/cupon';
 import { TipoCupon } from '../data/tipo-cupon';
 import {
@@ -55,10 +55,10 @@ describe('PageReader', () => {
     expect(workers).toHaveLength(0);
     const first = outcome(reader.read(answer()));
     workers[0].release();
-    await promiseTurns(3);
+    await promisesSettled();
     const second = outcome(reader.read({ kind: 'history', page: HISTORY, tipo: TipoCupon.TRIPLEX, month: 7 }));
     workers[0].release();
-    await promiseTurns(3);
+    await promisesSettled();
     expect(workers).toHaveLength(1);
     expect(first.value).toEqual({ kind: 'loser', text: 'Nada' });
     // Records come back as records, not as the plain copies a worker hands over.
@@ -73,11 +73,11 @@ describe('PageReader', () => {
     const second = outcome(reader.read(answer(ANSWER.replace('Nada', 'Otra'))));
     expect(workers[0]['held']).toHaveLength(1);
     workers[0].release();
-    await promiseTurns(3);
+    await promisesSettled();
     expect(first.value).toEqual({ kind: 'loser', text: 'Nada' });
     expect(second.value).toBeUndefined();
     workers[0].release();
-    await promiseTurns(3);
+    await promisesSettled();
     expect(second.value).toEqual({ kind: 'loser', text: 'Otra' });
   });
 
@@ -86,22 +86,22 @@ describe('PageReader', () => {
     const hung = outcome(reader.read(answer()));
     const queued = outcome(reader.read(answer()));
     vi.advanceTimersByTime(READING_LIMIT_MS - 1);
-    await promiseTurns(3);
+    await promisesSettled();
     expect(hung).toEqual({});
     vi.advanceTimersByTime(1);
-    await promiseTurns(3);
+    await promisesSettled();
     expect(hung.failure).toBe('ReadingTimedOut');
     expect(workers[0].terminated).toBe(true);
     // The reading after it has the whole limit to itself, on a new worker.
     expect(workers).toHaveLength(2);
     vi.advanceTimersByTime(READING_LIMIT_MS - 1);
     workers[1].release();
-    await promiseTurns(3);
+    await promisesSettled();
     expect(queued.value).toEqual({ kind: 'loser', text: 'Nada' });
     // A late reply of the ended worker is not taken for anyone's.
     workers[0].terminated = false;
     workers[0].release();
-    await promiseTurns(3);
+    await promisesSettled();
     expect(queued.value).toEqual({ kind: 'loser', text: 'Nada' });
   });
 
@@ -109,11 +109,11 @@ describe('PageReader', () => {
     const { reader, workers } = setUp();
     const failed = outcome(reader.read(answer()));
     workers[0].onerror?.(new ErrorEvent('error'));
-    await promiseTurns(3);
+    await promisesSettled();
     expect(failed.failure).toBe('ReadingFailure');
     const next = outcome(reader.read(answer()));
     workers[1].release();
-    await promiseTurns(3);
+    await promisesSettled();
     expect(next.value).toEqual({ kind: 'loser', text: 'Nada' });
   });
 
@@ -129,7 +129,7 @@ describe('PageReader', () => {
       ],
     });
     const failed = outcome(TestBed.inject(PageReader).read(answer()));
-    await promiseTurns(3);
+    await promisesSettled();
     expect(failed.failure).toBe('ReadingFailure');
   });
 
@@ -139,7 +139,7 @@ describe('PageReader', () => {
       const aborter = new AbortController();
       aborter.abort();
       const reading = outcome(reader.read(answer(), aborter.signal));
-      await promiseTurns(3);
+      await promisesSettled();
       expect(reading.failure).toBe('ReadingFailure');
       expect(workers).toHaveLength(0);
     });
@@ -150,10 +150,10 @@ describe('PageReader', () => {
       const first = outcome(reader.read(answer()));
       const second = outcome(reader.read(answer(), aborter.signal));
       aborter.abort();
-      await promiseTurns(3);
+      await promisesSettled();
       expect(second.failure).toBe('ReadingFailure');
       workers[0].release();
-      await promiseTurns(3);
+      await promisesSettled();
       expect(first.value).toEqual({ kind: 'loser', text: 'Nada' });
       expect(workers[0]['held']).toHaveLength(0);
     });
@@ -164,11 +164,11 @@ describe('PageReader', () => {
       const first = outcome(reader.read(answer(), aborter.signal));
       const second = outcome(reader.read(answer()));
       aborter.abort();
-      await promiseTurns(3);
+      await promisesSettled();
       expect(first.failure).toBe('ReadingFailure');
       expect(workers[0].terminated).toBe(true);
       workers[1].release();
-      await promiseTurns(3);
+      await promisesSettled();
       expect(second.value).toEqual({ kind: 'loser', text: 'Nada' });
     });
   });

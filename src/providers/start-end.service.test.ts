@@ -11,15 +11,18 @@ function picture(loading: 'eager' | 'lazy', came: () => boolean): HTMLImageEleme
   return document.body.appendChild(img);
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Moves the test's clock on by `ms`, running every timer and promise callback due on the way. */
+const pause = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 describe('StartEnd', () => {
   let frame: HTMLElement;
   beforeEach(() => {
+    vi.useFakeTimers();
     frame = document.body.appendChild(Object.assign(document.createElement('div'), { id: START_FRAME_ID }));
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
   });
   afterEach(() => {
+    vi.useRealTimers();
     frame.remove();
     document.querySelectorAll('img').forEach((img) => img.remove());
   });
@@ -28,12 +31,14 @@ describe('StartEnd', () => {
     let came = false;
     picture('eager', () => came);
     const end = TestBed.inject(StartEnd);
-    await pause(START_QUIET_MS + 200);
+    await pause(10 * START_QUIET_MS);
+    expect(end.isOver()).toBe(false);
     frame.remove();
-    await pause(START_QUIET_MS + 300);
+    await pause(10 * START_QUIET_MS);
     expect(end.isOver()).toBe(false);
     came = true;
-    await end.over;
+    // The next look sees it, then the network is quiet once more, then an idle moment.
+    await pause(3 * START_QUIET_MS);
     expect(end.isOver()).toBe(true);
   });
 
@@ -41,7 +46,7 @@ describe('StartEnd', () => {
     picture('lazy', () => false);
     frame.remove();
     const end = TestBed.inject(StartEnd);
-    await end.over;
+    await pause(3 * START_QUIET_MS);
     expect(end.isOver()).toBe(true);
   });
 });

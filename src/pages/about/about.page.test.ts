@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { FakeAds } from '../../../test-support/fake-ads';
 import { FakeAlerts } from '../../../test-support/fake-alerts';
 import { FakeNav } from '../../../test-support/fake-nav';
-import { configureTestBed, promiseTurns } from '../../../test-support/test-bed';
+import { configureTestBed, promisesSettled } from '../../../test-support/test-bed';
 import { EVENTS } from '../../data/constants';
 import { monthSelection } from '../../data/month-selection';
 import { getTipoCuponByID, TipoCupon, TipoCuponInfo } from '../../data/tipo-cupon';
@@ -67,7 +67,7 @@ function address(req: TestRequest): string {
   return req.request.url.slice(`${environment.URL_SITE}/historico-resultados-`.length);
 }
 
-const settle = () => promiseTurns(10);
+const settle = promisesSettled;
 
 /** What the screen shows below the selector row. */
 function shown(page: AboutPage): string {

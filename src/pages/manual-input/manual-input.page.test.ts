@@ -7,7 +7,7 @@ import { IonicSafeString } from '@ionic/core/components';
 import { pinClock } from '../../../test-support/clock';
 import { FakeAlerts, messageText } from '../../../test-support/fake-alerts';
 import { FakeNav } from '../../../test-support/fake-nav';
-import { configureTestBed, promiseTurns } from '../../../test-support/test-bed';
+import { configureTestBed, promisesSettled } from '../../../test-support/test-bed';
 import { EVENTS } from '../../data/constants';
 import { Cupon } from '../../data/cupon';
 import { getTipoCuponByID, TipoCupon } from '../../data/tipo-cupon';
@@ -93,7 +93,7 @@ function choose(shared: SharedService, bus: EventBus, tipo: TipoCupon): void {
 }
 
 /** Lets every pending promise of the flow run. */
-const settle = () => promiseTurns(20);
+const settle = promisesSettled;
 
 const answerPage = (block: string) => `<html><body><div class="resultado">${block}</div></body></html>`;
 
