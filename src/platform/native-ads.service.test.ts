@@ -2,6 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AdmobConsentInfo, AdmobConsentStatus, AdOptions } from '@capacitor-community/admob';
 
+import { promisesSettled } from '../../test-support/test-bed';
 import { AD_NETWORK, AdMobCalls, NativeAdsService } from './native-ads.service';
 
 const { REQUIRED, OBTAINED, NOT_REQUIRED, UNKNOWN } = AdmobConsentStatus;
@@ -60,7 +61,7 @@ function setUp(ios = false): { ads: NativeAdsService; plugin: FakeAdMob } {
 }
 
 /** Lets every pending answer of the fake come in. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = promisesSettled;
 
 describe('NativeAdsService: consent before the first ad', () => {
   const cases: {
