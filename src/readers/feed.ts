@@ -249,8 +249,16 @@ function tooManyItemTags(text: string): boolean {
   return false;
 }
 
+/**
+ * A document type or entity declaration anywhere in the text, in any case. The site's feed has
+ * neither; an internal entity referenced thousands of times expands to gigabytes inside the parser,
+ * which runs on the screens' thread and cannot be stopped: such a body is refused unparsed, the
+ * standard defence. Counted in the text, so one inside a comment or a CDATA section counts too.
+ */
+const DECLARATION = /<!(doctype|entity)/i;
+
 function read(body: string): Cupon[] | undefined {
-  if (typeof body !== 'string' || tooManyItemTags(body)) return undefined;
+  if (typeof body !== 'string' || DECLARATION.test(body) || tooManyItemTags(body)) return undefined;
   // A byte-order mark decoded into the text is left over from the encoding, not content; engines
   // disagree on whether it may stand before the root, so it is dropped here.
   const text = body.startsWith(BYTE_ORDER_MARK) ? body.slice(1) : body;
@@ -263,7 +271,8 @@ function read(body: string): Cupon[] | undefined {
 
 /**
  * The latest results in a feed body, one record per "item" in feed order, or undefined when the body
- * cannot be read as a whole: not well-formed, a root other than "items", no "item" or more than
+ * cannot be read as a whole: a document type or entity declaration (`<!DOCTYPE`, `<!ENTITY`, refused
+ * before it is parsed), not well-formed, a root other than "items", no "item" or more than
  * `MAX_FEED_ITEMS`, or any item that `cuponResponseToCupon` rejects. Never a part of the list, and
  * never an exception.
  *
