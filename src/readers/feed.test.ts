@@ -7,6 +7,7 @@ import {
   cuponResponseArrayToCuponArray,
   cuponResponseToCupon,
   MAX_FEED_ITEMS,
+  MAX_FEED_MARKUP,
   readFeed,
 } from './feed';
 
@@ -189,7 +190,7 @@ describe('readFeed', () => {
     }
   });
 
-  describe('refuses a document type or an entity declaration unparsed, which could expand past any bound', () => {
+  describe('refuses unparsed a body the parser could spend seconds on: a declaration, or that much markup', () => {
     const body = feed(item()).replace(/^<\?xml[^>]*\?>\n/, '');
     const entity = 'x'.repeat(100_000);
     const cases: [name: string, text: string][] = [
@@ -205,6 +206,10 @@ describe('readFeed', () => {
       ],
       ['an entity declaration alone', `<!ENTITY e "x">${body}`],
       ['a declaration hidden in a comment', `<!-- <!DOCTYPE items> -->${body}`],
+      [
+        `2 MB of empty elements, more markup than ${MAX_FEED_MARKUP}`,
+        body.replace('<importebote>', `<importebote>${'<x/>'.repeat(500_000)}`),
+      ],
     ];
     for (const [name, text] of cases) {
       it(name, () => {
