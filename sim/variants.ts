@@ -27,7 +27,7 @@ const OPTIONAL_END_TAGS = /<\/(p|li|head|body|html)>/g;
 function latin1(page: string): Buffer {
   const text = page
     .replace(/<meta charset="utf-8">/i, '<meta charset="iso-8859-1">')
-    .replace(/[^\u0000-\u00ff]/gu, (c) => `&#${c.codePointAt(0)};`);
+    .replace(/[\u{100}-\u{10ffff}]/gu, (c) => `&#${c.codePointAt(0)};`);
   return Buffer.from(text, 'latin1');
 }
 
