@@ -18,6 +18,7 @@ const HTML_READING = [
   'page-reading.worker',
   'html-document',
   'html-tree',
+  'shown',
 ];
 
 /** The folders of src/, top first. */

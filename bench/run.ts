@@ -41,6 +41,31 @@ const HISTORY = { page: 'superlumo', month: 5, year: 2014 };
 /** Where the build looks for the two servers unless told otherwise. */
 const BUILT_PORTS = { site: 9000, extras: 9001 };
 
+/** The parts of the bench, in the order they run. */
+const PARTS = [
+  'transfer',
+  'first-card',
+  'first-tap',
+  'readers',
+  'worker',
+  'check',
+  'long-use',
+  'scan',
+  'hostile',
+  'lighthouse',
+] as const;
+type Part = (typeof PARTS)[number];
+
+/**
+ * `BENCH_PARTS=hostile,check npm run bench` runs those parts alone (the build, the simulator and the
+ * servers as always), prints their table and leaves last-run.md as it is; without it, every part.
+ */
+const CHOSEN: readonly Part[] | undefined = process.env['BENCH_PARTS']
+  ?.split(',')
+  .map((p) => p.trim())
+  .filter((p): p is Part => (PARTS as readonly string[]).includes(p));
+const wanted = (part: Part): boolean => !CHOSEN || CHOSEN.includes(part);
+
 const started = new Date();
 const cleanups: (() => Promise<unknown> | unknown)[] = [];
 
@@ -189,13 +214,15 @@ async function main(): Promise<number> {
   } catch (e) {
     progress(e instanceof Error ? e.message : String(e));
   }
-  progress('the bare shell of the kit (bench/shell)');
   let shell: string | undefined;
-  try {
-    shell = await buildShell();
-    temporary.push(shell);
-  } catch (e) {
-    progress(`no shell: ${reason(e)}`);
+  if (wanted('transfer') || wanted('lighthouse')) {
+    progress('the bare shell of the kit (bench/shell)');
+    try {
+      shell = await buildShell();
+      temporary.push(shell);
+    } catch (e) {
+      progress(`no shell: ${reason(e)}`);
+    }
   }
   const now = Date.parse(SIM_NOW);
   let chromium = 'n/d';
@@ -210,7 +237,7 @@ async function main(): Promise<number> {
 
   if (!www) {
     rows.push(notMeasured('Every figure', 'no production build; the reason is above'));
-  } else {
+  } else if (wanted('transfer')) {
     progress('initial transfer');
     const transfer = measureTransfer(www, join(www, STATS));
     rows.push(...transfer.rows);
@@ -234,7 +261,8 @@ async function main(): Promise<number> {
     } catch (e) {
       extra.push(`Initial set by origin: n/d (${reason(e)})`);
     }
-
+  }
+  if (www) {
     // An ES module with top-level code: loaded as one, not required.
     const { serve } = await import('../scripts/serve.mjs');
     const server = (await serve(www, 0, '127.0.0.1')) as Server;
@@ -256,13 +284,16 @@ async function main(): Promise<number> {
     progress(`app at ${appUrl}, results site at ${sim.url}, extras at ${sim.extrasUrl}`);
 
     if (browser) {
-      progress('first result card');
-      rows.push(...(await measureFirstCard(browser, appUrl, www)));
-
-      progress('first taps on the slow phone');
-      rows.push(...(await measureFirstTap(browser, appUrl)));
-
-      progress('readers');
+      if (wanted('first-card')) {
+        progress('first result card');
+        rows.push(...(await measureFirstCard(browser, appUrl, www)));
+      }
+      if (wanted('first-tap')) {
+        progress('first taps on the slow phone');
+        rows.push(...(await measureFirstTap(browser, appUrl)));
+      }
+      if (wanted('readers')) progress('readers');
+      // The readers' cases, each a page of the simulator read by the app's reader and by DOMParser alone.
       const cases: {
         c: Omit<ReaderCase, 'text' | 'expected'>;
         url: string;
@@ -296,7 +327,7 @@ async function main(): Promise<number> {
           },
         },
       ];
-      for (const { c, url, expected, budget } of cases) {
+      for (const { c, url, expected, budget } of wanted('readers') ? cases : []) {
         try {
           rows.push(await measureReader(browser, { ...c, text: await text(url), expected: expected() }, budget));
         } catch (e) {
@@ -304,57 +335,69 @@ async function main(): Promise<number> {
         }
       }
 
-      progress('readings in the worker, 4× CPU');
-      try {
-        const history = `${sim.url}/historico-resultados-${HISTORY.page}?mes=${HISTORY.month}&anio=${HISTORY.year}`;
-        const detail = `${sim.url}/resultados-cuponazo-4-julio-2014`;
-        const answer = `${sim.url}/resultados-comprobar-cupon-diario?fechaSorteo=20140709&numero=12345&serie=067`;
-        rows.push(
-          ...(await measureWorkerReadings(browser, {
-            appUrl,
-            www,
-            cases: [
-              {
-                what: `a month's history page (Super Lumo ${HISTORY.month}/${HISTORY.year})`,
-                question: {
-                  kind: 'history',
-                  page: await text(history),
-                  tipo: TipoCupon.SUPERLUMO,
-                  month: HISTORY.month,
+      if (wanted('worker')) {
+        progress('readings in the worker, 4× CPU');
+        try {
+          const history = `${sim.url}/historico-resultados-${HISTORY.page}?mes=${HISTORY.month}&anio=${HISTORY.year}`;
+          const detail = `${sim.url}/resultados-cuponazo-4-julio-2014`;
+          const answer = `${sim.url}/resultados-comprobar-cupon-diario?fechaSorteo=20140709&numero=12345&serie=067`;
+          rows.push(
+            ...(await measureWorkerReadings(browser, {
+              appUrl,
+              www,
+              cases: [
+                {
+                  what: `a month's history page (Super Lumo ${HISTORY.month}/${HISTORY.year})`,
+                  question: {
+                    kind: 'history',
+                    page: await text(history),
+                    tipo: TipoCupon.SUPERLUMO,
+                    month: HISTORY.month,
+                  },
                 },
-              },
-              {
-                what: 'a detail page (Cuponazo of 4 July 2014)',
-                question: { kind: 'detail', page: await text(detail) },
-              },
-              {
-                what: 'a prize-check answer (Diario)',
-                question: { kind: 'answer', page: await text(answer), midia: false },
-              },
-            ],
-          })),
-        );
-      } catch (e) {
-        rows.push(notMeasured('Reading in the worker, 4× CPU', reason(e)));
+                {
+                  what: 'a detail page (Cuponazo of 4 July 2014)',
+                  question: { kind: 'detail', page: await text(detail) },
+                },
+                {
+                  what: 'a prize-check answer (Diario)',
+                  question: { kind: 'answer', page: await text(answer), midia: false },
+                },
+              ],
+            })),
+          );
+        } catch (e) {
+          rows.push(notMeasured('Reading in the worker, 4× CPU', reason(e)));
+        }
       }
 
-      progress('prize check');
-      rows.push(...(await measureCheck(browser, { appUrl, now: SIM_NOW })));
-      progress('long use: 200 cycles on "Anteriores"');
-      rows.push(...(await measureLongUse(browser, { appUrl, now: SIM_NOW })));
-      progress('scanning');
-      rows.push(...(await measureScan(browser, { appUrl, chromePath, now: SIM_NOW }, extra)));
-      progress('hostile bodies');
-      rows.push(...(await measureHostile(browser, { appUrl, simUrl: sim.url, now: SIM_NOW })));
+      if (wanted('check')) {
+        progress('prize check');
+        rows.push(...(await measureCheck(browser, { appUrl, now: SIM_NOW })));
+      }
+      if (wanted('long-use')) {
+        progress('long use: 200 cycles on "Anteriores"');
+        rows.push(...(await measureLongUse(browser, { appUrl, now: SIM_NOW })));
+      }
+      if (wanted('scan')) {
+        progress('scanning');
+        rows.push(...(await measureScan(browser, { appUrl, chromePath, now: SIM_NOW }, extra)));
+      }
+      if (wanted('hostile')) {
+        progress('hostile bodies');
+        rows.push(...(await measureHostile(browser, { appUrl, simUrl: sim.url, now: SIM_NOW })));
+      }
       await browser.close();
     } else {
       rows.push(notMeasured('Browser measurements', 'Chromium does not start'));
     }
 
-    for (const [preset, runs] of [
-      ['mobile', 5],
-      ['desktop', 3],
-    ] as const) {
+    for (const [preset, runs] of wanted('lighthouse')
+      ? ([
+          ['mobile', 5],
+          ['desktop', 3],
+        ] as const)
+      : []) {
       progress(`Lighthouse ${preset}, ${runs} runs of the app and ${runs} of the shell, in turns`);
       rows.push(...(await measureLighthousePaired(`${appUrl}/`, shellUrl && `${shellUrl}/`, preset, chromePath, runs)));
     }
@@ -376,8 +419,12 @@ async function main(): Promise<number> {
     '',
   ].join('\n');
   process.stdout.write(`\n${report}`);
-  writeFileSync(join('bench', 'last-run.md'), report);
-  progress('table written to bench/last-run.md');
+  if (CHOSEN) {
+    progress(`parts ${CHOSEN.join(', ')} alone: bench/last-run.md left as it is`);
+  } else {
+    writeFileSync(join('bench', 'last-run.md'), report);
+    progress('table written to bench/last-run.md');
+  }
   return www ? 0 : 1;
 }
 

@@ -1,6 +1,7 @@
 import { test as base, expect, Page } from '@playwright/test';
 
 import type { HostileBody } from '../sim/hostile';
+import type { PageVariant } from '../sim/variants';
 import { startSimulator } from '../sim/server';
 
 /** Where the production build looks for the two servers (the build's default settings). */
@@ -10,7 +11,7 @@ const BUILT_EXTRAS = 'http://127.0.0.1:9001';
 /** A moment every test starts at unless it says otherwise: Thursday 10 July 2014, 20:00 in Madrid. */
 export const DEFAULT_NOW = '2014-07-10T18:00:00.000Z';
 
-export type FaultKind = 'status' | 'hang' | 'malformed' | 'truncated' | 'slow' | 'hostile' | 'redirect';
+export type FaultKind = 'status' | 'hang' | 'malformed' | 'truncated' | 'slow' | 'hostile' | 'redirect' | 'variant';
 
 export interface Fault {
   path: string;
@@ -18,8 +19,8 @@ export interface Fault {
   status?: number;
   delayMs?: number;
   times?: number;
-  /** For `hostile`: which of the simulator's hostile bodies (sim/hostile.ts). */
-  body?: HostileBody;
+  /** For `hostile`: which of the simulator's hostile bodies (sim/hostile.ts); for `variant`, which form of the page (sim/variants.ts). */
+  body?: HostileBody | PageVariant;
   /** For `redirect`: the path and query the answer sends the browser to. */
   location?: string;
 }

@@ -156,8 +156,8 @@ const cases: Case[] = [
   checkCase('nested-spans', '100 000 nested spans: the unexpected error, soon', MSG_UNEXPECTED),
   checkCase(
     'script-comment',
-    'a script of 200 KB of comment openers: the page never closes, a failed reading',
-    MSG_SERVER_ERROR,
+    'a script of 200 KB of comment openers, never closed, which takes the rest of the page in: no block to read',
+    MSG_UNEXPECTED,
   ),
   checkCase('long-text', '5 MB of text: a failed request, the answer being over the size cap', MSG_SERVER_ERROR),
 ];

@@ -397,8 +397,9 @@ test.describe("the operator's text is shown as text", () => {
     },
     {
       name: 'elements inside the marker',
+      // What a browser shows of it: neither the picture (none loads) nor the script's text.
       marker: 'Premio <img src=x onerror="window.__ran = 3"><script>window.__ran = 4</script>',
-      shown: 'Premio window.__ran = 4',
+      shown: 'Premio',
     },
   ];
   for (const { name, marker, shown } of payloads) {

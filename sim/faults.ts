@@ -1,7 +1,17 @@
 import { HOSTILE_BODIES, type HostileBody } from './hostile';
 import type { DocumentType } from './site';
+import { PAGE_VARIANTS, type PageVariant } from './variants';
 
-export const FAULT_KINDS = ['status', 'hang', 'malformed', 'truncated', 'slow', 'hostile', 'redirect'] as const;
+export const FAULT_KINDS = [
+  'status',
+  'hang',
+  'malformed',
+  'truncated',
+  'slow',
+  'hostile',
+  'redirect',
+  'variant',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /** What POST /__sim/faults takes. */
@@ -15,8 +25,8 @@ export interface FaultRequest {
   delayMs?: number;
   /** How many matching requests the fault spoils; every one until cleared when not given. */
   times?: number;
-  /** For `hostile`: which body to send in place of the real one. */
-  body?: HostileBody;
+  /** For `hostile`: which body to send in place of the real one; for `variant`, which form of it. */
+  body?: HostileBody | PageVariant;
   /** For `redirect`: where to send the client: a path (and query) on the same listener, or an http(s) address. */
   location?: string;
 }
@@ -48,15 +58,17 @@ export function validateFault(input: unknown): FaultRequest | string {
   }
   if (times !== undefined && !isPositiveInteger(times)) return 'times must be a positive integer';
   const hostile = (HOSTILE_BODIES as readonly unknown[]).includes(body);
-  if (kind === 'hostile' ? !hostile : body !== undefined) {
+  const variant = (PAGE_VARIANTS as readonly unknown[]).includes(body);
+  if (kind === 'hostile' ? !hostile : kind !== 'variant' && body !== undefined) {
     return `body goes with kind hostile, and is one of ${HOSTILE_BODIES.join(', ')}`;
   }
+  if (kind === 'variant' && !variant) return `body goes with kind variant, and is one of ${PAGE_VARIANTS.join(', ')}`;
   const placed = typeof location === 'string' && /^(\/|https?:\/\/)/.test(location);
   if (kind === 'redirect' ? !placed : location !== undefined) {
     return 'location goes with kind redirect, and is a path starting with "/" or an http(s) address';
   }
   const request: FaultRequest = { path, kind: kind as FaultKind };
-  if (hostile) request.body = body as HostileBody;
+  if (kind === 'hostile' || kind === 'variant') request.body = body as HostileBody | PageVariant;
   if (placed) request.location = location;
   if (status !== undefined) request.status = status;
   if (delayMs !== undefined) request.delayMs = delayMs;
@@ -117,7 +129,7 @@ export const MALFORMED: Record<DocumentType, string> = {
   json: '{"version": 1, "juegos": [{"titulo": "Gran Extra LUMO", ',
 };
 
-/** The first half of a body: what a connection that broke off mid-transfer would have delivered. */
+/** The first half of a body: what a connection that broke off mid-transfer delivered. */
 export function truncate(body: string): string {
   return body.slice(0, Math.floor(body.length / 2));
 }

@@ -4,7 +4,10 @@ import { describe, expect, it } from 'vitest';
 
 import { feedDraws, monthDraws } from './archive';
 import {
+  ANSWER_CAP,
   BOMB_INFLATED,
+  ENTITY_CHARS,
+  ENTITY_REFERENCES,
   HOSTILE_BODIES,
   HUGE_FEED,
   hostileAnswer,
@@ -113,6 +116,45 @@ describe('hostile bodies', () => {
         const end = FEED.lastIndexOf('</item>') + '</item>'.length;
         expect([body.slice(0, end), body.slice(-(FEED.length - end))]).toEqual([FEED.slice(0, end), FEED.slice(end)]);
         expect(body.slice(end, -(FEED.length - end)).trim()).toBe('');
+      },
+    },
+    {
+      kind: 'entity-text',
+      real: FEED,
+      type: 'xml',
+      check: (body) => {
+        expect(body).toContain(`<!DOCTYPE items [<!ENTITY e "${'x'.repeat(ENTITY_CHARS)}">]>`);
+        expect(body).toContain(`<importebote>${'&e;'.repeat(ENTITY_REFERENCES)}<![CDATA[`);
+        expect(body.startsWith('<?xml')).toBe(true);
+        expect(body.replace(/<!DOCTYPE[^\]]*\]>\n/, '').replace(/&e;/g, '')).toBe(FEED);
+      },
+    },
+    {
+      kind: 'entity-attribute',
+      real: FEED,
+      type: 'xml',
+      check: (body) => {
+        expect(body).toContain(`<items bote="${'&e;'.repeat(ENTITY_REFERENCES)}">`);
+        expect(count(body, '&e;')).toBe(ENTITY_REFERENCES);
+      },
+    },
+    {
+      kind: 'cap-feed',
+      real: FEED,
+      type: 'xml',
+      check: (body) => {
+        expect(Buffer.byteLength(body)).toBe(ANSWER_CAP);
+        expect(body.replace(/\s+/g, '')).toBe(FEED.replace(/\s+/g, ''));
+      },
+    },
+    {
+      kind: 'long-verdict',
+      real: ANSWER,
+      type: 'html',
+      check: (body) => {
+        expect(Buffer.byteLength(body)).toBe(ANSWER_CAP);
+        const verdict = body.slice(body.lastIndexOf('<p class="li">'));
+        expect(verdict.endsWith(ANSWER.slice(ANSWER.lastIndexOf('Lo sentimos.</p>')))).toBe(true);
       },
     },
   ];

@@ -7,7 +7,8 @@ import type { DocumentType } from './site';
  * a page of the site by its frame: deep nesting, markup a tokenizer or tree builder goes slow on (a
  * script full of comment openers, formatting elements reopened at every paragraph, an element with a
  * quarter of a million attributes), thousands of records, megabytes of text, a compressed body that
- * inflates a thousandfold.
+ * inflates a thousandfold, an internal entity referenced thousands of times; and bodies just within
+ * the app's answer cap.
  */
 export const HOSTILE_BODIES = [
   'nested-divs',
@@ -21,6 +22,10 @@ export const HOSTILE_BODIES = [
   'many-items',
   'huge-feed',
   'gzip-bomb',
+  'entity-text',
+  'entity-attribute',
+  'cap-feed',
+  'long-verdict',
 ] as const;
 export type HostileBody = (typeof HOSTILE_BODIES)[number];
 
@@ -48,6 +53,15 @@ export const LONG_TEXT = 5 * 1024 * 1024;
 export const HUGE_FEED = 50 * 1024 * 1024;
 /** Bytes that `gzip-bomb` inflates to. */
 export const BOMB_INFLATED = 200 * 1024 * 1024;
+/** Characters of the internal entity of `entity-text` and `entity-attribute`. */
+export const ENTITY_CHARS = 100_000;
+/** References to that entity: expanded, a gigabyte of text. */
+export const ENTITY_REFERENCES = 10_000;
+/**
+ * The app's answer cap, 2 MB (its README): `cap-feed` is a feed of exactly that many bytes, the
+ * largest it takes in, and `long-verdict` an answer page of as many.
+ */
+export const ANSWER_CAP = 2 * 1024 * 1024;
 
 /** Inserts `markup` right after the opening tag that `marker` begins, or at the start when there is none. */
 function insertAfterTag(page: string, marker: string, markup: string): string {
@@ -66,6 +80,19 @@ function feedItems(feed: string): { before: string; items: string; after: string
   return { before: feed.slice(0, first), items: feed.slice(first, end), after: feed.slice(end) };
 }
 
+/** The feed with a document type declaring an entity of `ENTITY_CHARS`, referenced `ENTITY_REFERENCES` times. */
+function entityFeed(feed: string, where: 'text' | 'attribute'): string {
+  const references = '&e;'.repeat(ENTITY_REFERENCES);
+  const doctype = `<!DOCTYPE items [<!ENTITY e "${'x'.repeat(ENTITY_CHARS)}">]>\n`;
+  const declaration = /^<\?xml[^>]*\?>\n?/.exec(feed)?.[0] ?? '';
+  const rest = feed.slice(declaration.length);
+  const body =
+    where === 'text'
+      ? rest.replace('<importebote>', `<importebote>${references}`)
+      : rest.replace('<items>', `<items bote="${references}">`);
+  return declaration + doctype + body;
+}
+
 /** The feed with white space between its items until it is `bytes` long. */
 function paddedFeed(feed: string, bytes: number): Buffer {
   const { before, items, after } = feedItems(feed);
@@ -73,6 +100,18 @@ function paddedFeed(feed: string, bytes: number): Buffer {
   const tail = Buffer.from(after, 'utf8');
   const padding = Buffer.alloc(Math.max(0, bytes - head.length - tail.length), ' ');
   return Buffer.concat([head, padding, tail]);
+}
+
+/**
+ * The answer with `chars` characters of text at the start of its own verdict paragraph: the last
+ * "li" paragraph of the page, after the promotion box. Another document gets them at its end.
+ */
+function grownVerdict(real: string, type: DocumentType, chars: number): string {
+  const at = real.lastIndexOf('<p class="li">');
+  const text = 'Lo sentimos. '.repeat(Math.ceil(chars / 13)).slice(0, chars);
+  if (at < 0 || type !== 'html') return real + text;
+  const end = at + '<p class="li">'.length;
+  return real.slice(0, end) + text + real.slice(end);
 }
 
 let bomb: { feed: string; body: Buffer } | undefined;
@@ -103,14 +142,8 @@ export function hostileAnswer(kind: HostileBody, real: string, type: DocumentTyp
       const attributes = Array.from({ length: ATTRIBUTES }, (_, i) => ` a${i}=""`).join('');
       return plain(insertAfterTag(real, '<main', `<div${attributes}></div>`));
     }
-    case 'long-text': {
-      // In the answer's own verdict paragraph: the last "li" paragraph of the page, after the promotion box.
-      const at = real.lastIndexOf('<p class="li">');
-      const text = 'Lo sentimos. '.repeat(Math.ceil(LONG_TEXT / 13)).slice(0, LONG_TEXT);
-      if (at < 0 || type !== 'html') return plain(real + text);
-      const end = at + '<p class="li">'.length;
-      return plain(real.slice(0, end) + text + real.slice(end));
-    }
+    case 'long-text':
+      return plain(grownVerdict(real, type, LONG_TEXT));
     case 'many-items': {
       const { before, items, after } = feedItems(real);
       const one = items.split('</item>')[0] + '</item>\n';
@@ -118,6 +151,14 @@ export function hostileAnswer(kind: HostileBody, real: string, type: DocumentTyp
     }
     case 'huge-feed':
       return plain(paddedFeed(real, HUGE_FEED));
+    case 'entity-text':
+      return plain(entityFeed(real, 'text'));
+    case 'entity-attribute':
+      return plain(entityFeed(real, 'attribute'));
+    case 'cap-feed':
+      return plain(paddedFeed(real, ANSWER_CAP));
+    case 'long-verdict':
+      return plain(grownVerdict(real, type, ANSWER_CAP - Buffer.byteLength(real, 'utf8')));
     case 'gzip-bomb': {
       if (bomb?.feed !== real) bomb = { feed: real, body: gzipSync(paddedFeed(real, BOMB_INFLATED), { level: 9 }) };
       return { body: bomb.body, headers: { 'Content-Encoding': 'gzip' } };

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { spawn } from 'node:child_process';
+import { request } from 'node:http';
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
@@ -15,6 +16,21 @@ let sim: Simulator;
 const post = (path: string, value: unknown) =>
   raw(sim.url, path, { method: 'POST', body: JSON.stringify(value), headers: { 'content-type': 'application/json' } });
 const del = (path: string) => raw(sim.url, path, { method: 'DELETE' });
+/** A GET whose body is kept as its bytes, for answers in another charset. */
+function rawBytes(base: string, target: string): Promise<{ headers: Record<string, unknown>; body: Buffer }> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = request({ host: hostname, port, path: target }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
 const fault = async (request: Record<string, unknown>) =>
   expect((await post('/__sim/faults', request)).status).toBe(201);
 
@@ -112,14 +128,44 @@ describe('faults', () => {
     expect(() => JSON.parse(json.body) as unknown).toThrow();
   });
 
-  it('truncated: the first part of the real body', async () => {
+  it('truncated: the whole body announced, its first part sent, then the connection cut', async () => {
     const whole = (await feed()).body;
     await fault({ path: '/rss/sorteos2.xml', kind: 'truncated', times: 1 });
-    const part = (await feed()).body;
-    expect(part.length).toBeGreaterThan(0);
-    expect(part.length).toBeLessThan(whole.length);
-    expect(whole.startsWith(part)).toBe(true);
-    expect(wellFormed(part)).toBe(false);
+    const { hostname, port } = new URL(sim.url);
+    const cut = await new Promise<{ length: string | undefined; part: string; ended: boolean }>((resolve, reject) => {
+      const req = request({ host: hostname, port, path: '/rss/sorteos2.xml' }, (res) => {
+        const chunks: Buffer[] = [];
+        let ended = false;
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => (ended = true));
+        res.on('error', () => undefined);
+        res.on('close', () =>
+          resolve({ length: res.headers['content-length'], part: Buffer.concat(chunks).toString('utf8'), ended }),
+        );
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(cut.length).toBe(String(Buffer.byteLength(whole)));
+    expect(cut.ended).toBe(false);
+    expect(cut.part.length).toBeGreaterThan(0);
+    expect(cut.part.length).toBeLessThan(whole.length);
+    expect(whole.startsWith(cut.part)).toBe(true);
+    expect((await feed()).body).toBe(whole);
+  });
+
+  it('variant: the same page written otherwise, with the headers it needs', async () => {
+    const target = '/resultados-comprobar-cupon-diario?fechaSorteo=20140709&numero=12345&serie=067';
+    const real = await raw(sim.url, target);
+    await fault({ path: '/resultados-comprobar-*', kind: 'variant', body: 'latin1', times: 1 });
+    const latin1 = await rawBytes(sim.url, target);
+    expect(latin1.headers['content-type']).toBe('text/html; charset=ISO-8859-1');
+    expect(latin1.body.toString('latin1')).toContain('<meta charset="iso-8859-1">');
+    expect(latin1.body.toString('latin1')).toContain('Comprueba tu Cup\u00f3n Diario');
+    await fault({ path: '/resultados-comprobar-*', kind: 'variant', body: 'no-end-tags', times: 1 });
+    const bare = await raw(sim.url, target);
+    expect(bare.body).not.toMatch(/<\/(p|li|body|html)>/);
+    expect(bare.body).toBe(real.body.replace(/<\/(p|li|head|body|html)>/g, ''));
   });
 
   it('slow: nothing until the delay has passed, then the real body', async () => {

@@ -2,9 +2,10 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net';
 
 import { FaultList, MALFORMED, truncate, validateFault, type Fault } from './faults';
-import { hostileAnswer } from './hostile';
+import { hostileAnswer, type HostileBody } from './hostile';
 import { renderServerError } from './render/html';
 import { CONTENT_TYPES, extrasAnswer, siteAnswer, type Answer } from './site';
+import { pageVariant, type PageVariant } from './variants';
 
 export interface SimulatorOptions {
   /** Port of the results website; 9000 when not given, 0 for any free port. */
@@ -129,12 +130,25 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
         return;
       case 'malformed':
         return send(res, 200, type, MALFORMED[answer.type]);
-      case 'truncated':
-        return send(res, answer.status, type, truncate(answer.body));
+      case 'truncated': {
+        // The whole body announced, its first half sent, and the connection cut: a transfer that
+        // broke off, which the client sees end early.
+        res.writeHead(answer.status, {
+          'Content-Type': type,
+          'Content-Length': Buffer.byteLength(answer.body),
+          'Cache-Control': 'no-store',
+        });
+        res.write(truncate(answer.body), () => res.destroy());
+        return;
+      }
       case 'hostile': {
         if (!fault.body) return send(res, answer.status, type, answer.body);
-        const hostile = hostileAnswer(fault.body, answer.body, answer.type);
+        const hostile = hostileAnswer(fault.body as HostileBody, answer.body, answer.type);
         return send(res, 200, type, hostile.body, hostile.headers);
+      }
+      case 'variant': {
+        const variant = pageVariant(fault.body as PageVariant, answer.body, answer.type);
+        return send(res, answer.status, type, variant.body, variant.headers);
       }
       case 'redirect':
         return send(res, 302, CONTENT_TYPES.html, '', { Location: fault.location ?? '/' });

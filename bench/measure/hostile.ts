@@ -106,6 +106,20 @@ const CASES: readonly HostileCase[] = [
   { what: 'feed of 20 000 items (5 MB)', path: FEED, body: 'many-items', scene: home },
   { what: 'check answer of 5 MB of text', path: DIARIO_CHECK, body: 'long-text', scene: check },
   { what: 'feed of 50 MB', path: FEED, body: 'huge-feed', scene: home },
+  {
+    what: 'feed with an entity of 100 000 characters referenced 10 000 times in text (130 KB)',
+    path: FEED,
+    body: 'entity-text',
+    scene: home,
+  },
+  {
+    what: 'feed with an entity of 100 000 characters referenced 10 000 times in an attribute',
+    path: FEED,
+    body: 'entity-attribute',
+    scene: home,
+  },
+  { what: 'feed of exactly the 2 MB the answer cap lets through', path: FEED, body: 'cap-feed', scene: home },
+  { what: 'check answer of 2 MB, the cap, all in its verdict', path: DIARIO_CHECK, body: 'long-verdict', scene: check },
 ];
 
 async function control(simUrl: string, method: string, body?: unknown): Promise<void> {

@@ -16,7 +16,10 @@ interface Answer {
   status?: number;
   pieces?: Uint8Array[];
   endless?: boolean;
+  /** The transfer breaks off once the pieces are sent, as a connection cut mid-answer does. */
+  breaks?: boolean;
   url?: string;
+  contentType?: string;
 }
 
 /**
@@ -40,16 +43,18 @@ class FakeNetwork {
     signal.addEventListener('abort', () => void (this.cancelled = true));
     if (this.answer === 'never') return aborted;
     if (this.answer === 'unreachable') return Promise.reject(new TypeError('Failed to fetch'));
-    const { status = 200, pieces = [], endless = false, url: answeredFrom = url } = this.answer;
+    const { status = 200, pieces = [], endless = false, breaks = false, url: answeredFrom = url } = this.answer;
     const body = new ReadableStream<Uint8Array>({
       pull: async (controller) => {
         if (this.pulled < pieces.length) controller.enqueue(pieces[this.pulled++]);
         else if (endless) await aborted.catch((e: unknown) => controller.error(e));
+        else if (breaks) controller.error(new TypeError('network error'));
         else controller.close();
       },
       cancel: () => void (this.cancelled = true),
     });
-    const response = new Response(body, { status });
+    const { contentType } = this.answer;
+    const response = new Response(body, { status, headers: contentType ? { 'Content-Type': contentType } : {} });
     Object.defineProperty(response, 'url', { value: answeredFrom });
     return Promise.resolve(response);
   };
@@ -90,8 +95,21 @@ describe('BrowserTransport', () => {
 
   describe('the answer', () => {
     const split = bytes('Sorteo de año nuevo €');
-    const cases: { name: string; pieces: Uint8Array[]; text: string }[] = [
+    const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+    const cases: { name: string; pieces: Uint8Array[]; contentType?: string; text: string }[] = [
       { name: 'no body at all is an empty text', pieces: [], text: '' },
+      {
+        name: 'a page in the charset its Content-Type names, pieces joined before decoding',
+        pieces: [latin1('<p>\xa1Premio!, mi'), latin1('\xe9rcoles</p>')],
+        contentType: 'text/html; charset=ISO-8859-1',
+        text: '<p>¡Premio!, miércoles</p>',
+      },
+      {
+        name: 'a page in the charset its meta names',
+        pieces: [latin1('<meta charset="iso-8859-1"><p>mi\xe9rcoles</p>')],
+        contentType: 'text/html',
+        text: '<meta charset="iso-8859-1"><p>miércoles</p>',
+      },
       {
         name: 'UTF-8 whose characters fall across pieces is decoded whole',
         pieces: [split.subarray(0, 12), split.subarray(12, split.length - 2), split.subarray(split.length - 2)],
@@ -104,10 +122,10 @@ describe('BrowserTransport', () => {
         text: '<\uFFFD>',
       },
     ];
-    for (const { name, pieces, text } of cases) {
+    for (const { name, pieces, contentType, text } of cases) {
       it(name, async () => {
         const { transport, net } = setUp();
-        net.answer = { pieces };
+        net.answer = { pieces, contentType };
         await expect(transport.get(FEED)).resolves.toBe(text);
       });
     }
@@ -133,6 +151,11 @@ describe('BrowserTransport', () => {
       { name: 'an error status', answer: { status: 503, pieces: [bytes('<html>caído</html>')] }, sent: 1 },
       { name: 'a not-found page', answer: { status: 404, pieces: [bytes('<html/>')] }, sent: 1 },
       { name: 'no answer at all', answer: 'unreachable', sent: 1 },
+      {
+        name: 'an answer whose transfer breaks off before its end',
+        answer: { pieces: [bytes('<html><body><div class="nopremio">')], breaks: true },
+        sent: 1,
+      },
       {
         name: 'an answer that came from elsewhere',
         answer: { pieces: [bytes('<rss/>')], url: 'https://elsewhere.example/rss' },

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 
+import { bodyText } from '../util/body-text';
 import {
   ACCEPT,
   isAllowedAddress,
@@ -18,7 +19,8 @@ import {
  * the connection nor the memory to hold it. The request is the one the start page's preload of the
  * feed makes (same mode, same credentials), so that the first one is answered from it. Redirects stay
  * with the two sites: the page's policy refuses any other origin, and the answer's address is checked;
- * a request that must stay at its address follows none.
+ * a request that must stay at its address follows none. The body is decoded as the browser would
+ * decode the page (`bodyText`): in the charset its Content-Type or its own markup names.
  *
  * @example
  * const xml = await inject(BrowserTransport).get(`${environment.URL_SITE}/rss/sorteos2.xml`);
@@ -45,7 +47,7 @@ export class BrowserTransport extends Transport {
       });
       if (!response.ok) throw new RequestFailure(`status ${response.status}`);
       if (response.url && !isAllowedAddress(response.url)) throw new RequestFailure(`redirected to ${response.url}`);
-      return await readCapped(response);
+      return bodyText(await readCapped(response), response.headers.get('content-type') ?? undefined);
     } catch (error) {
       dropPreload(url);
       throw error instanceof RequestFailure
@@ -73,12 +75,11 @@ function dropPreload(url: string): void {
   }
 }
 
-/** The body as UTF-8 text, or a failure once more than `MAX_ANSWER_BYTES` have come in. */
-async function readCapped(response: Response): Promise<string> {
-  const decoder = new TextDecoder();
-  if (!response.body) return '';
+/** The body's bytes, or a failure once more than `MAX_ANSWER_BYTES` have come in. */
+async function readCapped(response: Response): Promise<Uint8Array> {
+  if (!response.body) return new Uint8Array(0);
   const reader = response.body.getReader();
-  const parts: string[] = [];
+  const parts: Uint8Array[] = [];
   let received = 0;
   for (;;) {
     const { done, value } = await reader.read();
@@ -88,8 +89,13 @@ async function readCapped(response: Response): Promise<string> {
       reader.cancel().catch(() => undefined);
       throw new RequestFailure(`answer over ${MAX_ANSWER_BYTES} bytes`);
     }
-    parts.push(decoder.decode(value, { stream: true }));
+    parts.push(value);
   }
-  parts.push(decoder.decode());
-  return parts.join('');
+  const bytes = new Uint8Array(received);
+  let at = 0;
+  for (const part of parts) {
+    bytes.set(part, at);
+    at += part.byteLength;
+  }
+  return bytes;
 }

@@ -19,6 +19,21 @@ const ELSEWHERE = 'https://elsewhere.example/rss/sorteos2.xml';
 
 type Reply = Partial<HttpResponse> | Error | 'never';
 
+/** The plugin's form of an answer's bytes: base64, in lines of 76 as Android writes it. */
+function base64(body: string | Uint8Array): string {
+  const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return (
+    btoa(binary)
+      .match(/.{1,76}/g)
+      ?.join('\n') ?? ''
+  );
+}
+
+/** Text written byte for byte in ISO-8859-1 (every character below U+0100). */
+const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+
 /** Capacitor's HTTP plugin at its boundary: the options it is given, and the answers set by the test. */
 class FakePlugin implements NativeHttp {
   readonly calls: HttpOptions[] = [];
@@ -30,7 +45,7 @@ class FakePlugin implements NativeHttp {
     const reply = this.replies[Math.min(this.calls.length, this.replies.length) - 1];
     if (reply === 'never') return new Promise(() => undefined);
     if (reply instanceof Error) return Promise.reject(reply);
-    return Promise.resolve({ status: 200, headers: {}, url: options.url, data: '<rss/>', ...reply });
+    return Promise.resolve({ status: 200, headers: {}, url: options.url, data: base64('<rss/>'), ...reply });
   }
 }
 
@@ -60,7 +75,7 @@ describe('NativeTransport', () => {
         url: FEED,
         method: 'GET',
         headers: { Accept: 'application/json, text/plain, */*' },
-        responseType: 'text',
+        responseType: 'arraybuffer',
         connectTimeout: REQUEST_TIMEOUT_MS,
         readTimeout: REQUEST_TIMEOUT_MS,
         disableRedirects: true,
@@ -70,7 +85,32 @@ describe('NativeTransport', () => {
 
   describe('answers', () => {
     const cases: { name: string; reply: Reply; text: string }[] = [
-      { name: 'a text answer as it came', reply: { data: '<html>Sueldazo ñ</html>' }, text: '<html>Sueldazo ñ</html>' },
+      {
+        name: 'a UTF-8 page, from its bytes',
+        reply: { data: base64('<html>Sueldazo ñ</html>') },
+        text: '<html>Sueldazo ñ</html>',
+      },
+      {
+        name: 'a page whose Content-Type names ISO-8859-1, in that charset',
+        reply: {
+          data: base64(latin1('<p>\xa1Premio!, mi\xe9rcoles</p>')),
+          headers: { 'Content-Type': 'text/html; charset=ISO-8859-1' },
+        },
+        text: '<p>¡Premio!, miércoles</p>',
+      },
+      {
+        name: 'a page that names its charset in a meta only, in that charset',
+        reply: {
+          data: base64(latin1('<meta charset="windows-1252"><p>mi\xe9rcoles</p>')),
+          headers: { 'content-type': 'text/html' },
+        },
+        text: '<meta charset="windows-1252"><p>miércoles</p>',
+      },
+      {
+        name: 'a JSON answer the plugin could not parse, as the text it gave',
+        reply: { data: '{"version": 1, ', headers: { 'Content-Type': 'application/json' } },
+        text: '{"version": 1, ',
+      },
       {
         name: 'a JSON answer, which the plugin parses, written back as text',
         reply: { data: { cupones: [{ nombre: 'Extra' }] }, headers: { 'Content-Type': 'application/json' } },
@@ -79,7 +119,7 @@ describe('NativeTransport', () => {
       { name: 'no data is an empty text', reply: { data: null }, text: '' },
       {
         name: `exactly ${MAX_ANSWER_BYTES} bytes`,
-        reply: { data: ' '.repeat(MAX_ANSWER_BYTES) },
+        reply: { data: base64(' '.repeat(MAX_ANSWER_BYTES)) },
         text: ' '.repeat(MAX_ANSWER_BYTES),
       },
     ];
@@ -103,7 +143,7 @@ describe('NativeTransport', () => {
     ];
     for (const { name, location, to, key } of cases) {
       it(name, async () => {
-        const { transport, plugin } = setUp(redirect(302, location, key), { data: 'moved here' });
+        const { transport, plugin } = setUp(redirect(302, location, key), { data: base64('moved here') });
         await expect(transport.get(FEED)).resolves.toBe('moved here');
         expect(plugin.calls.map((c) => [c.url, c.disableRedirects])).toEqual([
           [FEED, true],
@@ -138,14 +178,10 @@ describe('NativeTransport', () => {
       { name: 'the plugin failing (no connection, its own time-out)', replies: [new Error('timeout')], sent: 1 },
       {
         name: `an answer of ${MAX_ANSWER_BYTES + 1} bytes`,
-        replies: [{ data: ' '.repeat(MAX_ANSWER_BYTES + 1) }],
+        replies: [{ data: base64(' '.repeat(MAX_ANSWER_BYTES + 1)) }],
         sent: 1,
       },
-      {
-        name: 'an answer within the cap in characters but over it in UTF-8 bytes',
-        replies: [{ data: 'é'.repeat(MAX_ANSWER_BYTES / 2 + 1) }],
-        sent: 1,
-      },
+      { name: 'bytes that are no base64', replies: [{ data: '<html>not base64</html>' }], sent: 1 },
       {
         name: 'a JSON answer over the cap once written as text',
         replies: [{ data: { text: ' '.repeat(MAX_ANSWER_BYTES) } }],

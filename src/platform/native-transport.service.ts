@@ -1,6 +1,7 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 
+import { bodyText } from '../util/body-text';
 import {
   ACCEPT,
   isAllowedAddress,
@@ -42,7 +43,10 @@ const REDIRECTS = new Set([301, 302, 303, 307, 308]);
  * connection's own time-outs match the web's, and the answer fails past `REQUEST_TIMEOUT_MS` in all.
  * No cookie is sent or kept: the native projects give the plugin an empty store that refuses them.
  * An answer over `MAX_ANSWER_BYTES` is a failure; the plugin hands answers over whole, so it is
- * measured once it has arrived.
+ * measured once it has arrived. The plugin is asked for the body's bytes (it hands them over in
+ * base64), never for its text, which it would decode as UTF-8 whatever the page's charset: the bytes
+ * are decoded here as a browser decodes them (`bodyText`). A JSON answer alone comes parsed, whatever
+ * was asked, and is written back as text.
  *
  * @example
  * const xml = await inject(NativeTransport).get(`${environment.URL_SITE}/rss/sorteos2.xml`);
@@ -85,7 +89,7 @@ export class NativeTransport extends Transport {
       }
       if (response.url && !isAllowedAddress(response.url)) throw new RequestFailure(`answered from ${response.url}`);
       if (response.status < 200 || response.status > 299) throw new RequestFailure(`status ${response.status}`);
-      return capped(response.data);
+      return answerText(response);
     }
   }
 
@@ -95,7 +99,7 @@ export class NativeTransport extends Transport {
         url,
         method: 'GET',
         headers: { Accept: ACCEPT },
-        responseType: 'text',
+        responseType: 'arraybuffer',
         connectTimeout: REQUEST_TIMEOUT_MS,
         readTimeout: REQUEST_TIMEOUT_MS,
         disableRedirects: true,
@@ -120,11 +124,38 @@ function resolve(location: string, base: string): string {
   }
 }
 
-/**
- * The answer as text within the cap. The plugin gives a JSON answer already parsed, which is written
- * back as text for the reader.
- */
-function capped(data: unknown): string {
+/** What the plugin parses as JSON by itself, whatever the request asked for. */
+const JSON_TYPE = /application\/(vnd\.api\+)?json/i;
+
+/** The most base64 text the cap lets through: four characters per three bytes, and a line break per 76. */
+const MAX_BASE64 = Math.ceil(MAX_ANSWER_BYTES / 3) * 4 * (1 + 2 / 76) + 4;
+
+/** The answer as text within the cap. */
+function answerText(response: HttpResponse): string {
+  const contentType = header(response, 'content-type');
+  const { data } = response;
+  if (JSON_TYPE.test(contentType ?? '') || typeof data !== 'string') return jsonText(data);
+  if (data.length > MAX_BASE64) throw new RequestFailure(`answer over ${MAX_ANSWER_BYTES} bytes`);
+  const bytes = base64Bytes(data);
+  if (bytes.byteLength > MAX_ANSWER_BYTES) throw new RequestFailure(`answer over ${MAX_ANSWER_BYTES} bytes`);
+  return bodyText(bytes, contentType);
+}
+
+/** The bytes of the plugin's base64 text (Android's breaks its lines; `atob` skips the breaks). */
+function base64Bytes(base64: string): Uint8Array {
+  let binary: string;
+  try {
+    binary = atob(base64);
+  } catch {
+    throw new RequestFailure('an answer whose bytes came unreadable');
+  }
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** A JSON answer, which the plugin gives already parsed (or as its text, when it would not parse), as text. */
+function jsonText(data: unknown): string {
   const text = typeof data === 'string' ? data : data === undefined || data === null ? '' : JSON.stringify(data);
   // Each UTF-16 unit is at least one byte of UTF-8, so a text longer than the cap is over it.
   if (text.length > MAX_ANSWER_BYTES || utf8Length(text) > MAX_ANSWER_BYTES) {

@@ -74,6 +74,10 @@ export class RequestAborted extends RequestFailure {
  * const xml = await inject(Transport).get(`${environment.URL_SITE}/rss/sorteos2.xml`);
  */
 export abstract class Transport {
-  /** Sends one GET to `url`; completes with the answer's body, decoded as UTF-8. */
+  /**
+   * Sends one GET to `url`; completes with the answer's body, decoded as a browser decodes it: by a
+   * byte-order mark, the charset its Content-Type names, or the one its own markup names, else UTF-8
+   * (`bodyText`).
+   */
   abstract get(url: string, options?: RequestOptions): Promise<string>;
 }

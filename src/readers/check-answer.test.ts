@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { AnswerMarker, readAnswer } from './check-answer';
+import { AnswerMarker, MAX_VERDICT_CHARS, readAnswer } from './check-answer';
 
 /** An answer page in the operator's frame: a promotion box first, then the answer block. */
 function page(answer: string): string {
@@ -145,6 +145,7 @@ describe('readAnswer', () => {
   describe('a hostile answer', () => {
     const deep = (n: number) => `${'<span>'.repeat(n)}Lo sentimos${'</span>'.repeat(n)}`;
     const long = 'Lo sentimos. '.repeat(400_000);
+    const bounded = `${long.slice(0, MAX_VERDICT_CHARS)}…`;
     const cases: { name: string; body: string; midia: boolean; marker: AnswerMarker }[] = [
       {
         name: 'a verdict nested in 100 000 spans: none, the page not taken apart',
@@ -165,16 +166,34 @@ describe('readAnswer', () => {
         marker: { kind: 'loser', text: 'Lo sentimos' },
       },
       {
-        name: 'a verdict of 5 MB: whole',
+        name: `a verdict of 5 MB: its first ${MAX_VERDICT_CHARS} characters, then "…"`,
         body: page(`<div class="nopremio"><p class="li">${long}</p></div>`),
         midia: false,
-        marker: { kind: 'loser', text: long },
+        marker: { kind: 'loser', text: bounded },
       },
       {
-        name: 'a Mi día verdict of 5 MB: whole',
+        name: '… of many pieces as well',
+        body: page(`<div class="nopremio"><p class="li">${'<b>Lo sentimos. </b>'.repeat(20_000)}</p></div>`),
+        midia: false,
+        marker: { kind: 'loser', text: bounded },
+      },
+      {
+        name: 'a Mi día verdict of 5 MB: bounded',
         body: page(`<div class="premio">${midiaParagraph('✓', long)}</div>`),
         midia: true,
-        marker: { kind: 'winner', text: long },
+        marker: { kind: 'winner', text: bounded },
+      },
+      {
+        name: `a verdict of exactly ${MAX_VERDICT_CHARS} characters: whole`,
+        body: page(`<div class="nopremio"><p class="li">${'x'.repeat(MAX_VERDICT_CHARS)}</p></div>`),
+        midia: false,
+        marker: { kind: 'loser', text: 'x'.repeat(MAX_VERDICT_CHARS) },
+      },
+      {
+        name: 'a bound that falls inside a pair of surrogates keeps the pair out',
+        body: page(`<div class="premio"><p class="li">${'x'.repeat(MAX_VERDICT_CHARS - 1)}😀😀</p></div>`),
+        midia: false,
+        marker: { kind: 'winner', text: `${'x'.repeat(MAX_VERDICT_CHARS - 1)}…` },
       },
     ];
     for (const { name, body, midia, marker } of cases) {
@@ -253,16 +272,37 @@ describe('readAnswer', () => {
     }
   });
 
-  describe('a page cut short is no answer, whatever it holds', () => {
-    const cases: { name: string; body: string; marker: AnswerMarker }[] = [
+  describe('a page whole without its optional end tags; cut short only where its block never closes', () => {
+    const cases: { name: string; body: string; midia?: boolean; marker: AnswerMarker }[] = [
       {
         name: 'cut inside the no-prize paragraph',
         body: '<!doctype html><html><body><div class="nopremio"><p class="li">Lo sen',
         marker: { kind: 'cut' },
       },
       {
-        name: 'cut after a whole prize block',
-        body: '<html><body><div class="premio"><p class="li">¡Premio!</p></div>',
+        name: 'cut inside the no-prize block, after its paragraph',
+        body: '<html><body><div class="nopremio"><p class="li">Lo sentimos</p>',
+        marker: { kind: 'cut' },
+      },
+      {
+        name: 'cut inside a no-prize block before its paragraph, after a whole prize block',
+        body: '<html><body><div class="premio"><p class="li">¡Premio!</p></div><div class="nopremio"><h2>Resul',
+        marker: { kind: 'cut' },
+      },
+      {
+        name: 'a Mi día answer cut inside its block',
+        body: `<html><body><div class="premio">${midiaParagraph('✓', '¡Premio!')}`,
+        midia: true,
+        marker: { kind: 'cut' },
+      },
+      {
+        name: 'the block closed for it by an outer end tag',
+        body: '<main><div class="nopremio"><p class="li">Lo sentimos</main>',
+        marker: { kind: 'cut' },
+      },
+      {
+        name: "the block's end tag only in a comment",
+        body: '<div class="nopremio"><p class="li">Nada<!-- </div> -->',
         marker: { kind: 'cut' },
       },
       {
@@ -271,24 +311,124 @@ describe('readAnswer', () => {
         marker: { kind: 'loser', text: 'Lo sentimos' },
       },
       {
+        name: 'a page without </p>, </li>, </body> and </html>',
+        body: page(
+          '<div class="premio"><p class="li">¡Premio! de 20 €<ul><li>uno<li>dos</ul></div><p class="nota">Sin valor',
+        ).replace(/<\/(p|li|body|html)>/g, ''),
+        marker: { kind: 'winner', text: '¡Premio! de 20 €' },
+      },
+      {
+        name: 'a whole prize block, the page cut after it',
+        body: '<html><body><div class="premio"><p class="li">¡Premio!</p></div><div class="pie">Juega con',
+        marker: { kind: 'winner', text: '¡Premio!' },
+      },
+      {
+        name: 'a hidden block never closed does not count',
+        body: '<div class="premio"><p class="li">¡Premio!</div><div class="nopremio" hidden><p class="li">Nada',
+        marker: { kind: 'winner', text: '¡Premio!' },
+      },
+      {
         name: 'a fragment that never opens a document, whole as it stands',
         body: '<div class="nopremio"><p class="li">Lo sentimos</p></div>',
         marker: { kind: 'loser', text: 'Lo sentimos' },
       },
+    ];
+    for (const { name, body, midia, marker } of cases) {
+      it(`${name}: ${marker.kind}`, () => expect(readAnswer(body, midia ?? false)).toEqual(marker));
+    }
+  });
+
+  describe("an inline style hides as it does in a browser; the verdict is the paragraph's shown text", () => {
+    const loser = (attrs: string) => `<div class="nopremio"${attrs}><p class="li">Lo sentimos</p></div>`;
+    const winner = '<div class="premio"><p class="li">¡Premio de 20 €!</p></div>';
+    const won: AnswerMarker = { kind: 'winner', text: '¡Premio de 20 €!' };
+    const lost: AnswerMarker = { kind: 'loser', text: 'Lo sentimos' };
+    const cases: { name: string; body: string; marker: AnswerMarker }[] = [
       {
-        name: 'its end tags only in a comment',
-        body: '<html><body><div class="nopremio"><p class="li">Nada</p></div><!-- </body></html> -->',
-        marker: { kind: 'cut' },
+        name: 'a loser block of display:none beside a prize',
+        body: page(loser(' style="display:none"') + winner),
+        marker: won,
       },
       {
-        name: 'the body closed, the document not',
-        body: '<html><body><div class="nopremio"><p class="li">Nada</p></div></body>',
-        marker: { kind: 'loser', text: 'Nada' },
+        name: '… written in capitals, with blanks, a comment and !important',
+        body: page(loser(' style="color: red; /* x */ DISPLAY : None !important"') + winner),
+        marker: won,
+      },
+      {
+        name: 'a loser paragraph of visibility:hidden',
+        body: page(`<div class="nopremio"><p class="li" style="visibility:hidden">Nada</p></div>${winner}`),
+        marker: won,
+      },
+      {
+        name: '… of visibility:collapse further out',
+        body: page(`<section style="visibility: collapse">${loser('')}</section>${winner}`),
+        marker: won,
+      },
+      {
+        name: 'a loser shown again by visibility:visible inside a hidden one',
+        body: page(
+          `<section style="visibility:hidden"><div class="nopremio"><p class="li" style="visibility:visible">Lo sentimos</p></div></section>${winner}`,
+        ),
+        marker: lost,
+      },
+      {
+        name: 'display:none cannot be undone further in',
+        body: page(
+          `<section style="display:none"><div class="nopremio" style="display:block"><p class="li">Nada</p></div></section>${winner}`,
+        ),
+        marker: won,
+      },
+      {
+        name: 'hidden, its display set again by its own style: shown',
+        body: page(loser(' hidden style="display: block"') + winner),
+        marker: lost,
+      },
+      {
+        name: 'a later declaration undoes an earlier one',
+        body: page(loser(' style="display:none; display:block"') + winner),
+        marker: lost,
+      },
+      {
+        name: 'a value a browser drops leaves the earlier one standing',
+        body: page(loser(' style="display:none; display: nada"') + winner),
+        marker: won,
+      },
+      {
+        name: 'an !important declaration before a later one',
+        body: page(loser(' style="display:none !important; display:block"') + winner),
+        marker: won,
+      },
+      {
+        name: 'opacity hides nothing it is asked about',
+        body: page(loser(' style="opacity: 0.5"') + winner),
+        marker: lost,
+      },
+      { name: 'both blocks shown: the loser still wins', body: page(winner + loser('')), marker: lost },
+      {
+        name: 'a hidden span, a script and a style inside the paragraph are no part of its text',
+        body: page(
+          '<div class="premio"><p class="li">Premio de 1.000<span style="display:none">.020</span> €' +
+            '<script>document.title = "x"</script><style>p { color: red }</style><span hidden>!!!</span>' +
+            ' <b style="visibility:hidden">oculto</b><i style="visibility:hidden"> x<u style="visibility:visible">visto</u></i></p></div>',
+        ),
+        marker: { kind: 'winner', text: 'Premio de 1.000 € visto' },
       },
     ];
     for (const { name, body, marker } of cases) {
       it(`${name}: ${marker.kind}`, () => expect(readAnswer(body, false)).toEqual(marker));
     }
+
+    it('Mi día: the span hidden by its style is no marker; hidden parts leave its text', () => {
+      const hiddenSpan = `<div class="nopremio">${midiaParagraph('✗', 'Nada').replace('class="ocu"', 'class="ocu" style="display:none"')}</div>`;
+      expect(
+        readAnswer(page(hiddenSpan + `<div class="premio">${midiaParagraph('✓', '¡Fecha!')}</div>`), true),
+      ).toEqual({
+        kind: 'winner',
+        text: '¡Fecha!',
+      });
+      const partHidden = `<div class="premio">${midiaParagraph('✓', '¡Fecha<span style="display:none"> y trébol</span>!')}</div>`;
+      expect(readAnswer(page(partHidden), true)).toEqual({ kind: 'winner', text: '¡Fecha!' });
+    });
   });
 
   it('never throws, whatever the body', () => {

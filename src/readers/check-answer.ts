@@ -1,11 +1,12 @@
-import { parseHtml } from './html-document';
-import { attribute, descendants, type HtmlElement, type HtmlNode, parentElement, textOf } from './html-tree';
+import { type HtmlPage, parseHtml } from './html-document';
+import { attribute, descendants, type HtmlElement, parentElement } from './html-tree';
+import { isShown, shownText } from './shown';
 
 /**
  * What the prize-check answer page says: the operator's no-prize paragraph (`loser`), else its prize
  * paragraph (`winner`), else nothing that can be read as a verdict (`none`); or a page cut short
- * (`cut`), which is no answer at all. `text` is the marker's text as it stands in the page, markup
- * removed, not trimmed, whole.
+ * (`cut`), which is no answer at all. `text` is the marker's text as a browser shows it, markup
+ * removed, not trimmed, bounded (`MAX_VERDICT_CHARS`).
  */
 export type AnswerMarker =
   | { readonly kind: 'loser'; readonly text: string }
@@ -17,10 +18,10 @@ const NONE: AnswerMarker = Object.freeze({ kind: 'none' });
 const CUT: AnswerMarker = Object.freeze({ kind: 'cut' });
 
 /**
- * Elements whose content a browser does not show. Most hold text alone once parsed, and a template's
- * content is no part of the document, but a marker inside any of them is never one the user saw.
+ * The most of the operator's text a verdict carries, then "…": a real verdict is a sentence or two,
+ * and a marker of megabytes must neither cross from the reading worker nor be drawn.
  */
-const UNSHOWN = new Set(['noscript', 'template', 'script', 'style', 'textarea']);
+export const MAX_VERDICT_CHARS = 2_000;
 
 /** The whole class attribute, never one class of several: "premio destacado" is no "premio". */
 function hasClass(element: HtmlElement, name: string): boolean {
@@ -32,49 +33,57 @@ function* selfAndAncestors(element: HtmlElement): Generator<HtmlElement> {
   for (let up: HtmlElement | undefined = element; up; up = parentElement(up)) yield up;
 }
 
-/** Shown where a browser shows it: neither it nor any element above it is hidden or unshown. */
-function isShown(element: HtmlElement): boolean {
-  for (const up of selfAndAncestors(element)) {
-    if (UNSHOWN.has(up.tagName) || attribute(up, 'hidden') !== undefined) return false;
-  }
-  return true;
+/** A `div` of the block's class: the operator's no-prize or prize block. */
+function isBlock(element: HtmlElement, block: string): boolean {
+  return element.tagName === 'div' && hasClass(element, block);
 }
 
-function hasAncestor(element: HtmlElement, tag: string, className: string): boolean {
+/** The nearest block of the class around the element. */
+function blockAround(element: HtmlElement, block: string): HtmlElement | undefined {
   for (let up = parentElement(element); up; up = parentElement(up)) {
-    if (up.tagName === tag && hasClass(up, className)) return true;
+    if (isBlock(up, block)) return up;
   }
-  return false;
+  return undefined;
 }
 
 /** A `p` of class "li" anywhere inside a `div` of the block's class. */
 function isMarkerParagraph(element: HtmlElement, block: string): boolean {
-  return element.tagName === 'p' && hasClass(element, 'li') && hasAncestor(element, 'div', block);
+  return element.tagName === 'p' && hasClass(element, 'li') && blockAround(element, block) !== undefined;
 }
 
 /**
- * The first shown marker of a block in document order: the paragraph itself, or for Mi día the
- * first `span` of class "ocu" inside such a paragraph (that page puts an icon in the paragraph too).
+ * What the page says in a block of the class: the first shown marker in document order (the
+ * paragraph itself, or for Mi día the first `span` of class "ocu" inside such a paragraph, since that
+ * page puts an icon in the paragraph too), `cut` when that marker's block never closes or, with no
+ * marker, when a shown block of the class never closes (its marker may be in the part that never
+ * came), else nothing.
  */
-function findMarker(doc: HtmlNode, block: string, midia: boolean): HtmlElement | undefined {
-  for (const element of descendants(doc)) {
+function findMarker(page: HtmlPage, block: string, midia: boolean): HtmlElement | 'cut' | undefined {
+  let open = false;
+  for (const element of descendants(page.doc)) {
+    if (!open && isBlock(element, block) && !page.isClosed(element) && isShown(element)) open = true;
     const found = midia
       ? element.tagName === 'span' &&
         hasClass(element, 'ocu') &&
         [...selfAndAncestors(element)].some((up) => isMarkerParagraph(up, block))
       : isMarkerParagraph(element, block);
-    if (found && isShown(element)) return element;
+    if (!found || !isShown(element)) continue;
+    const around = blockAround(element, block);
+    return around && page.isClosed(around) ? element : 'cut';
   }
-  return undefined;
+  return open ? 'cut' : undefined;
 }
 
 /**
  * Reads the answer page of a prize check. The no-prize marker is looked for first, and only when it is
  * missing the prize marker, so a page with both counts as no prize. A marker counts only where a
- * browser shows it: not inside a comment, `noscript`, `template`, `script`, `style` or `textarea`,
- * nor in or under an element with the `hidden` attribute. A page cut off before its end (it opens its
- * document and never closes it) says `cut`, whatever it holds: the verdict may have been in the part
- * that never came. Any other text, however broken, gives an answer: a page that cannot be read, or
+ * browser shows it (`isShown`): not inside a comment, `noscript`, `template`, `script`, `style` or
+ * `textarea`, nor in or under an element with the `hidden` attribute or an inline `display: none`,
+ * nor where an inline `visibility: hidden` holds. Its text is what a browser shows of it
+ * (`shownText`): no script or style text, no hidden part, at most `MAX_VERDICT_CHARS` characters and
+ * then "…". A page is whole without the end tags HTML lets it leave out (`</p>`, `</body>`,
+ * `</html>`…); it says `cut` when the marker's block never closes (the verdict may be in the part
+ * that never came). Any other text, however broken, gives an answer: a page that cannot be read, or
  * that is past the parser's limits (`parseHtml`), says `none`.
  *
  * @example
@@ -89,12 +98,12 @@ export function readAnswer(page: string, midia: boolean): AnswerMarker {
   try {
     const parsed = parseHtml(page);
     if (!parsed) return NONE;
-    if (parsed.cut) return CUT;
-    const { doc } = parsed;
-    const loser = findMarker(doc, 'nopremio', midia);
-    if (loser) return { kind: 'loser', text: textOf(loser) };
-    const winner = findMarker(doc, 'premio', midia);
-    if (winner) return { kind: 'winner', text: textOf(winner) };
+    const loser = findMarker(parsed, 'nopremio', midia);
+    if (loser === 'cut') return CUT;
+    if (loser) return { kind: 'loser', text: shownText(loser, MAX_VERDICT_CHARS) };
+    const winner = findMarker(parsed, 'premio', midia);
+    if (winner === 'cut') return CUT;
+    if (winner) return { kind: 'winner', text: shownText(winner, MAX_VERDICT_CHARS) };
     return NONE;
   } catch {
     return NONE;

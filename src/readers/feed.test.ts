@@ -7,6 +7,7 @@ import {
   cuponResponseArrayToCuponArray,
   cuponResponseToCupon,
   MAX_FEED_ITEMS,
+  MAX_FEED_MARKUP,
   readFeed,
 } from './feed';
 
@@ -187,18 +188,40 @@ describe('readFeed', () => {
     for (const [name, body, length] of cases) {
       it(name, () => expect(readFeed(body)?.length).toBe(length));
     }
+  });
 
-    it('nor items that an entity of the document type makes, as browsers expand them', () => {
-      // jsdom keeps an entity's markup as text; the parser is given the expanded document instead.
-      const expanded = new DOMParser().parseFromString(feed(...items(MAX_FEED_ITEMS + 1)), 'application/xml');
-      const parse = vi.spyOn(DOMParser.prototype, 'parseFromString').mockReturnValue(expanded);
-      try {
-        const body = `<!DOCTYPE items [<!ENTITY i "${item().replaceAll('"', '&quot;')}">]><items>${'&i;'.repeat(MAX_FEED_ITEMS + 1)}</items>`;
-        expect(readFeed(body)).toBeUndefined();
-      } finally {
-        parse.mockRestore();
-      }
-    });
+  describe('refuses unparsed a body the parser could spend seconds on: a declaration, or that much markup', () => {
+    const body = feed(item()).replace(/^<\?xml[^>]*\?>\n/, '');
+    const entity = 'x'.repeat(100_000);
+    const cases: [name: string, text: string][] = [
+      ['a document type declaration naming the root', `<!DOCTYPE items>\n${body}`],
+      ['… in lower case', `<!doctype items>\n${body}`],
+      [
+        'an entity of 100 000 characters referenced 10 000 times in text',
+        `<!DOCTYPE items [<!ENTITY e "${entity}">]>${body.replace('<importebote>', `<importebote>${'&e;'.repeat(10_000)}`)}`,
+      ],
+      [
+        '… in an attribute',
+        `<!DOCTYPE items [<!ENTITY e "${entity}">]>${body.replace('<items>', `<items a="${'&e;'.repeat(10_000)}">`)}`,
+      ],
+      ['an entity declaration alone', `<!ENTITY e "x">${body}`],
+      ['a declaration hidden in a comment', `<!-- <!DOCTYPE items> -->${body}`],
+      [
+        `2 MB of empty elements, more markup than ${MAX_FEED_MARKUP}`,
+        body.replace('<importebote>', `<importebote>${'<x/>'.repeat(500_000)}`),
+      ],
+    ];
+    for (const [name, text] of cases) {
+      it(name, () => {
+        const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+        try {
+          expect(readFeed(text)).toBeUndefined();
+          expect(parse).not.toHaveBeenCalled();
+        } finally {
+          parse.mockRestore();
+        }
+      });
+    }
   });
 
   describe('reads only the CDATA text of each element', () => {
@@ -219,7 +242,6 @@ describe('readFeed', () => {
     const cases: [name: string, text: string][] = [
       ['a byte-order mark', `\uFEFF${feed(item())}`],
       ['an encoding declaration of another charset', `<?xml version="1.0" encoding="ISO-8859-1"?>\n${body}`],
-      ['a document type declaration naming the root', `<!DOCTYPE items>\n${body}`],
       ['no XML declaration at all', body],
       ['comments and processing instructions', `<!-- feed -->\n<?cache no?>\n${body}`],
     ];

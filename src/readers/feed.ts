@@ -249,8 +249,35 @@ function tooManyItemTags(text: string): boolean {
   return false;
 }
 
+/**
+ * A document type or entity declaration anywhere in the text, in any case. The site's feed has
+ * neither; an internal entity referenced thousands of times expands to gigabytes inside the parser,
+ * which runs on the screens' thread and cannot be stopped: such a body is refused unparsed, the
+ * standard defence. Counted in the text, so one inside a comment or a CDATA section counts too.
+ */
+const DECLARATION = /<!(doctype|entity)/i;
+
+/**
+ * The most markup a feed may hold, counted as "<" in its text: an item is some twenty tags and CDATA
+ * sections, and a feed of `MAX_FEED_ITEMS` stays under half of this. The parser runs on the screens'
+ * thread: two megabytes of empty elements keep it busy for most of a second, a body within this
+ * count a few milliseconds.
+ */
+export const MAX_FEED_MARKUP = 10_000;
+
+/** Whether the text holds more than `MAX_FEED_MARKUP` "<". */
+function tooMuchMarkup(text: string): boolean {
+  let count = 0;
+  for (let at = text.indexOf('<'); at >= 0; at = text.indexOf('<', at + 1)) {
+    if (++count > MAX_FEED_MARKUP) return true;
+  }
+  return false;
+}
+
 function read(body: string): Cupon[] | undefined {
-  if (typeof body !== 'string' || tooManyItemTags(body)) return undefined;
+  if (typeof body !== 'string' || DECLARATION.test(body) || tooManyItemTags(body) || tooMuchMarkup(body)) {
+    return undefined;
+  }
   // A byte-order mark decoded into the text is left over from the encoding, not content; engines
   // disagree on whether it may stand before the root, so it is dropped here.
   const text = body.startsWith(BYTE_ORDER_MARK) ? body.slice(1) : body;
@@ -263,7 +290,8 @@ function read(body: string): Cupon[] | undefined {
 
 /**
  * The latest results in a feed body, one record per "item" in feed order, or undefined when the body
- * cannot be read as a whole: not well-formed, a root other than "items", no "item" or more than
+ * cannot be read as a whole: a document type or entity declaration (`<!DOCTYPE`, `<!ENTITY`) or
+ * more markup than `MAX_FEED_MARKUP`, both refused before it is parsed; not well-formed, a root other than "items", no "item" or more than
  * `MAX_FEED_ITEMS`, or any item that `cuponResponseToCupon` rejects. Never a part of the list, and
  * never an exception.
  *

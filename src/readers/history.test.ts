@@ -515,13 +515,17 @@ describe('history readers', () => {
     for (const [read, className, body] of LAYOUTS) {
       const [name, , tipo] = READERS[LAYOUTS.findIndex((layout) => layout[0] === read)];
       const draws = (n: number) => Array.from({ length: n }, (_, i) => [header(`${10 + (i % 18)}`, END), body]).flat();
-      const full = page(container(className, ...draws(8)));
+      const month = container(className, ...draws(8));
+      const full = page(month);
 
-      it(`${name}: a page cut off halfway, not the draws before the cut`, () => {
+      it(`${name}: a page cut off inside its container, not the draws before the cut`, () => {
         expect(read(full, 7)).toHaveLength(8);
-        for (const cut of [full.indexOf('>17<'), Math.floor(full.length / 2), full.indexOf('</body>')]) {
+        const end = full.indexOf(month) + month.length - '</div>'.length;
+        for (const cut of [full.indexOf('>17<'), Math.floor(full.length / 2), end]) {
           expect(readHistory(full.slice(0, cut), tipo, 7)).toBeUndefined();
         }
+        // Its container closed, the month is whole, whatever of the page's frame never came.
+        expect(read(full.slice(0, end + '</div>'.length), 7)).toHaveLength(8);
       });
 
       it(`${name}: up to ${MAX_MONTH_DRAWS} draws, but no more, which no month holds`, () => {
@@ -548,12 +552,17 @@ describe('history readers', () => {
       ['a page that closes its document but not its body', WHOLE.replace('</body>', ''), 1],
       ['end tags in upper case', WHOLE.replace('</body>', '</BODY>').replace('</html>', '</HTML >'), 1],
       ['a month without draws, its page whole', page(container('Triplex', '<div class="vacio"></div>')), 0],
-      // Markup that never opens the document cannot tell a cut: read as it stands, as the parser repairs it.
+      ['every end tag HTML lets a page leave out left out', WHOLE.replace(/<\/(li|p|body|html|head)>/g, ''), 1],
       ['the containers alone, without html or body', container('Triplex', header('14', END), triplexBody('047')), 1],
       [
-        '… their last end tags left out',
+        '… the container never closed: cut off',
         container('Triplex', header('14', END), triplexBody('047')).replace(/<\/div>\s*$/, ''),
-        1,
+        undefined,
+      ],
+      [
+        'the container closed for it by an outer end tag: cut off',
+        `<section>${container('Triplex', header('14', END), triplexBody('047')).replace(/<\/div>\s*$/, '')}</section>`,
+        undefined,
       ],
       [
         'a cut page whose body end tag stands only in a comment',

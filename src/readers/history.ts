@@ -2,7 +2,7 @@ import { MONTH_LABELS } from '../data/constants';
 import { Cupon } from '../data/cupon';
 import { getTipoCuponByID, TipoCupon } from '../data/tipo-cupon';
 import { gameHistory, HistoryLayout } from './games';
-import { parseHtml } from './html-document';
+import { type HtmlPage, parseHtml } from './html-document';
 import { attribute, descendants, type HtmlElement, type HtmlNode, isElement, parentElement, textOf } from './html-tree';
 
 /**
@@ -39,20 +39,25 @@ function isInside(element: HtmlElement, ancestor: HtmlElement): boolean {
 }
 
 /**
- * The `div`s inside every container, in document order, each once; none at all when the page holds
- * no container. Only outermost containers are walked: the `div`s of a container nested in another are
- * already among the outer one's. The class attribute is compared whole, exactly as written:
- * "cuponazo cuponazo_new" is one container's, and neither of its classes alone.
+ * The `div`s inside every container, in document order, each once, and whether every container was
+ * closed by its own end tag (one that never closes was cut off with the page); none at all when the
+ * page holds no container. Only outermost containers are walked: the `div`s of a container nested in
+ * another are already among the outer one's. The class attribute is compared whole, exactly as
+ * written: "cuponazo cuponazo_new" is one container's, and neither of its classes alone.
  */
-function walk(doc: HtmlNode, container: string): HtmlElement[] | undefined {
+function walk(page: HtmlPage, container: string): { divs: HtmlElement[]; whole: boolean } | undefined {
   const divs: HtmlElement[] = [];
   let outer: HtmlElement | undefined;
-  for (const element of descendants(doc)) {
+  let whole = true;
+  for (const element of descendants(page.doc)) {
     if (element.tagName !== 'div') continue;
     if (outer && isInside(element, outer)) divs.push(element);
-    else if (attribute(element, 'class') === container) outer = element;
+    else if (attribute(element, 'class') === container) {
+      outer = element;
+      whole &&= page.isClosed(element);
+    }
   }
-  return outer ? divs : undefined;
+  return outer ? { divs, whole } : undefined;
 }
 
 /**
@@ -74,13 +79,16 @@ function readPage(
     const label = Number.isInteger(month) ? MONTH_LABELS[month - 1] : undefined;
     if (label === undefined) return [];
     const parsed = parseHtml(page);
-    // A page cut off mid-transfer still parses, its open elements closed for it, and would show the
-    // draws before the cut as if they were the month's; a page that opens its body closes it.
-    if (!parsed || parsed.cut) return undefined;
-    const divs = walk(parsed.doc, container);
+    if (!parsed) return undefined;
+    const walked = walk(parsed, container);
     // A page without the game's container is no history page (a maintenance notice, a changed
     // site): nothing can be said of the month. A month without draws keeps its container.
-    if (!divs) return undefined;
+    if (!walked) return undefined;
+    // A page cut off mid-transfer still parses, its open elements closed for it, and would show the
+    // draws before the cut as if they were the month's: its container never closes. A page that
+    // leaves out the end tags HTML lets it (`</li>`, `</body>`…) is whole.
+    const { divs, whole } = walked;
+    if (!whole) return undefined;
     const cupones: Cupon[] = [];
     for (let i = 0; i < divs.length; i++) {
       const header = divs[i];
@@ -187,8 +195,8 @@ const LAYOUTS: Readonly<Record<HistoryLayout, DrawReader>> = {
  * of header child 4; Eurojackpot: `numbers` and `soles`; Triplex: `number` and the label at header
  * child 6; Mi día: `number`, `trebol` and that label). A game without a history page, or a month
  * outside 1–12, gives an empty list. A page that cannot be read whole gives no list (undefined): no
- * text, a body past the parser's limits (`parseHtml`), a page cut off before the end tag of its body
- * or document, a page without the game's container (no history page: a maintenance notice, a site
+ * text, a body past the parser's limits (`parseHtml`), a page cut off before the end tag of a
+ * container of the game's (the end tags HTML lets a page leave out may be missing), a page without the game's container (no history page: a maintenance notice, a site
  * that changed its layout), or more than `MAX_MONTH_DRAWS` draws. A whole page whose container holds
  * no draw is a month without draws: an empty list.
  *

@@ -43,29 +43,40 @@ describe('parseHtml', () => {
     expect(doc && [...descendants(doc)].length).toBeLessThan(PAGE_LIMITS.elements);
   });
 
-  it('a script of comment openers, never closed, takes the end tags in as its text: cut short', () => {
-    const parsed = parseHtml(`<html><body><script>${'<!--'.repeat(50_000)}</body></html>`);
-    expect(parsed?.cut).toBe(true);
+  /** Whether the first element of class "m" was closed by its own end tag. */
+  const markClosed = (text: string) => {
+    const parsed = parseHtml(text);
+    const mark = parsed && [...descendants(parsed.doc)].find((e) => e.attrs.some((a) => a.value === 'm'));
+    return mark ? parsed.isClosed(mark) : undefined;
+  };
+
+  it('a script of comment openers, never closed, takes the end tags in as its text: the block never closes', () => {
+    expect(markClosed(`<html><body><div class="m"><script>${'<!--'.repeat(50_000)}</div></body></html>`)).toBe(false);
   });
 
-  describe('tells a page cut short: one that opens its document and stops before closing it', () => {
-    const cases: [name: string, text: string, cut: boolean][] = [
-      ['a whole page', page('<p>hola</p>'), false],
-      ['the body closed, the document not', '<html><body><p>hola</p></body>', false],
-      ['the document closed, the body not', '<html><body><p>hola</p></html>', false],
-      ['upper case, with a blank', '<HTML><BODY>hola</BODY ></HTML>', false],
-      ['a fragment that never opens the document', '<div class="ej"><div>hola</div></div>', false],
-      ['… its elements left open', '<div class="ej"><div>hola', false],
-      ['cut before the end tags', page('<p>hola</p>').slice(0, -20), true],
-      ['only the body opened, never closed', '<body><p>hola</p>', true],
-      ['the end tags in a comment only', '<html><body>hola<!-- </body></html> -->', true],
-      ['… in a script only', '<html><body>hola<script>"</body></html>"</script>', true],
-      ['… in a textarea only', '<html><body><textarea></body></html></textarea>', true],
-      ['… in an attribute only', '<html><body><a title="</body></html>">', true],
-      ['the start tags in a comment only', '<!-- <html><body> --><div>hola</div>', false],
+  describe('tells an element closed by its own end tag from one the text never closes', () => {
+    const cases: [name: string, text: string, closed: boolean][] = [
+      ['a whole page', page('<div class="m"><p>hola</p></div>'), true],
+      ['its end tag in upper case, with a blank', '<DIV class="m">hola</DIV >', true],
+      [
+        'the page without </p>, </li>, </body>, </html>',
+        '<html><body><div class="m"><p>hola<ul><li>1<li>2</ul></div>',
+        true,
+      ],
+      ['… the paragraph itself, never closed, is whole', '<div><p class="m">hola</div>', false],
+      ['a paragraph closed by its own end tag', '<div><p class="m">hola</p></div>', true],
+      ['a nested div of the same name closes first', '<div class="m"><div>hola</div>', false],
+      ['… and the outer one after it', '<div class="m"><div>hola</div></div>', true],
+      ['the text cut inside it', '<html><body><div class="m"><p>ho', false],
+      ['closed for it by an outer end tag', '<section><div class="m">hola</section>', false],
+      ['its end tag only in a comment', '<div class="m">hola<!-- </div> -->', false],
+      ['… in a script', '<div class="m">hola<script>"</div>"</script>', false],
+      ['… in a textarea', '<div class="m"><textarea></div></textarea>', false],
+      ['… in an attribute', '<div class="m"><a title="</div>">', false],
+      ['an end tag of no open element changes nothing', '<div class="m">hola</span>', false],
     ];
-    for (const [name, text, cut] of cases) {
-      it(name, () => expect(parseHtml(text)?.cut).toBe(cut));
+    for (const [name, text, closed] of cases) {
+      it(name, () => expect(markClosed(text)).toBe(closed));
     }
   });
 

@@ -23,29 +23,42 @@ export const PAGE_LIMITS: HtmlLimits = Object.freeze({ depth: 128, elements: 25_
 /** A page parsed as an HTML document. */
 export interface HtmlPage {
   readonly doc: DefaultTreeAdapterTypes.Document;
-  /** The page's markup opens its document and stops before closing it: it was cut short. */
-  readonly cut: boolean;
+  /**
+   * Whether the element was closed by an end tag of its own in the text. An element whose end tag
+   * HTML requires (a `div`, a `section`…) and that is not closed so was cut short with the text,
+   * or closed for it by an outer end tag; one whose end tag HTML lets a page leave out (`p`, `li`,
+   * `body`, `html`…) may be whole without it.
+   */
+  isClosed(element: DefaultTreeAdapterTypes.Element): boolean;
 }
 
 /** Thrown inside the parse to stop it; never leaves this file. */
 class PastLimits extends Error {}
 
 /**
- * parse5's parser, watching the start and end tags of the document itself as the tokenizer gives
- * them: a tag of `html` or `body` inside a comment, a script or an attribute is no tag at all.
+ * parse5's parser, telling which elements its end tags close: the first element of the end tag's
+ * name that the parser takes off its stack while handling that tag is the one the tag closes (the
+ * elements with optional end tags popped before it are not). Tags inside a comment, a script or an
+ * attribute are no tags at all, as the tokenizer gives them.
  */
 class PageParser extends Parser<DefaultTreeAdapterMap> {
-  opened = false;
-  closed = false;
-
-  override onStartTag(token: Token.TagToken): void {
-    if (token.tagName === 'html' || token.tagName === 'body') this.opened = true;
-    super.onStartTag(token);
-  }
+  readonly closed = new WeakSet<DefaultTreeAdapterTypes.Element>();
+  /** The name of the end tag being handled, until the element it closes has been popped. */
+  closing: string | undefined;
 
   override onEndTag(token: Token.TagToken): void {
-    if (token.tagName === 'html' || token.tagName === 'body') this.closed = true;
-    super.onEndTag(token);
+    this.closing = token.tagName;
+    try {
+      super.onEndTag(token);
+    } finally {
+      this.closing = undefined;
+    }
+  }
+
+  popped(element: DefaultTreeAdapterTypes.Element): void {
+    if (this.closing !== element.tagName) return;
+    this.closed.add(element);
+    this.closing = undefined;
   }
 }
 
@@ -53,20 +66,19 @@ class PageParser extends Parser<DefaultTreeAdapterMap> {
  * The text parsed by parse5 as a browser parses a page (scripting on, so `noscript` holds text), or
  * undefined when it is no text or when the parse goes past `limits`: a body that nests or repeats
  * elements that much is no page of the site. The tree adapter stops the parse at the limit, so a
- * hostile body costs no more than a page of the limit's size. `cut` tells a page that opens its
- * document (a start tag of `html` or `body`) and stops before either one's end tag. Never an
- * exception.
+ * hostile body costs no more than a page of the limit's size. `isClosed` tells an element closed by
+ * its own end tag: a reader whose block never closes reads a page cut short. Never an exception.
  *
  * @example
- * parseHtml('<html><body><p class="li">Hola</p></body></html>')?.cut; // false
- * parseHtml('<div class="li">Hola</div>')?.cut; // false: a fragment, whole as it stands
- * parseHtml('<html><body><p class="li">Ho')?.cut; // true
+ * const page = parseHtml('<div class="nopremio"><p class="li">Hola</div><div class="premio"><p class="li">Ho');
+ * // the first div closed by its end tag, its paragraph closed for it; the second div cut short
  * parseHtml('<div>'.repeat(100_000)); // undefined
  */
 export function parseHtml(text: string, limits: HtmlLimits = PAGE_LIMITS): HtmlPage | undefined {
   if (typeof text !== 'string') return undefined;
   let open = 0;
   let created = 0;
+  let parser: PageParser | undefined;
   const treeAdapter: typeof defaultTreeAdapter = {
     ...defaultTreeAdapter,
     createElement(tagName, namespaceURI, attrs) {
@@ -76,14 +88,16 @@ export function parseHtml(text: string, limits: HtmlLimits = PAGE_LIMITS): HtmlP
     onItemPush() {
       if (++open > limits.depth) throw new PastLimits();
     },
-    onItemPop() {
+    onItemPop(item) {
       open--;
+      parser?.popped(item);
     },
   };
   try {
-    const parser = new PageParser({ treeAdapter, scriptingEnabled: true });
+    parser = new PageParser({ treeAdapter, scriptingEnabled: true });
     parser.tokenizer.write(text, true);
-    return { doc: parser.document, cut: parser.opened && !parser.closed };
+    const { closed } = parser;
+    return { doc: parser.document, isClosed: (element) => closed.has(element) };
   } catch {
     // Past the limits, or a parser that still gives up: no page to read.
     return undefined;

@@ -18,7 +18,7 @@ import {
   type Draw,
 } from '../../sim/index';
 import { TipoCupon } from '../../src/data/tipo-cupon';
-import { readAnswer } from '../../src/readers/check-answer';
+import { MAX_VERDICT_CHARS, readAnswer } from '../../src/readers/check-answer';
 import { readAdditionalPrizes } from '../../src/readers/detail';
 import { MAX_FEED_ITEMS, readFeed } from '../../src/readers/feed';
 import { MAX_MONTH_DRAWS, readHistory } from '../../src/readers/history';
@@ -133,7 +133,7 @@ describe('the caps on records and text', () => {
   );
 
   it(
-    'a verdict of any length carries its text whole, as written',
+    `a verdict of any length carries its text as written, up to ${MAX_VERDICT_CHARS} characters and then "…"`,
     () => {
       const text = fc.string({ minLength: 1, maxLength: 40 }).filter((t) => !/[<&\r]/.test(t));
       fc.assert(
@@ -141,7 +141,8 @@ describe('the caps on records and text', () => {
           const message = piece.repeat(times);
           const verdict = readAnswer(renderCheckPage({ game: 'diario', verdict: 'nopremio', message }), false);
           if (verdict.kind !== 'loser') throw new Error(`read as ${verdict.kind}`);
-          expect(verdict.text).toBe(message);
+          const bounded = message.length > MAX_VERDICT_CHARS ? `${message.slice(0, MAX_VERDICT_CHARS)}…` : message;
+          expect(verdict.text).toBe(bounded);
         }),
         runOptions('verdict, text length'),
       );

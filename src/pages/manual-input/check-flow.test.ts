@@ -314,9 +314,9 @@ describe('CheckFlow', () => {
   });
 
   describe('an answer that is no answer', () => {
-    it('a page cut short: the connection error, never a verdict', async () => {
+    it('a page cut short inside its block: the connection error, never a verdict', async () => {
       const { flow, form, overlays, provider } = setUp();
-      provider.body = '<html><body><div class="premio"><p class="li">¡Premio!</p></div>';
+      provider.body = '<html><body><div class="premio"><p class="li">¡Premio! de 1.00';
       await flow.comprobar(form);
       expect(overlays.dialogs()).toEqual([{ header: check.TITLE_ERROR, message: check.MSG_SERVER_ERROR, rich: false }]);
     });
