@@ -3,13 +3,13 @@ import type { Page } from '@playwright/test';
 import { answerCheck, drawOf, feedDraws, type CalendarDay } from '../sim/index';
 import type { HostileBody } from '../sim/hostile';
 import type { PageVariant } from '../sim/variants';
+import { dialog, tab } from './app-parts';
 import { homeCards } from './detail-steps';
 import { expect, type Sim, test } from './fixtures';
 import {
   CHECK_PATHS,
   chooseDate,
   comprobar,
-  dialog,
   expectDialog,
   form,
   openForm,
@@ -93,7 +93,7 @@ test.describe('an answer page as the operator may write it gives the verdict a b
 
 test('a history page without its optional end tags: the month, read whole', async ({ app, sim }) => {
   await sim.fault({ path: COUPON_PAGE, kind: 'variant', body: 'no-end-tags' });
-  await app.locator('ion-tab-button', { hasText: 'Anteriores' }).click();
+  await tab(app, 'Anteriores').click();
   await expect(app.locator('app-about cupon-card .date')).toHaveText(DIARIO_JULY);
 });
 
@@ -110,7 +110,6 @@ test.describe('a feed whose entity would expand to a gigabyte is refused at once
       now,
     }) => {
       await sim.fault({ path: FEED, kind: 'hostile', body });
-      await page.clock.install({ time: new Date(now) });
       await page.goto('/');
       const failure = page.locator('app-home').getByRole('alert');
       // Frozen, the screen would show nothing for many seconds.
@@ -126,13 +125,8 @@ test.describe('a feed whose entity would expand to a gigabyte is refused at once
     // Thursday 21:30 in Madrid: today's Diario has been held; the check must read the latest results.
     test.use({ now: '2014-07-10T19:30:00.000Z' });
 
-    test('opened on "Tu cupón": the check ends at once, pending, never a verdict on a guess', async ({
-      page,
-      sim,
-      now,
-    }) => {
+    test('opened on "Tu cupón": the check ends at once, pending, never a verdict on a guess', async ({ page, sim }) => {
       await sim.fault({ path: FEED, kind: 'hostile', body: 'entity-text' });
-      await page.clock.install({ time: new Date(now) });
       await page.goto('/tabs/cupon');
       await expect(form(page).locator('ion-content')).toHaveAttribute('data-entries', '1');
       await typeRow(page, 'Número', LOSING);
