@@ -76,8 +76,8 @@ function heldBySite(cupon: Cupon, day: RealDate, latestSorteos: readonly Cupon[]
 
 /**
  * Days between a ticket's day and Madrid's today on the device's clock from which, with nothing of
- * the game in the latest results, the draw counts as held: a clock a day fast or slow cannot make
- * tonight's or yesterday's ticket held.
+ * the game in the latest results, the draw counts as held: a clock up to a day fast cannot make
+ * tonight's ticket held, and a slow one only makes a held draw wait longer.
  */
 export const HELD_BY_CLOCK_DAYS = 2;
 
