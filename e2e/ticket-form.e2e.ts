@@ -161,7 +161,8 @@ test.describe('typing the number and the serie', () => {
     { game: 'Cuponazo', row: 'Serie', typed: '7', shown: ['0', '0', '7'] },
     { game: 'Triplex de la LUMO', row: 'Número', typed: '7', shown: ['0', '0', '7'] },
     { game: 'Triplex de la LUMO', row: 'Número', typed: '12345', shown: ['1', '2', '3'] },
-    { game: 'Fin de Semana', row: 'Número', typed: '', shown: ['0', '0', '0', '0', '0'] },
+    // Nothing typed: the row keeps what it held, never zeros nobody typed.
+    { game: 'Fin de Semana', row: 'Número', typed: '', shown: ['-', '-', '-', '-', '-'] },
     { game: 'Fin de Semana', row: 'Número', typed: '1234567', shown: ['1', '2', '3', '4', '5'] },
   ];
   for (const { game, row, typed, shown } of cases) {

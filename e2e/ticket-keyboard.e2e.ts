@@ -165,11 +165,11 @@ test.describe('only digits reach the ticket', () => {
     }
   }
 
-  test('a field given signs alone keeps nothing, and leaving it gives zeros', async ({ app }) => {
+  test('a field given signs alone keeps nothing, and leaving it gives back what it held', async ({ app }) => {
     await openForm(app, { feed: true });
     await startTyping(app, 'Serie');
     await app.keyboard.insertText('é😀#');
     await app.keyboard.press('Enter');
-    await expect.poll(() => balls(app, 'Serie')).toBe('000');
+    await expect.poll(() => balls(app, 'Serie')).toBe('---');
   });
 });

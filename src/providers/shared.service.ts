@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 
 import { ADMOB_DELAY_BETWEEN_ADS } from '../data/constants';
 import { Cupon } from '../data/cupon';
@@ -35,8 +35,21 @@ export class SharedService {
    */
   cuponToCheck: Cupon | undefined = undefined;
 
-  /** The records of the last successful reading of the latest-results feed, shared with its screen. */
-  latestSorteos: Cupon[] | undefined = undefined;
+  private readonly latest = signal<Cupon[] | undefined>(undefined);
+
+  /**
+   * The records of the last successful reading of the latest-results feed, by "Últimos" or by a
+   * check, which "Últimos" shows.
+   */
+  readonly latestResults = this.latest.asReadonly();
+
+  get latestSorteos(): Cupon[] | undefined {
+    return this.latest();
+  }
+
+  set latestSorteos(sorteos: Cupon[] | undefined) {
+    this.latest.set(sorteos);
+  }
 
   /** When the last interstitial finished preparing successfully, in milliseconds since the epoch. */
   interstitialTime = 0;

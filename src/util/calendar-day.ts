@@ -65,3 +65,41 @@ export function calendarDayOf(moment: Date, timeZone?: string): RealDate | undef
 export function compareDays(a: RealDate, b: RealDate): number {
   return a.year - b.year || a.month - b.month || a.day - b.day;
 }
+
+/**
+ * The day `count` calendar days after `day` (before it when negative).
+ *
+ * @example
+ * addDays({ year: 2014, month: 7, day: 31 }, 1); // { year: 2014, month: 8, day: 1 }
+ */
+export function addDays(day: RealDate, count: number): RealDate {
+  const moved = new Date(Date.UTC(day.year, day.month - 1, day.day + count));
+  return { year: moved.getUTCFullYear(), month: moved.getUTCMonth() + 1, day: moved.getUTCDate() };
+}
+
+/**
+ * How a ticket carries its draw day: the day's midnight in UTC as ISO text, as the barcode prints it.
+ * Read back with `dayOfTicket`, it names the same day in every time zone, whatever zone the device
+ * is in or moves to.
+ *
+ * @example
+ * ticketDate({ year: 2014, month: 7, day: 4 }); // "2014-07-04T00:00:00.000Z"
+ */
+export function ticketDate(day: RealDate): string {
+  const moment = new Date(Date.UTC(day.year, day.month - 1, day.day));
+  // Years below 100 would be taken as 19xx by Date.UTC.
+  moment.setUTCFullYear(day.year);
+  return moment.toISOString();
+}
+
+/**
+ * The draw day a ticket's `date` text names (see `ticketDate`): its calendar day in UTC; undefined for
+ * a text that names no moment.
+ *
+ * @example
+ * dayOfTicket('2014-07-04T00:00:00.000Z'); // { year: 2014, month: 7, day: 4 }, on every device
+ * dayOfTicket('no es una fecha'); // undefined
+ */
+export function dayOfTicket(text: string | undefined): RealDate | undefined {
+  return calendarDayOf(new Date(text ?? ''), 'UTC');
+}

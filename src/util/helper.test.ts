@@ -1,5 +1,6 @@
 import { TipoCupon } from '../data/tipo-cupon';
 import { DrawDateOption, Helper } from './helper';
+import { ticketDate } from './calendar-day';
 
 const HOUR = 3_600_000;
 
@@ -228,101 +229,28 @@ for (const { zone, january, july } of ZONES) {
       }
     });
 
-    describe('getDateParam reads the local calendar', () => {
-      const cases: { text: string; expected: Record<Zone, string> }[] = [
-        {
-          text: '2014-07-09T08:30:12.345Z',
-          expected: {
-            'Europe/Madrid': '20140709',
-            'Atlantic/Canary': '20140709',
-            'America/New_York': '20140709',
-            'Pacific/Kiritimati': '20140709',
-          },
-        },
-        {
-          // A scanned ticket's day: right on UTC and east of it only.
-          text: '2014-07-09T00:00:00.000Z',
-          expected: {
-            'Europe/Madrid': '20140709',
-            'Atlantic/Canary': '20140709',
-            'America/New_York': '20140708',
-            'Pacific/Kiritimati': '20140709',
-          },
-        },
-        {
-          text: '2014-07-09T23:30:00.000Z',
-          expected: {
-            'Europe/Madrid': '20140710',
-            'Atlantic/Canary': '20140710',
-            'America/New_York': '20140709',
-            'Pacific/Kiritimati': '20140710',
-          },
-        },
-        {
-          text: '2014-12-31T23:30:00.000Z',
-          expected: {
-            'Europe/Madrid': '20150101',
-            'Atlantic/Canary': '20141231',
-            'America/New_York': '20141231',
-            'Pacific/Kiritimati': '20150101',
-          },
-        },
-        {
-          text: '2015-01-01T04:30:00.000Z',
-          expected: {
-            'Europe/Madrid': '20150101',
-            'Atlantic/Canary': '20150101',
-            'America/New_York': '20141231',
-            'Pacific/Kiritimati': '20150101',
-          },
-        },
-        {
-          text: '2014-07-09T23:30:00+02:00',
-          expected: {
-            'Europe/Madrid': '20140709',
-            'Atlantic/Canary': '20140709',
-            'America/New_York': '20140709',
-            'Pacific/Kiritimati': '20140710',
-          },
-        },
-        {
-          // The 23-hour day of Madrid's spring change, at 03:30 summer time.
-          text: '2024-03-31T01:30:00.000Z',
-          expected: {
-            'Europe/Madrid': '20240331',
-            'Atlantic/Canary': '20240331',
-            'America/New_York': '20240330',
-            'Pacific/Kiritimati': '20240331',
-          },
-        },
-        {
-          text: '0999-05-06T12:00:00.000Z',
-          expected: {
-            'Europe/Madrid': '09990506',
-            'Atlantic/Canary': '09990506',
-            'America/New_York': '09990506',
-            'Pacific/Kiritimati': '09990506',
-          },
-        },
+    describe('getDateParam reads the day the ticket names, the same in every zone', () => {
+      const cases: { text: string; expected: string }[] = [
+        // The form's and the barcode's form of a day: its midnight in UTC.
+        { text: '2014-07-09T00:00:00.000Z', expected: '20140709' },
+        { text: '2014-12-31T00:00:00.000Z', expected: '20141231' },
+        { text: '2024-03-31T00:00:00.000Z', expected: '20240331' },
+        { text: '2016-02-29T00:00:00.000Z', expected: '20160229' },
+        { text: '0999-05-06T00:00:00.000Z', expected: '09990506' },
+        { text: '2014-07-09T23:30:00.000Z', expected: '20140709' },
       ];
       for (const { text, expected } of cases) {
-        it(`${text} → ${expected[zone]}`, () => expect(Helper.getDateParam(text)).toBe(expected[zone]));
+        it(`${text} → ${expected}`, () => expect(Helper.getDateParam(text)).toBe(expected));
       }
 
-      const formDays: [year: number, month: number, day: number, hours: number, minutes: number][] = [
-        [2014, 7, 9, 10, 30],
-        [2014, 7, 9, 0, 30],
-        [2014, 7, 9, 23, 59],
-        [2014, 12, 31, 23, 30],
-        [2015, 1, 1, 0, 0],
-      ];
-      for (const [year, month, day, hours, minutes] of formDays) {
-        const yyyymmdd = `${year}${String(month).padStart(2, '0')}${String(day).padStart(2, '0')}`;
-        it(`gives back ${yyyymmdd} for a form ticket made at ${hours}:${minutes} local that day`, () => {
-          const text = local(year, month, day, hours, minutes).toISOString();
-          expect(Helper.getDateParam(text)).toBe(yyyymmdd);
-        });
-      }
+      it("gives back each offered day of the form's list", () => {
+        clock(local(2015, 1, 1, 0, 30));
+        for (const option of Helper.getDateSelectionListByCupon(TipoCupon.TRIPLEX)) {
+          const { date } = option;
+          const yyyymmdd = `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}${String(date.getDate()).padStart(2, '0')}`;
+          expect(Helper.getDateParam(ticketDate(option.day))).toBe(yyyymmdd);
+        }
+      });
     });
 
     describe('getDateSelectionListByCupon', () => {
@@ -404,6 +332,7 @@ for (const { zone, january, july } of ZONES) {
         const [first] = Helper.getDateSelectionListByCupon(TipoCupon.MIDIA);
         expect(first).toEqual({
           date: now,
+          day: { year: 2014, month: 7, day: 10 },
           dateString: 'jueves, 10 de julio',
           short: '10/7/2014',
         });

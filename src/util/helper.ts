@@ -1,5 +1,7 @@
 import { MONTH_LABELS } from '../data/constants';
+import type { RealDate } from '../data/cupon';
 import { TipoCupon } from '../data/tipo-cupon';
+import { calendarDayOf, dayOfTicket } from './calendar-day';
 import { type XmlTree, xmlToJson } from './xml-tree';
 
 /**
@@ -8,14 +10,20 @@ import { type XmlTree, xmlToJson } from './xml-tree';
  * @example
  * const option: DrawDateOption = {
  *   date: new Date(2014, 6, 10, 8, 30),
+ *   day: { year: 2014, month: 7, day: 10 },
  *   dateString: 'jueves, 10 de julio',
  *   short: '10/7/2014',
  * };
- * option.date.toISOString(); // the ticket's `date` text
+ * ticketDate(option.day); // the ticket's `date` text, "2014-07-10T00:00:00.000Z"
  */
 export interface DrawDateOption {
   /** The offered day, at the local time of day at which the list was made. */
   readonly date: Date;
+  /**
+   * The calendar day the option stands for, fixed when the list was made: what the box shows, the
+   * ticket's day and the query's, whatever time zone the device moves to afterwards.
+   */
+  readonly day: RealDate;
   /** Long Spanish form, e.g. "jueves, 10 de julio". */
   readonly dateString: string;
   /** Numeric Spanish form without leading zeros, e.g. "10/7/2014". */
@@ -83,6 +91,8 @@ function daysBefore(now: Date, back: number): Date {
 function drawDateOption(date: Date): DrawDateOption {
   return {
     date,
+    // A valid moment always has a calendar day.
+    day: calendarDayOf(date) as RealDate,
     dateString: date.toLocaleDateString('es-ES', LONG_DAY),
     short: date.toLocaleDateString('es-ES', NUMERIC_DAY),
   };
@@ -90,11 +100,12 @@ function drawDateOption(date: Date): DrawDateOption {
 
 /**
  * Stateless calendar and text operations shared by the screens and the prize-check query. The
- * current year and month are read in UTC; every other date here in the device's local zone.
+ * current year and month are read in UTC, a ticket's day as the ticket names it; the draw-day list
+ * in the device's local zone.
  *
  * @example
  * Helper.fillLeftZEROS('7', 3); // "007"
- * Helper.getDateParam('2014-07-09T08:30:12.345Z'); // "20140709" in Madrid
+ * Helper.getDateParam('2014-07-09T00:00:00.000Z'); // '20140709'
  */
 export class Helper {
   /**
@@ -132,23 +143,18 @@ export class Helper {
   }
 
   /**
-   * The local calendar day of a timestamp text as yyyymmdd; the empty text when the text is absent
+   * The draw day a ticket's `date` text names (`dayOfTicket`: its day in UTC, as the form and the
+   * barcode write it) as yyyymmdd, the same in every time zone; the empty text when the text is absent
    * or names no moment, so that no "NaN" reaches a query address.
    *
    * @example
-   * Helper.getDateParam('2014-07-09T08:30:12.345Z'); // "20140709" (in Madrid)
-   * Helper.getDateParam('2014-07-09T00:00:00.000Z'); // "20140708" in New York, west of UTC
+   * Helper.getDateParam('2014-07-09T00:00:00.000Z'); // "20140709", in Madrid as in New York
    * Helper.getDateParam('no es una fecha'); // ""
    */
   static getDateParam(isoDate: string | undefined): string {
-    if (isoDate === undefined) return '';
-    const moment = new Date(isoDate);
-    if (Number.isNaN(moment.getTime())) return '';
-    return (
-      String(moment.getFullYear()).padStart(4, '0') +
-      Helper.number2digits(moment.getMonth() + 1) +
-      Helper.number2digits(moment.getDate())
-    );
+    const day = dayOfTicket(isoDate);
+    if (!day) return '';
+    return String(day.year).padStart(4, '0') + Helper.number2digits(day.month) + Helper.number2digits(day.day);
   }
 
   /**

@@ -71,9 +71,13 @@ describe('cuponCardLabel', () => {
     });
   }
 
-  it('reads a typed ticket’s timestamp as its local calendar day', () => {
-    const moment = new Date(2014, 6, 9, 0, 30);
-    const label = cuponCardLabel(cupon({ date: moment.toISOString() }), WORDS);
-    expect(label).toBe('Cuponazo, miércoles 9 de julio de 2014');
+  it('reads a ticket’s timestamp as the day it names, in any time zone', () => {
+    process.env['TZ'] = 'America/New_York';
+    try {
+      const label = cuponCardLabel(cupon({ date: '2014-07-09T00:00:00.000Z' }), WORDS);
+      expect(label).toBe('Cuponazo, miércoles 9 de julio de 2014');
+    } finally {
+      process.env['TZ'] = 'Europe/Madrid';
+    }
   });
 });

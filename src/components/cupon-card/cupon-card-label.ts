@@ -1,6 +1,6 @@
 import { MONTH_LABELS, MONTH_NAMES } from '../../data/constants';
 import { Cupon, RealDate } from '../../data/cupon';
-import { isCalendarDay } from '../../util/calendar-day';
+import { dayOfTicket, isCalendarDay } from '../../util/calendar-day';
 
 /** How one layout names the fields it shows, for the card's accessible name. */
 export interface CuponCardLabelWords {
@@ -47,12 +47,10 @@ function spokenDate(cupon: Cupon): string | undefined {
   const text = cupon.date?.trim();
   if (!text) return undefined;
 
-  // A typed ticket's day is the local calendar day of its timestamp (as the prize check reads it).
+  // A ticket's day is the one its timestamp names (as the prize check reads it).
   if (/^\d{4}-\d{2}-\d{2}T/.test(text)) {
-    const moment = new Date(text);
-    if (!Number.isNaN(moment.getTime())) {
-      return longDate(new Date(Date.UTC(moment.getFullYear(), moment.getMonth(), moment.getDate())));
-    }
+    const day = dayOfTicket(text);
+    if (day) return fromRealDate(day);
   }
 
   const dayMonth = /^(\d{1,2})\s*[/-]\s*([0-9]{1,2}|[A-Za-z]{3})$/.exec(text);

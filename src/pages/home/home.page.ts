@@ -188,8 +188,8 @@ export class HomePage {
   /** How many times the screen has been entered. */
   protected readonly entries = signal(0);
 
-  /** The records of the latest successful reading; none until the first success. */
-  protected readonly resultadosHoy = signal<Cupon[] | undefined>(undefined);
+  /** The records of the latest successful reading, here or by a check; none until the first success. */
+  protected readonly resultadosHoy = this.shared.latestResults;
 
   /** How many of the cards are drawn: all of them, but while the first reading's are still coming. */
   private readonly cardsDrawn = signal(Number.POSITIVE_INFINITY);
@@ -231,7 +231,6 @@ export class HomePage {
     if (sorteos) {
       // Only the first cards of a screen come in steps: a later reading replaces the cards whole.
       if (this.resultadosHoy() === undefined) this.drawInSteps(sorteos.length);
-      this.resultadosHoy.set(sorteos);
       this.shared.latestSorteos = sorteos;
     }
     this.updateUI(refresher);

@@ -11,6 +11,7 @@ import { CuponProvider } from '../../providers/cupon.service';
 import { START_READING_WORKER } from '../../providers/page-reader.service';
 import { SharedService } from '../../providers/shared.service';
 import { InProcessReadingWorker } from '../../../test-support/in-process-reading-worker';
+import { pinClock } from '../../../test-support/clock';
 import { CheckedForm, CheckFlow } from './check-flow';
 import * as check from './check-verdict';
 import { messageText } from '../../../test-support/fake-alerts';
@@ -228,10 +229,11 @@ describe('CheckFlow', () => {
     }
   });
 
-  describe("today's ticket is judged by whether its draw is known to be held", () => {
-    /** Thursday 10 July 2014, 21:00 in Madrid. */
-    const EVENING = new Date('2014-07-10T19:00:00Z');
-    const today = new Date('2014-07-10T12:00:00Z').toISOString();
+  describe("a ticket's draw is judged held by the site's latest results", () => {
+    /** Thursday 10 July 2014, 20:00 in Madrid: tonight's Diario (21:00) still to come. */
+    const EVENING = '2014-07-10T18:00:00Z';
+    const today = '2014-07-10T00:00:00.000Z';
+    const diarioOfToday = () => Object.assign(diario(), { date: today });
     const superOfToday = (drawNumber: number) =>
       Object.assign(new Cupon(), { tipo: TipoCupon.SUPERLUMO, date: today, drawNumber });
     const lost: Step = { header: check.TITLE_LOST, message: 'Lo sentimos', rich: false };
@@ -244,72 +246,116 @@ describe('CheckFlow', () => {
             `<fecha><![CDATA[${fecha}]]></fecha><tipo><![CDATA[${title}]]></tipo></item>`,
         )
         .join('')}</items>`;
-    beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: EVENING }));
+    const result = (tipo: TipoCupon, day: number, drawNumberText?: string) =>
+      Object.assign(new Cupon(), {
+        tipo,
+        title: tipo === TipoCupon.SUPERLUMO ? 'Super Lumo' : 'Cupón Diario con La Paga',
+        realDate: { year: 2014, month: 7, day },
+        ...(drawNumberText === undefined ? {} : { drawNumberText }),
+      });
+    beforeEach(() => pinClock(EVENING));
 
-    describe('with the latest results in memory: one Super draw of today', () => {
-      const cases: { drawNumber: number; shown: Step }[] = [
-        { drawNumber: 1, shown: lost },
-        { drawNumber: 2, shown: pending },
-        { drawNumber: 3, shown: pending },
-      ];
-      for (const { drawNumber, shown } of cases) {
-        it(`draw ${drawNumber} of the day: ${shown === lost ? 'lost' : 'pending'}`, async () => {
-          const { flow, form, overlays, provider, shared } = setUp();
-          shared.latestSorteos = [
-            Object.assign(new Cupon(), { tipo: TipoCupon.SUPERLUMO, realDate: { year: 2014, month: 7, day: 10 } }),
-          ];
-          await flow.comprobar(form, superOfToday(drawNumber));
-          expect(overlays.dialogs()).toEqual([shown]);
-          expect(provider.feedsAsked).toBe(0);
-        });
-      }
+    it('held in the results in memory: judged by them, the feed not read again', async () => {
+      const { flow, form, overlays, provider, shared } = setUp();
+      shared.latestSorteos = [result(TipoCupon.SUPERLUMO, 10, 'Sorteo 1')];
+      await flow.comprobar(form, superOfToday(1));
+      expect([overlays.dialogs(), provider.feedsAsked]).toEqual([[lost], 0]);
     });
 
-    describe('with none in memory, the feed is read for it', () => {
-      const diarioOfToday = () => Object.assign(diario(), { date: today });
-      const cases: { name: string; feed: string | Error; shown: Step }[] = [
-        { name: "today's Diario in the feed", feed: feed(['Cupón Diario', 'Jueves, 10/07/2014']), shown: lost },
+    describe('not shown held in memory: the feed is read again, and decides', () => {
+      const cases: {
+        name: string;
+        memory: Cupon[] | undefined;
+        cupon: () => Cupon;
+        feed: string | Error;
+        shown: Step;
+        kept: 'fresh' | 'memory';
+      }[] = [
         {
-          name: "yesterday's Diario in the feed",
-          feed: feed(['Cupón Diario', 'Miércoles, 09/07/2014']),
-          shown: pending,
+          name: "none in memory, tonight's Diario held since",
+          memory: undefined,
+          cupon: diarioOfToday,
+          feed: feed(['Cup&oacute;n Diario', 'Jueves, 10/07/2014']),
+          shown: lost,
+          kept: 'fresh',
         },
-        { name: 'a feed without Diario', feed: feed(['Cuponazo', 'Viernes, 04/07/2014']), shown: pending },
-        { name: 'a feed that cannot be read', feed: '<html>Mantenimiento</html>', shown: pending },
-        { name: 'no feed at all', feed: new Error('sin conexión'), shown: pending },
+        {
+          name: "yesterday's Diario in memory, tonight's held since (a check at 22:00)",
+          memory: [result(TipoCupon.DIARIO, 9)],
+          cupon: diarioOfToday,
+          feed: feed(['Cup&oacute;n Diario', 'Jueves, 10/07/2014']),
+          shown: lost,
+          kept: 'fresh',
+        },
+        {
+          name: 'Super Tarde, the morning draw in memory, the afternoon one held since',
+          memory: [result(TipoCupon.SUPERLUMO, 10, 'Sorteo 1')],
+          cupon: () => superOfToday(2),
+          feed: feed(['Super Lumo', 'Jueves, 10/07/2014, Sorteo 2'], ['Super Lumo', 'Jueves, 10/07/2014, Sorteo 1']),
+          shown: lost,
+          kept: 'fresh',
+        },
+        {
+          name: "the fresh feed still without tonight's draw",
+          memory: [result(TipoCupon.DIARIO, 9)],
+          cupon: diarioOfToday,
+          feed: feed(['Cup&oacute;n Diario', 'Mi&eacute;rcoles, 09/07/2014']),
+          shown: pending,
+          kept: 'fresh',
+        },
+        {
+          name: 'a fresh feed that cannot be read',
+          memory: [result(TipoCupon.DIARIO, 9)],
+          cupon: diarioOfToday,
+          feed: '<html>Mantenimiento</html>',
+          shown: pending,
+          kept: 'memory',
+        },
+        {
+          name: 'no fresh feed, none in memory, a ticket of yesterday',
+          memory: undefined,
+          cupon: () => Object.assign(diario(), { date: '2014-07-09T00:00:00.000Z' }),
+          feed: new Error('sin conexión'),
+          shown: pending,
+          kept: 'memory',
+        },
+        {
+          name: 'no fresh feed, none in memory, a ticket of a week before',
+          memory: undefined,
+          cupon: diario,
+          feed: new Error('sin conexión'),
+          shown: lost,
+          kept: 'memory',
+        },
       ];
-      for (const { name, feed: body, shown } of cases) {
+      for (const { name, memory, cupon, feed: body, shown, kept } of cases) {
         it(`${name}: ${shown === lost ? 'lost' : 'pending'}`, async () => {
           const { flow, form, overlays, provider, shared } = setUp();
+          shared.latestSorteos = memory;
           provider.feed = body;
-          await flow.comprobar(form, diarioOfToday());
-          expect(overlays.dialogs()).toEqual([shown]);
-          expect(provider.feedsAsked).toBe(1);
-          // What was read for one check is not the app's: the latest results screen keeps those.
-          expect(shared.latestSorteos).toBeUndefined();
+          await flow.comprobar(form, cupon());
+          expect([overlays.dialogs(), provider.feedsAsked]).toEqual([[shown], 1]);
+          // Read again, the latest results are the app's: "Últimos" shows them too.
+          if (kept === 'memory') expect(shared.latestSorteos).toBe(memory);
+          else expect(shared.latestSorteos?.length).toBe((body as string).split('<item>').length - 1);
         });
       }
-
-      it("an older ticket needs no feed: the site's own verdict", async () => {
-        const { flow, form, overlays, provider } = setUp();
-        await flow.comprobar(form);
-        expect([overlays.dialogs(), provider.feedsAsked]).toEqual([[lost], 0]);
-      });
-
-      it("today's ticket with a prize paragraph: the prize, whatever the feed", async () => {
-        const { flow, form, overlays, provider } = setUp();
-        provider.body = '<div class="premio"><p class="li">¡Premio!</p></div>';
-        await flow.comprobar(form, diarioOfToday());
-        expect(overlays.dialogs()).toEqual([{ header: check.TITLE_WON, message: '¡Premio!', rich: false }]);
-      });
     });
 
-    it("a ticket of a later day is pending, whatever the site's no-prize text", async () => {
+    it("today's ticket with a prize paragraph: the prize, whatever the feed", async () => {
+      const { flow, form, overlays, provider } = setUp();
+      provider.body = '<div class="premio"><p class="li">¡Premio!</p></div>';
+      await flow.comprobar(form, diarioOfToday());
+      expect(overlays.dialogs()).toEqual([{ header: check.TITLE_WON, message: '¡Premio!', rich: false }]);
+    });
+
+    it("a phone a day fast: tonight's ticket is pending, never a loss", async () => {
+      pinClock('2014-07-11T18:00:00Z');
       const { flow, form, overlays, provider, shared } = setUp();
-      shared.latestSorteos = [];
-      const tomorrow = Object.assign(diario(), { tipo: TipoCupon.CUPONAZO, date: '2014-07-11T12:00:00.000Z' });
-      await flow.comprobar(form, tomorrow);
-      expect([overlays.dialogs(), provider.feedsAsked]).toEqual([[pending], 0]);
+      shared.latestSorteos = [result(TipoCupon.DIARIO, 9)];
+      provider.feed = feed(['Cup&oacute;n Diario', 'Mi&eacute;rcoles, 09/07/2014']);
+      await flow.comprobar(form, diarioOfToday());
+      expect(overlays.dialogs()).toEqual([pending]);
     });
   });
 

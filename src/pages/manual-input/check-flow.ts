@@ -42,7 +42,7 @@ interface Overlays {
 
 /**
  * How a prize-check request ended for the check: what its page says (with the latest results read
- * for it, when the ticket's day needed them and none were in memory), a failure, or the user stopped
+ * again for it, when those in memory did not show its draw held), a failure, or the user stopped
  * waiting.
  */
 type Answer =
@@ -156,7 +156,7 @@ export class CheckFlow {
     }
     const read = barcodeToCupon(text);
     if (!read) await this.showError(check.MSG_INVALID_TICKET, true);
-    return read && check.scannedTicketToCheck(read);
+    return read;
   }
 
   /**
@@ -201,12 +201,12 @@ export class CheckFlow {
   /**
    * Asks the prize-check page. While no answer has come after `SLOW_ANSWER_MS`, a dialog takes the
    * overlay's place, says so and offers "Cancelar": cancelling ends the check at once and aborts its
-   * request, or its reading. An answer that comes first closes that dialog before the verdict. A
-   * ticket of today with no latest results in memory has them read at the same time, since only they
-   * can tell whether its draw has been held.
+   * request, or its reading. An answer that comes first closes that dialog before the verdict. When
+   * the latest results in memory do not show the ticket's draw held, they are read again at the same
+   * time: only the site can tell that the draw has been held since they were read.
    */
   private async answer(cupon: Cupon): Promise<Answer> {
-    const latest = check.needsLatestResults(cupon, this.shared.latestSorteos) ? this.latestResults() : undefined;
+    const latest = check.shownHeld(cupon, this.shared.latestSorteos) ? undefined : this.latestResults();
     const aborter = new AbortController();
     const request: Promise<Answer> = this.site
       .check(cupon, aborter.signal)
@@ -254,13 +254,19 @@ export class CheckFlow {
     }
   }
 
-  /** The latest results, read from the feed; none when it cannot be read, and nothing is known then. */
+  /**
+   * The latest results, read from the feed, and from now on the app's ("Últimos" shows them); none
+   * when the feed cannot be read, and those in memory stay.
+   */
   private async latestResults(): Promise<Cupon[] | undefined> {
+    let latest: Cupon[] | undefined;
     try {
-      return readFeed(await this.provider.getUltimosSorteos());
+      latest = readFeed(await this.provider.getUltimosSorteos());
     } catch {
       return undefined;
     }
+    if (latest) this.shared.latestSorteos = latest;
+    return latest;
   }
 
   showLoading(): void {

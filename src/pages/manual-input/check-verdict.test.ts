@@ -1,5 +1,5 @@
 import { Cupon } from '../../data/cupon';
-import { TipoCupon } from '../../data/tipo-cupon';
+import { getTipoCuponByID, TipoCupon } from '../../data/tipo-cupon';
 import {
   decideVerdict,
   isTodaySorteoPlayed,
@@ -7,31 +7,35 @@ import {
   MSG_PENDING,
   MSG_SERVER_ERROR,
   MSG_UNEXPECTED,
-  needsLatestResults,
-  scannedTicketToCheck,
+  shownHeld,
   ticketText,
   Verdict,
 } from './check-verdict';
 import type { AnswerMarker } from '../../readers/check-answer';
+import { ticketDate } from '../../util/calendar-day';
 import { Helper } from '../../util/helper';
 
 /** Thursday 10 July 2014, 20:00 in Madrid: the day's Diario (21:00) and last two draws still to come. */
 const THURSDAY_EVENING = new Date('2014-07-10T18:00:00Z');
-/** Friday 11 July 2014, 00:30 in Madrid; still Thursday evening in New York. */
-const FRIDAY_PAST_MIDNIGHT = new Date('2014-07-10T22:30:00Z');
 
-/** Phones in four zones: each must judge a ticket as one in Spain does. */
-const ZONES = ['Europe/Madrid', 'Atlantic/Canary', 'America/New_York', 'Asia/Tokyo'];
+/** The phone's clock at Thursday 20:00 in Madrid: right, a day fast, a day slow. */
+const CLOCKS = {
+  right: THURSDAY_EVENING,
+  fast: new Date('2014-07-11T18:00:00Z'),
+  slow: new Date('2014-07-09T18:00:00Z'),
+} as const;
+type Clock = keyof typeof CLOCKS;
 
-/** A ticket of a day of July 2014; noon UTC is that day on every calendar of `ZONES`. */
+/** A ticket of a day of July 2014, as the form and the barcode write its day. */
 function ticket(tipo: TipoCupon, day: number, drawNumber?: number): Cupon {
-  const cupon = Object.assign(new Cupon(), { tipo, date: new Date(Date.UTC(2014, 6, day, 12)).toISOString() });
+  const cupon = Object.assign(new Cupon(), { tipo, date: ticketDate({ year: 2014, month: 7, day }) });
   if (drawNumber !== undefined) cupon.drawNumber = drawNumber;
   return cupon;
 }
 
-function result(tipo: TipoCupon, day: number, drawNumberText?: string): Cupon {
-  const cupon = Object.assign(new Cupon(), { tipo, realDate: { year: 2014, month: 7, day } });
+/** A latest result of a day of July 2014, under its game's own name unless `title` says otherwise. */
+function result(tipo: TipoCupon, day: number, drawNumberText?: string, title = getTipoCuponByID(tipo)?.name): Cupon {
+  const cupon = Object.assign(new Cupon(), { tipo, title, realDate: { year: 2014, month: 7, day } });
   if (drawNumberText !== undefined) cupon.drawNumberText = drawNumberText;
   return cupon;
 }
@@ -39,168 +43,223 @@ function result(tipo: TipoCupon, day: number, drawNumberText?: string): Cupon {
 describe('isTodaySorteoPlayed', () => {
   const { DIARIO, SUPERLUMO, TRIPLEX, CUPONAZO } = TipoCupon;
   const superOf10 = (...draws: number[]) => draws.map((n) => result(SUPERLUMO, 10, `Sorteo ${n}`));
-  const cases: { name: string; cupon: Cupon; latest: Cupon[] | undefined; now?: Date; held: boolean }[] = [
-    { name: 'a ticket of yesterday, no latest results', cupon: ticket(DIARIO, 9), latest: undefined, held: true },
-    { name: 'a ticket of yesterday, none of its game', cupon: ticket(DIARIO, 9), latest: [], held: true },
-    { name: 'a ticket of last week', cupon: ticket(CUPONAZO, 4), latest: [result(CUPONAZO, 4)], held: true },
-    { name: "today's ticket, no latest results", cupon: ticket(DIARIO, 10), latest: undefined, held: false },
-    { name: "today's ticket, none of its game", cupon: ticket(DIARIO, 10), latest: [result(CUPONAZO, 4)], held: false },
+  const always = (held: boolean): Record<Clock, boolean> => ({ right: held, fast: held, slow: held });
+  const cases: { name: string; cupon: Cupon; latest: Cupon[] | undefined; held: Record<Clock, boolean> }[] = [
+    // What the site holds decides, whatever the phone's clock says.
     {
-      name: "today's ticket, its game's result of yesterday",
-      cupon: ticket(DIARIO, 10),
-      latest: [result(DIARIO, 9)],
-      held: false,
+      name: 'a result of its game of a later day',
+      cupon: ticket(DIARIO, 9),
+      latest: [result(DIARIO, 10)],
+      held: always(true),
     },
     {
-      name: "today's ticket, its game's result of today",
+      name: 'a result of last week for a ticket of a later week',
+      cupon: ticket(CUPONAZO, 4),
+      latest: [result(CUPONAZO, 11)],
+      held: always(true),
+    },
+    {
+      name: 'a result of its game of its day',
       cupon: ticket(DIARIO, 10),
       latest: [result(DIARIO, 10)],
-      held: true,
+      held: always(true),
     },
     {
-      name: "today's ticket, today's result after another game's",
+      name: "its day's result after another game's",
       cupon: ticket(DIARIO, 10),
       latest: [result(CUPONAZO, 4), result(DIARIO, 10)],
-      held: true,
+      held: always(true),
     },
-    { name: "tomorrow's ticket, no latest results", cupon: ticket(CUPONAZO, 11), latest: undefined, held: false },
     {
-      name: "tomorrow's ticket, whatever today's results",
+      name: 'the latest result of its game is of the day before',
+      cupon: ticket(DIARIO, 10),
+      latest: [result(DIARIO, 9)],
+      held: always(false),
+    },
+    {
+      name: "a ticket of tomorrow, today's result in",
       cupon: ticket(DIARIO, 11),
       latest: [result(DIARIO, 10)],
-      held: false,
-    },
-    { name: 'a ticket of next year', cupon: ticket(DIARIO, 10 + 365), latest: undefined, held: false },
-    {
-      name: 'Super Mañana, no Super draw of today',
-      cupon: ticket(SUPERLUMO, 10, 1),
-      latest: [result(SUPERLUMO, 9)],
-      held: false,
-    },
-    { name: 'Super Mañana, one draw of today', cupon: ticket(SUPERLUMO, 10, 1), latest: superOf10(1), held: true },
-    { name: 'Super Tarde, one draw of today', cupon: ticket(SUPERLUMO, 10, 2), latest: superOf10(1), held: false },
-    { name: 'Super Tarde, two draws of today', cupon: ticket(SUPERLUMO, 10, 2), latest: superOf10(2, 1), held: true },
-    { name: 'Super Noche, one draw of today', cupon: ticket(SUPERLUMO, 10, 3), latest: superOf10(1), held: false },
-    {
-      name: 'Super Noche, the morning and afternoon draws',
-      cupon: ticket(SUPERLUMO, 10, 3),
-      latest: superOf10(2, 1),
-      held: false,
-    },
-    {
-      name: 'Super Noche, three draws of today',
-      cupon: ticket(SUPERLUMO, 10, 3),
-      latest: superOf10(3, 2, 1),
-      held: true,
-    },
-    {
-      // The feed lists the day's last two draws: the night's, named, proves it held.
-      name: 'Super Noche, the draws named 3 and 2',
-      cupon: ticket(SUPERLUMO, 10, 3),
-      latest: superOf10(3, 2),
-      held: true,
-    },
-    {
-      name: 'Super Noche, three results of which one of yesterday',
-      cupon: ticket(SUPERLUMO, 10, 3),
-      latest: [...superOf10(2, 1), result(SUPERLUMO, 9, 'Sorteo 3')],
-      held: false,
-    },
-    {
-      name: 'Triplex Noche, one Triplex result of today',
-      cupon: ticket(TRIPLEX, 10, 3),
-      latest: [result(TRIPLEX, 10)],
-      held: false,
-    },
-    {
-      name: "Triplex Tarde counts Triplex's results only",
-      cupon: ticket(TRIPLEX, 10, 2),
-      latest: [result(TRIPLEX, 10), result(SUPERLUMO, 10)],
-      held: false,
-    },
-    {
-      name: 'Triplex of today without a draw of the day',
-      cupon: ticket(TRIPLEX, 10),
-      latest: [result(TRIPLEX, 10)],
-      held: false,
-    },
-    {
-      name: 'Super Noche of yesterday, no latest results',
-      cupon: ticket(SUPERLUMO, 9, 3),
-      latest: undefined,
-      held: true,
+      held: always(false),
     },
     {
       name: 'Diario is never judged by a draw of the day',
       cupon: ticket(DIARIO, 10, 3),
       latest: [result(DIARIO, 10)],
-      held: true,
+      held: always(true),
+    },
+    {
+      name: 'Super Mañana, the day before only',
+      cupon: ticket(SUPERLUMO, 10, 1),
+      latest: [result(SUPERLUMO, 9, 'Sorteo 3')],
+      held: always(false),
+    },
+    { name: 'Super Mañana, its draw', cupon: ticket(SUPERLUMO, 10, 1), latest: superOf10(1), held: always(true) },
+    {
+      name: 'Super Tarde, the draw before it',
+      cupon: ticket(SUPERLUMO, 10, 2),
+      latest: superOf10(1),
+      held: always(false),
+    },
+    {
+      name: 'Super Tarde, its draw and the one before',
+      cupon: ticket(SUPERLUMO, 10, 2),
+      latest: superOf10(2, 1),
+      held: always(true),
+    },
+    {
+      name: 'Super Tarde, the draw after it alone',
+      cupon: ticket(SUPERLUMO, 10, 2),
+      latest: superOf10(3),
+      held: always(true),
+    },
+    {
+      name: 'Super Noche, the two draws before it',
+      cupon: ticket(SUPERLUMO, 10, 3),
+      latest: superOf10(2, 1),
+      held: always(false),
+    },
+    { name: 'Super Noche, its draw', cupon: ticket(SUPERLUMO, 10, 3), latest: superOf10(3, 2), held: always(true) },
+    {
+      name: 'Super Noche of the day before, a morning draw of today',
+      cupon: ticket(SUPERLUMO, 9, 3),
+      latest: superOf10(1),
+      held: always(true),
+    },
+    // A draw named again is still one draw; nor does a result of the day before count for the day.
+    {
+      name: 'Super Noche, the morning draw three times',
+      cupon: ticket(SUPERLUMO, 10, 3),
+      latest: superOf10(1, 1, 1),
+      held: always(false),
+    },
+    {
+      name: 'Super Tarde, the morning draw twice',
+      cupon: ticket(SUPERLUMO, 10, 2),
+      latest: superOf10(1, 1),
+      held: always(false),
+    },
+    {
+      name: 'Super Noche, two of today and a night draw of the day before',
+      cupon: ticket(SUPERLUMO, 10, 3),
+      latest: [...superOf10(2, 1), result(SUPERLUMO, 9, 'Sorteo 3')],
+      held: always(false),
+    },
+    {
+      name: 'Triplex Noche, one result of today naming no draw',
+      cupon: ticket(TRIPLEX, 10, 3),
+      latest: [result(TRIPLEX, 10), result(TRIPLEX, 10)],
+      held: always(false),
+    },
+    {
+      name: 'Triplex Mañana, one result of today naming no draw',
+      cupon: ticket(TRIPLEX, 10, 1),
+      latest: [result(TRIPLEX, 10)],
+      held: always(true),
+    },
+    {
+      name: "Triplex Tarde counts Triplex's results only",
+      cupon: ticket(TRIPLEX, 10, 2),
+      latest: [result(TRIPLEX, 10, 'Sorteo 1'), result(SUPERLUMO, 10, 'Sorteo 2')],
+      held: always(false),
+    },
+    {
+      name: 'Triplex Tarde, the second draw only of a "Triplex Especial"',
+      cupon: ticket(TRIPLEX, 10, 2),
+      latest: [result(TRIPLEX, 10, 'Sorteo 1'), result(TRIPLEX, 10, 'Sorteo 2', 'Triplex Especial')],
+      held: always(false),
+    },
+    {
+      name: 'Triplex of today without a draw of the day',
+      cupon: ticket(TRIPLEX, 10),
+      latest: [result(TRIPLEX, 10)],
+      held: always(false),
     },
     {
       name: 'a ticket without a readable date',
       cupon: Object.assign(new Cupon(), { tipo: DIARIO, date: 'ayer' }),
       latest: [result(DIARIO, 9)],
-      held: false,
+      held: always(false),
     },
+    // Nothing of its game: the phone's clock, two days back at least.
     {
-      name: "past Madrid's midnight, Thursday's ticket is of yesterday",
+      name: 'tonight, nothing of its game',
       cupon: ticket(DIARIO, 10),
+      latest: [result(CUPONAZO, 4)],
+      held: always(false),
+    },
+    { name: 'tonight, no latest results', cupon: ticket(DIARIO, 10), latest: undefined, held: always(false) },
+    {
+      name: 'yesterday, no latest results',
+      cupon: ticket(DIARIO, 9),
       latest: undefined,
-      now: FRIDAY_PAST_MIDNIGHT,
-      held: true,
+      held: { right: false, fast: true, slow: false },
     },
     {
-      name: "past Madrid's midnight, Friday's ticket is of today",
-      cupon: ticket(CUPONAZO, 11),
-      latest: [result(DIARIO, 10)],
-      now: FRIDAY_PAST_MIDNIGHT,
-      held: false,
+      name: 'two days back, no latest results',
+      cupon: ticket(DIARIO, 8),
+      latest: undefined,
+      held: { right: true, fast: true, slow: false },
     },
+    {
+      name: 'two days back, nothing of its game',
+      cupon: ticket(SUPERLUMO, 8, 3),
+      latest: [],
+      held: { right: true, fast: true, slow: false },
+    },
+    {
+      name: 'three days back, only a "Triplex Especial" of today',
+      cupon: ticket(TRIPLEX, 7, 3),
+      latest: [result(TRIPLEX, 10, 'Sorteo 3', 'Triplex Especial')],
+      held: always(true),
+    },
+    {
+      name: 'tonight, only a "Triplex Especial" of tomorrow',
+      cupon: ticket(TRIPLEX, 10, 3),
+      latest: [result(TRIPLEX, 11, 'Sorteo 1', 'Triplex Especial')],
+      held: always(false),
+    },
+    { name: 'a ticket of next year', cupon: ticket(DIARIO, 10 + 365), latest: undefined, held: always(false) },
   ];
-  for (const zone of ZONES) {
-    describe(`on a phone in ${zone}`, () => {
-      for (const { name, cupon, latest, now = THURSDAY_EVENING, held } of cases) {
-        it(`${name}: ${held ? 'held' : 'not known to be held'}`, () => {
-          expect(isTodaySorteoPlayed(cupon, latest, now, zone)).toBe(held);
+  for (const clock of Object.keys(CLOCKS) as Clock[]) {
+    describe(`with the phone's clock ${clock === 'right' ? 'right' : `a day ${clock}`}`, () => {
+      for (const { name, cupon, latest, held } of cases) {
+        it(`${name}: ${held[clock] ? 'held' : 'not known to be held'}`, () => {
+          expect(isTodaySorteoPlayed(cupon, latest, CLOCKS[clock])).toBe(held[clock]);
         });
       }
     });
   }
 
-  describe("the ticket's day is the one the phone's form offered", () => {
-    // The form's "today" is the present moment on the phone: Friday 03:00 in Tokyo, Thursday in Madrid.
-    const offeredToday = Object.assign(new Cupon(), { tipo: DIARIO, date: THURSDAY_EVENING.toISOString() });
-    const cases: { zone: string; held: boolean }[] = [
-      { zone: 'Europe/Madrid', held: false },
-      { zone: 'America/New_York', held: false },
-      { zone: 'Asia/Tokyo', held: false },
-    ];
-    for (const { zone, held } of cases) {
-      it(`in ${zone}, with Thursday's draw not in: not held`, () => {
-        expect(isTodaySorteoPlayed(offeredToday, [result(DIARIO, 9)], THURSDAY_EVENING, zone)).toBe(held);
-      });
+  it("past Madrid's midnight the clock counts Madrid's days, not the phone's zone's", () => {
+    process.env['TZ'] = 'America/New_York';
+    try {
+      // Saturday 00:30 in Madrid, still Friday evening in New York: Thursday is two days back in Madrid.
+      const saturday = new Date('2014-07-11T22:30:00Z');
+      expect(isTodaySorteoPlayed(ticket(DIARIO, 10), undefined, saturday)).toBe(true);
+      expect(isTodaySorteoPlayed(ticket(DIARIO, 11), undefined, saturday)).toBe(false);
+    } finally {
+      process.env['TZ'] = 'Europe/Madrid';
     }
-    it("in Tokyo a ticket of the phone's Thursday is Madrid's today: judged by today's results", () => {
-      const thursdayInTokyo = Object.assign(new Cupon(), {
-        tipo: DIARIO,
-        date: new Date('2014-07-09T18:00:00Z').toISOString(), // Thursday 03:00 in Tokyo, Wednesday in Madrid
-      });
-      expect(isTodaySorteoPlayed(thursdayInTokyo, [result(DIARIO, 9)], THURSDAY_EVENING, 'Asia/Tokyo')).toBe(false);
-      expect(isTodaySorteoPlayed(thursdayInTokyo, [result(DIARIO, 10)], THURSDAY_EVENING, 'Asia/Tokyo')).toBe(true);
-    });
   });
 });
 
-describe('needsLatestResults', () => {
-  const cases: { name: string; cupon: Cupon; latest: Cupon[] | undefined; needs: boolean }[] = [
-    { name: "today's ticket, none in memory", cupon: ticket(TipoCupon.DIARIO, 10), latest: undefined, needs: true },
-    { name: "today's ticket, some in memory", cupon: ticket(TipoCupon.DIARIO, 10), latest: [], needs: false },
-    { name: "yesterday's ticket", cupon: ticket(TipoCupon.DIARIO, 9), latest: undefined, needs: false },
-    { name: "tomorrow's ticket", cupon: ticket(TipoCupon.CUPONAZO, 11), latest: undefined, needs: false },
+describe('shownHeld', () => {
+  const { DIARIO } = TipoCupon;
+  const cases: { name: string; cupon: Cupon; latest: Cupon[] | undefined; shown: boolean }[] = [
+    { name: 'its draw in the latest results', cupon: ticket(DIARIO, 10), latest: [result(DIARIO, 10)], shown: true },
+    { name: 'a later day in them', cupon: ticket(DIARIO, 3), latest: [result(DIARIO, 9)], shown: true },
+    { name: 'the day before in them', cupon: ticket(DIARIO, 10), latest: [result(DIARIO, 9)], shown: false },
+    { name: 'none in memory, an old ticket', cupon: ticket(DIARIO, 3), latest: undefined, shown: false },
+    {
+      name: 'nothing of its game, an old ticket',
+      cupon: ticket(DIARIO, 3),
+      latest: [result(TipoCupon.CUPONAZO, 4)],
+      shown: false,
+    },
   ];
-  for (const { name, cupon, latest, needs } of cases) {
-    it(`${name}: ${needs}`, () =>
-      expect(needsLatestResults(cupon, latest, THURSDAY_EVENING, 'Europe/Madrid')).toBe(needs));
+  for (const { name, cupon, latest, shown } of cases) {
+    it(`${name}: ${shown ? 'shown held' : 'read again'}`, () => expect(shownHeld(cupon, latest)).toBe(shown));
   }
 });
 
@@ -252,30 +311,35 @@ describe('the texts of the check', () => {
   });
 });
 
-describe('scannedTicketToCheck', () => {
+describe("a scanned ticket's day", () => {
   const read = (date: string) =>
     Object.assign(new Cupon(), { tipo: TipoCupon.CUPONAZO, date, number: '12345', serie: '067' });
-  const days = ['2014-07-04', '2017-12-31', '2016-02-29', '2000-01-01'];
-  for (const day of days) {
-    it(`a ticket printed for ${day} is checked for that day on the phone's calendar`, () => {
-      const cupon = scannedTicketToCheck(read(`${day}T00:00:00.000Z`));
-      expect(Helper.getDateParam(cupon.date)).toBe(day.replaceAll('-', ''));
-      expect([cupon.tipo, cupon.number, cupon.serie]).toEqual([TipoCupon.CUPONAZO, '12345', '067']);
-    });
+  const days = [
+    { day: '2014-07-04', long: 'viernes, 4 de julio de 2014' },
+    { day: '2017-12-31', long: 'domingo, 31 de diciembre de 2017' },
+    { day: '2016-02-29', long: 'lunes, 29 de febrero de 2016' },
+  ];
+  for (const zone of ['America/New_York', 'Pacific/Kiritimati', 'Pacific/Pago_Pago']) {
+    for (const { day, long } of days) {
+      it(`printed for ${day}, is checked and named for that day in ${zone}`, () => {
+        process.env['TZ'] = zone;
+        try {
+          const cupon = read(`${day}T00:00:00.000Z`);
+          expect(Helper.getDateParam(cupon.date)).toBe(day.replaceAll('-', ''));
+          expect(ticketText(cupon, true)).toContain(long);
+        } finally {
+          process.env['TZ'] = 'Europe/Madrid';
+        }
+      });
+    }
   }
-
-  it('leaves the record read from the barcode as it was', () => {
-    const original = read('2014-07-04T00:00:00.000Z');
-    scannedTicketToCheck(original);
-    expect(original.date).toBe('2014-07-04T00:00:00.000Z');
-  });
 });
 
 describe('ticketText', () => {
-  const scanned = (fields: Partial<Cupon>) => scannedTicketToCheck(Object.assign(new Cupon(), fields));
+  const scanned = (fields: Partial<Cupon>) => Object.assign(new Cupon(), fields);
   /** A typed ticket of Thursday 10 July 2014, as the form builds it. */
   const typed = (fields: Partial<Cupon>) =>
-    Object.assign(new Cupon(), { date: new Date(2014, 6, 10, 9, 15).toISOString() }, fields);
+    Object.assign(new Cupon(), { date: ticketDate({ year: 2014, month: 7, day: 10 }) }, fields);
   const THURSDAY = 'jueves, 10 de julio de 2014';
   const cases: { name: string; cupon: Cupon; scanned: boolean; text: string }[] = [
     {

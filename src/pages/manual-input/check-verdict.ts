@@ -2,7 +2,7 @@ import { Cupon, RealDate } from '../../data/cupon';
 import { getTipoCuponByID, TipoCupon } from '../../data/tipo-cupon';
 import { DRAW_TIME_ZONE } from '../../data/constants';
 import type { AnswerMarker } from '../../providers/site.service';
-import { calendarDayOf, compareDays } from '../../util/calendar-day';
+import { addDays, calendarDayOf, compareDays, dayOfTicket } from '../../util/calendar-day';
 
 export const MSG_LOADING = 'Buscando la suerte...';
 
@@ -35,21 +35,6 @@ export const TITLE_LOST = 'MALA SUERTE :(';
 export const TITLE_ERROR = 'Error :(';
 export const TITLE_WARNING = 'Atención';
 
-function sameDay(a: RealDate | undefined, b: RealDate): boolean {
-  return !!a && compareDays(a, b) === 0;
-}
-
-/** The draws' today and the ticket's day, or none when the ticket has no readable day. */
-function ticketDay(
-  cupon: Cupon,
-  now: Date,
-  deviceZone: string | undefined,
-): { today: RealDate; day: RealDate } | undefined {
-  const today = calendarDayOf(now, DRAW_TIME_ZONE);
-  const day = calendarDayOf(new Date(cupon.date ?? ''), deviceZone);
-  return today && day ? { today, day } : undefined;
-}
-
 /** The draw of the day that a feed result names ("Sorteo 2"), 1–3; 0 when it names none. */
 function drawOfDay(result: Cupon): number {
   const n = Number(/\d+/.exec(result.drawNumberText ?? '')?.[0]);
@@ -57,55 +42,83 @@ function drawOfDay(result: Cupon): number {
 }
 
 /**
- * Whether the ticket's draw is known to have been held. A ticket of a day before today is; one of a
- * later day is not; one of today is when the latest results hold its draw: a result of its game
- * dated today, and for Triplex and Super as many of today's draws as the ticket's draw of the day
- * (1 Mañana, 2 Tarde, 3 Noche), counted as today's results or as the highest draw they name. Without
- * latest results nothing is known of today. "Today" is the draws' own day, Madrid's; the ticket's day
- * is its `date` on the device's calendar (`deviceZone` in tests), where the form offered it.
+ * Whether a latest result is one of the game's own: its game, under the game's own name, not another
+ * game's whose name holds it ("Triplex Especial" is no Triplex result).
+ */
+function isResultOf(result: Cupon, tipo: TipoCupon): boolean {
+  const name = getTipoCuponByID(tipo)?.name.toLowerCase();
+  return result.tipo === tipo && !!result.realDate && result.title?.trim().toLowerCase() === name;
+}
+
+/** The games drawn more than once a day, whose ticket names its draw of the day. */
+const DRAWS_A_DAY: readonly (TipoCupon | undefined)[] = [TipoCupon.TRIPLEX, TipoCupon.SUPERLUMO];
+
+/**
+ * What the latest results say of the ticket's draw: true when they hold it held (a result of its game
+ * of a later day, or of its day with its draw of the day or a later one), false when they hold results
+ * of its game and none of those, undefined when they hold nothing of its game or there are none.
+ */
+function heldBySite(cupon: Cupon, day: RealDate, latestSorteos: readonly Cupon[] | undefined): boolean | undefined {
+  const tipo = cupon.tipo;
+  if (tipo === undefined) return undefined;
+  const ofGame = (latestSorteos ?? []).filter((result) => isResultOf(result, tipo));
+  if (ofGame.length === 0) return undefined;
+  if (ofGame.some((result) => compareDays(result.realDate as RealDate, day) > 0)) return true;
+  const ofDay = ofGame.filter((result) => compareDays(result.realDate as RealDate, day) === 0);
+  if (ofDay.length === 0) return false;
+  if (!DRAWS_A_DAY.includes(tipo)) return true;
+  const draw = cupon.drawNumber;
+  if (draw === undefined || !(draw >= 1 && draw <= 3)) return false;
+  // A result of the day that names no draw still shows the day's first one held; a draw named
+  // twice is one draw.
+  return ofDay.some((result) => Math.max(drawOfDay(result), 1) >= draw);
+}
+
+/**
+ * Days between a ticket's day and Madrid's today on the device's clock from which, with nothing of
+ * the game in the latest results, the draw counts as held: a clock up to a day fast cannot make
+ * tonight's ticket held, and a slow one only makes a held draw wait longer.
+ */
+export const HELD_BY_CLOCK_DAYS = 2;
+
+/**
+ * Whether the ticket's draw is known to have been held. The site's latest results decide: held when
+ * they hold a result of the ticket's game of a later day, or of its day with its draw of the day
+ * (1 Mañana, 2 Tarde, 3 Noche for Triplex and Super) or a later one; not held when they hold its game
+ * but neither. Only when they hold nothing of its game, or there are none, does the device's clock
+ * decide, with a margin no wrong clock crosses: held when the ticket's day is `HELD_BY_CLOCK_DAYS` or
+ * more before Madrid's today. The ticket's day is the one its `date` names (`dayOfTicket`).
  *
  * @example
- * // Thursday 10 July 2014, 20:00 in Madrid; Diario's first latest result of 9 July
+ * // Thursday 10 July 2014, 20:00 in Madrid; Diario's latest result of 9 July
  * isTodaySorteoPlayed(diarioOf10July, latest, now); // false: tonight's draw is still to come
- * isTodaySorteoPlayed(diarioOf3July, latest, now); // true
- * isTodaySorteoPlayed(cuponazoOf11July, latest, now); // false: a later day
+ * isTodaySorteoPlayed(diarioOf3July, latest, now); // true: the site holds a later day
+ * isTodaySorteoPlayed(diarioOf9July, undefined, now); // false: without results, a day is too near
  */
 export function isTodaySorteoPlayed(
   cupon: Cupon,
   latestSorteos: readonly Cupon[] | undefined,
   now: Date = new Date(),
-  deviceZone?: string,
 ): boolean {
-  const days = ticketDay(cupon, now, deviceZone);
-  if (!days) return false;
-  const { today, day } = days;
-  if (!sameDay(day, today)) return compareDays(day, today) < 0;
-  const ofToday = (latestSorteos ?? []).filter(
-    (sorteo) => sorteo.tipo === cupon.tipo && sameDay(sorteo.realDate, today),
-  );
-  if (cupon.tipo !== TipoCupon.SUPERLUMO && cupon.tipo !== TipoCupon.TRIPLEX) return ofToday.length > 0;
-  const draw = cupon.drawNumber;
-  if (draw === undefined || !(draw >= 1 && draw <= 3)) return false;
-  const held = Math.max(ofToday.length, ...ofToday.map(drawOfDay));
-  return held >= draw;
+  const day = dayOfTicket(cupon.date);
+  if (!day) return false;
+  const site = heldBySite(cupon, day, latestSorteos);
+  if (site !== undefined) return site;
+  const today = calendarDayOf(now, DRAW_TIME_ZONE);
+  return !!today && compareDays(addDays(day, HELD_BY_CLOCK_DAYS), today) <= 0;
 }
 
 /**
- * Whether the check must read the latest results before it can judge the ticket's draw: the ticket
- * is of today and none are in memory.
+ * Whether the latest results show the ticket's draw held; when they do not, the check reads them
+ * again, since only the site can tell that tonight's draw has been held since.
  *
  * @example
- * needsLatestResults(diarioOf10July, undefined, now); // true on 10 July
- * needsLatestResults(diarioOf3July, undefined, now); // false: an older day needs none
+ * shownHeld(diarioOf10July, latestOf20h); // false: read the feed again
+ * shownHeld(diarioOf3July, latestOf20h); // true
  */
-export function needsLatestResults(
-  cupon: Cupon,
-  latestSorteos: readonly Cupon[] | undefined,
-  now: Date = new Date(),
-  deviceZone?: string,
-): boolean {
-  const days = ticketDay(cupon, now, deviceZone);
-  return !latestSorteos && !!days && sameDay(days.day, days.today);
+export function shownHeld(cupon: Cupon, latestSorteos: readonly Cupon[] | undefined): boolean {
+  const day = dayOfTicket(cupon.date);
+  return !!day && heldBySite(cupon, day, latestSorteos) === true;
 }
 
 /** Which dialog a check ends with, and its message. */
@@ -137,26 +150,14 @@ export function decideVerdict(marker: AnswerMarker, played: boolean): Verdict {
   }
 }
 
-/** The ticket's draw day as a scanned ticket carries it, "2014-07-04T00:00:00.000Z": the day before "T". */
-const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})T/;
-
-/**
- * The ticket a scanned barcode asks to check: the one read, its draw day moved to noon of the printed
- * day on the device's calendar. The query and the held rule read the ticket's day on that calendar,
- * where the printed day's midnight UTC is the day before west of Greenwich.
- *
- * @example
- * // on a phone in New York
- * scannedTicketToCheck(cuponazoOf4July2014).date; // "2014-07-04T16:00:00.000Z": 4 July, 12:00 local
- */
-export function scannedTicketToCheck(read: Cupon): Cupon {
-  const day = ISO_DAY.exec(read.date ?? '');
-  if (!day) return read;
-  const noon = new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]), 12);
-  return Object.assign(new Cupon(), read, { date: noon.toISOString() });
-}
-
-const LONG_DAY: Intl.DateTimeFormatOptions = { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' };
+/** The ticket's day is its day in UTC (`ticketDate`), so it is printed in UTC. */
+const LONG_DAY: Intl.DateTimeFormatOptions = {
+  weekday: 'long',
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+  timeZone: 'UTC',
+};
 
 /** The draw of the day of Triplex and Super by its number, as the form names it. */
 const DRAW_LABELS: Readonly<Record<number, string>> = { 1: 'Mañana', 2: 'Tarde', 3: 'Noche' };
@@ -186,11 +187,10 @@ function ticketFields(cupon: Cupon): (string | undefined)[] {
  * What the check's dialogs say of the ticket beside the verdict: game, draw day and what was played,
  * so that the user can hold them against the paper, or against what they meant to type, and tell a
  * misread or a slip from a loss. A scanned ticket is "leído", a typed one "comprobado". The day is the
- * ticket's on the device's calendar: for a scanned ticket being checked (`scannedTicketToCheck`), the
- * printed one.
+ * one the ticket names (`dayOfTicket`): the printed or chosen one, in every time zone.
  *
  * @example
- * ticketText(scannedTicketToCheck(cuponazoOf4July2014), true);
+ * ticketText(cuponazoOf4July2014, true);
  * // "Cupón leído: Cuponazo, viernes, 4 de julio de 2014, número 12345, serie 067"
  * ticketText(typedSuperOf10July, false);
  * // "Cupón comprobado: Super Lumo, jueves, 10 de julio de 2014, Noche, números 4, 18, 33"
@@ -200,7 +200,6 @@ export function ticketText(cupon: Cupon, scanned: boolean): string {
   const moment = new Date(cupon.date ?? '');
   const parts = [
     game,
-    // Formatted per call: the device may have moved to another time zone since the app started.
     Number.isNaN(moment.getTime()) ? undefined : moment.toLocaleDateString('es-ES', LONG_DAY),
     ...ticketFields(cupon),
   ];

@@ -10,7 +10,7 @@ import { FakeNav } from '../../../test-support/fake-nav';
 import { configureTestBed, promisesSettled } from '../../../test-support/test-bed';
 import { EVENTS } from '../../data/constants';
 import { Cupon } from '../../data/cupon';
-import { getTipoCuponByID, TipoCupon } from '../../data/tipo-cupon';
+import { getTipoCuponByID, TipoCupon, TIPOS_CUPON } from '../../data/tipo-cupon';
 import { environment } from '../../environments/environment';
 import { EventBus } from '../../platform/event-bus.service';
 import { ScanFailure, ScannerService, ScanResult } from '../../platform/scanner.service';
@@ -73,6 +73,11 @@ async function setUp() {
   // The screen's later parts (the date list, the draw of the day) come apart from it.
   await TestBed.configureTestingModule({ imports: [ManualInputPage] }).compileComponents();
   const shared = TestBed.inject(SharedService);
+  // The latest results "Últimos" read: a result of every game after the days checked here, so that
+  // their draws show held and no check reads the feed again.
+  shared.latestSorteos = TIPOS_CUPON.map((info) =>
+    Object.assign(new Cupon(), { tipo: info.id, title: info.name, realDate: { year: 2014, month: 7, day: 11 } }),
+  );
   const fixture = TestBed.createComponent(ManualInputPage);
   fixture.detectChanges();
   return {
@@ -159,14 +164,48 @@ describe('ManualInputPage', () => {
       expect(page._isEditingNumber()).toBe(true);
       page.fillNumbers();
       vi.advanceTimersByTime(20);
-      expect([page._isEditingNumber(), page._number()]).toEqual([false, '00000']);
+      // Nothing typed after the second tap: what the row held, never zeros nobody typed.
+      expect([page._isEditingNumber(), page._number()]).toEqual([false, '00012']);
+    });
+
+    it('a row tapped and left with nothing typed keeps what it held, and an untouched one its dashes', async () => {
+      const { page } = await setUp();
+      page.editNumber();
+      page.fillNumbers();
+      page.editSerie();
+      page.fillSerie();
+      expect([page._number(), page._serie()]).toEqual(['-----', '---']);
+      page.editNumber();
+      page._number.set('42');
+      page.fillNumbers();
+      page.editNumber();
+      page._number.set('');
+      page.fillNumbers();
+      expect(page._number()).toBe('00042');
+    });
+
+    it('a number typed again and ended with Enter keeps the serie typed before', async () => {
+      const { page } = await setUp();
+      page.editNumber();
+      page._number.set('12345');
+      page.fillNumbers();
+      page.editSerie();
+      page._serie.set('162');
+      page.fillSerie();
+      page.editNumber();
+      page._number.set('12344');
+      page['numberDone'](new KeyboardEvent('keydown', { key: 'Enter', cancelable: true }));
+      page.fillNumbers();
+      expect([page._isEditingSerie(), page._serie()]).toEqual([true, '162']);
+      page.fillSerie();
+      expect([page.buildCupon()?.number, page.buildCupon()?.serie]).toEqual(['12344', '162']);
     });
 
     const fills: { tipo: TipoCupon; typed: string; number: string }[] = [
       { tipo: TipoCupon.DIARIO, typed: '7', number: '00007' },
       { tipo: TipoCupon.TRIPLEX, typed: '7', number: '007' },
       { tipo: TipoCupon.TRIPLEX, typed: '12345', number: '12345' },
-      { tipo: TipoCupon.CUPONAZO, typed: '', number: '00000' },
+      { tipo: TipoCupon.CUPONAZO, typed: '', number: '-----' },
       { tipo: TipoCupon.SUELDAZO, typed: '#*', number: '000#*' },
     ];
     for (const { tipo, typed, number } of fills) {
@@ -473,12 +512,20 @@ describe('ManualInputPage', () => {
       // The game's newest result is older than any ticket of the list, today's included.
       const old = Object.assign(new Cupon(), {
         tipo: TipoCupon.DIARIO,
+        title: 'Cupón Diario con La Paga',
         realDate: { year: 2000, month: 1, day: 1 },
       });
       setup.shared.latestSorteos = [old];
       const today = Helper.getDateSelectionListByCupon(TipoCupon.TRIPLEX)[0];
       setup.page._date.set(today);
-      const steps = await run(setup, answerPage('<div class="nopremio"><p class="li">Sin premio</p></div>'));
+      const done = setup.page.comprobar();
+      setup.http
+        .expectOne((r) => r.url.startsWith(`${CHECK}cupon-diario?`))
+        .flush(answerPage('<div class="nopremio"><p class="li">Sin premio</p></div>'));
+      // Not shown held in memory: the feed is read again, and cannot be now.
+      setup.http.expectOne((r) => r.url.endsWith('/rss/sorteos2.xml')).flush('', { status: 503, statusText: 'Error' });
+      await done;
+      const steps = setup.overlays.steps;
       expect(steps.at(-1)).toEqual({
         header: undefined,
         message: check.MSG_PENDING,

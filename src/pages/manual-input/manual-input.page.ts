@@ -232,12 +232,12 @@ export class ManualInputPage {
 
   /**
    * Enter or Tab in the number field ends the typing as leaving the field does, and goes on to the
-   * next step: the serie, or "Comprobar" for a game without one.
+   * next step: the serie, keeping the digits it holds, or "Comprobar" for a game without one.
    */
   protected numberDone(event: Event): void {
     event.preventDefault();
     if (this.tipo()?.id === TipoCupon.TRIPLEX) this.focusCheck();
-    else this.editSerie();
+    else this.serieRow.enter();
   }
 
   /** Enter or Tab in the serie field ends the typing, and "Comprobar" is next. */

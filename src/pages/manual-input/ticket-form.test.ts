@@ -1,6 +1,6 @@
 import { Cupon } from '../../data/cupon';
 import { TipoCupon } from '../../data/tipo-cupon';
-import { DrawDateOption } from '../../util/helper';
+import { DrawDateOption, Helper } from '../../util/helper';
 import {
   buildCupon,
   EUROJ_WARNING,
@@ -20,6 +20,7 @@ import {
 
 const DAY: DrawDateOption = {
   date: new Date(2014, 6, 9, 10, 30, 12, 345),
+  day: { year: 2014, month: 7, day: 9 },
   dateString: 'miércoles, 9 de julio',
   short: '9/7/2014',
 };
@@ -100,7 +101,7 @@ describe('numberWidth', () => {
 });
 
 describe('buildCupon', () => {
-  const common = { date: DAY.date.toISOString(), drawNumber: 1, numbers: [], soles: [] };
+  const common = { date: '2014-07-09T00:00:00.000Z', drawNumber: 1, numbers: [], soles: [] };
   const cases: { name: string; tipo: TipoCupon; form: Partial<TicketForm>; ticket: Record<string, unknown> }[] = [
     {
       name: 'Diario as typed',
@@ -174,11 +175,18 @@ describe('buildCupon', () => {
     });
   }
 
-  it('dates the ticket with the chosen option, which reads back as that local day', () => {
-    const cupon = buildCupon(TipoCupon.DIARIO, UNTOUCHED);
-    expect(cupon.date).toBe(DAY.date.toISOString());
-    const back = new Date(cupon.date ?? '');
-    expect([back.getFullYear(), back.getMonth() + 1, back.getDate()]).toEqual([2014, 7, 9]);
+  describe('dates the ticket with the chosen day, which the query reads back in any zone it is in by then', () => {
+    for (const zone of ['Europe/Madrid', 'America/New_York', 'Pacific/Kiritimati', 'Pacific/Pago_Pago']) {
+      it(zone, () => {
+        const cupon = buildCupon(TipoCupon.DIARIO, UNTOUCHED);
+        process.env['TZ'] = zone;
+        try {
+          expect([cupon.date, Helper.getDateParam(cupon.date)]).toEqual(['2014-07-09T00:00:00.000Z', '20140709']);
+        } finally {
+          process.env['TZ'] = 'Europe/Madrid';
+        }
+      });
+    }
   });
 
   it('without a draw day offered, has no date', () => {

@@ -1,7 +1,7 @@
 import { MONTH_LABELS } from '../../data/constants';
 import { Cupon, RealDate } from '../../data/cupon';
 import { TipoCupon } from '../../data/tipo-cupon';
-import { calendarDayOf, compareDays } from '../../util/calendar-day';
+import { compareDays, ticketDate } from '../../util/calendar-day';
 import { DrawDateOption, Helper } from '../../util/helper';
 
 export const MAX_SUPERLUMO_NUMBERS = 11;
@@ -55,7 +55,7 @@ export const DATE_POPOVER = Object.freeze({
 } as const);
 
 /**
- * The offered draw day that falls on `day` on the device's calendar, if the list has it.
+ * The offered draw day that is `day`, if the list has it.
  *
  * @example
  * dateOptionOfDay(Helper.getDateSelectionListByCupon(TipoCupon.DIARIO), { year: 2014, month: 7, day: 9 });
@@ -66,10 +66,7 @@ export function dateOptionOfDay(
   day: RealDate | undefined,
 ): DrawDateOption | undefined {
   if (!day) return undefined;
-  return list.find((option) => {
-    const offered = calendarDayOf(option.date);
-    return !!offered && compareDays(offered, day) === 0;
-  });
+  return list.find((option) => compareDays(option.day, day) === 0);
 }
 
 /** How many years the Mi día year list offers, next year first. */
@@ -184,7 +181,7 @@ export function numberWidth(tipo: TipoCupon | undefined): number {
 const decimal = (values: readonly number[]) => values.map((n) => String(n));
 
 /**
- * The ticket the form describes for a game: the chosen day's moment as ISO text, the draw of the day,
+ * The ticket the form describes for a game: the chosen day as `ticketDate` writes it, the draw of the day,
  * and the game's own fields; every field another game would use stays absent or empty.
  *
  * @example
@@ -195,7 +192,8 @@ export function buildCupon(tipo: TipoCupon, form: TicketForm): Cupon {
   const cupon = new Cupon();
   cupon.tipo = tipo;
   // A game without draw days offers no day; the ticket then has no date, which the query sends empty.
-  if (form.date) cupon.date = form.date.date.toISOString();
+  // The day chosen, not the moment of choosing: the same day in whatever zone it is read later.
+  if (form.date) cupon.date = ticketDate(form.date.day);
   cupon.drawNumber = Number.parseInt(form.drawNumber, 10);
   switch (tipo) {
     case TipoCupon.SIETE_39:

@@ -70,3 +70,47 @@ describe('TypedRow.stop', () => {
     expect(new TypedRow('---', () => undefined).stop()).toBe(false);
   });
 });
+
+describe('TypedRow: no digits nobody typed', () => {
+  // From the row's text, the steps taken (tap: a tap on the row; key: the keyboard moving on to it;
+  // a text: what the field holds then; leave: the focus goes), and what the row holds after.
+  const cases: { name: string; initial: string; steps: string[]; text: string; field?: string }[] = [
+    { name: 'an untouched row tapped and left', initial: '-----', steps: ['tap', 'leave'], text: '-----' },
+    { name: 'digits typed, completed with zeros', initial: '-----', steps: ['tap', '7', 'leave'], text: '00007' },
+    { name: 'a typed row tapped again and left', initial: '00042', steps: ['tap', 'leave'], text: '00042' },
+    { name: 'a typed row emptied by hand and left', initial: '162', steps: ['tap', '1', '', 'leave'], text: '162' },
+    {
+      name: 'a typed row tapped twice, then left',
+      initial: '162',
+      steps: ['tap', '9', 'leave', 'tap', 'leave'],
+      text: '009',
+    },
+    { name: 'the keyboard onto a typed row keeps it', initial: '162', steps: ['key'], text: '162', field: '162' },
+    { name: 'the keyboard onto a typed row, then left', initial: '162', steps: ['key', 'leave'], text: '162' },
+    {
+      name: 'the keyboard onto a typed row, digits deleted, left',
+      initial: '162',
+      steps: ['key', '16', 'leave'],
+      text: '016',
+    },
+    { name: 'the keyboard onto an untouched row empties it', initial: '---', steps: ['key'], text: '', field: '' },
+    { name: 'the keyboard onto an untouched row, left', initial: '---', steps: ['key', 'leave'], text: '---' },
+  ];
+  for (const { name, initial, steps, text, field } of cases) {
+    it(`${name}: "${text}"`, () => {
+      const input = document.body.appendChild(document.createElement('input'));
+      const row = new TypedRow(initial, () => input);
+      input.value = initial;
+      const width = initial.length;
+      for (const step of steps) {
+        if (step === 'tap') row.edit();
+        else if (step === 'key') row.enter();
+        else if (step === 'leave') row.leave(width);
+        else row.text.set(step);
+      }
+      expect(row.text()).toBe(text);
+      if (field !== undefined) expect([input.value, document.activeElement === input]).toEqual([field, true]);
+      input.remove();
+    });
+  }
+});

@@ -16,28 +16,59 @@ import { EDIT_FLAG_DELAY_MS } from './ticket-form';
  * const row = new TypedRow('-----', () => input);
  * row.edit(); // the field focused and empty, row.editing() true
  * row.leave(5); // "7" typed becomes "00007"; 20 ms later row.editing() is false
+ * row.edit(); row.leave(5); // nothing typed: still "00007"
  */
 export class TypedRow {
   readonly text: WritableSignal<string>;
   readonly editing = signal(false);
+
+  /** What the row held when its typing began: what it keeps when left with nothing typed. */
+  private before: string;
 
   constructor(
     initial: string,
     private readonly field: () => HTMLInputElement | undefined,
   ) {
     this.text = signal(initial);
+    this.before = initial;
   }
 
-  /** A tap on the row: the field takes the focus and is emptied, and the balls with it. */
+  /**
+   * A tap on the row: the field takes the focus and is emptied, and the balls with it; left with
+   * nothing typed, the row gets back what it held.
+   */
   edit(): void {
     if (this.editing()) setTimeout(() => this.editing.set(true), EDIT_FLAG_DELAY_MS);
     else this.editing.set(true);
     const input = this.field();
     input?.focus();
+    // What it holds now, once the field's own focus-lost handler has completed any digits typed.
+    if (this.text() !== '') this.before = this.text();
     // The binding would empty the field only at the next render; until then its old text and its
     // maxlength would refuse the first keystrokes of someone who types at once.
     if (input) input.value = '';
     this.text.set('');
+  }
+
+  /**
+   * The keyboard moved on to this row (Enter or the keypad's next key on the row before): the field
+   * takes the focus and keeps the digits it holds, which only a tap on the row clears; a row that
+   * holds none ("---", never typed) starts empty, as after a tap.
+   */
+  enter(): void {
+    if (!/^\d+$/.test(this.text())) {
+      this.edit();
+      return;
+    }
+    if (this.editing()) setTimeout(() => this.editing.set(true), EDIT_FLAG_DELAY_MS);
+    else this.editing.set(true);
+    this.before = this.text();
+    const input = this.field();
+    if (!input) return;
+    input.value = this.text();
+    input.focus();
+    // The caret after the digits, where a correction starts.
+    input.setSelectionRange(input.value.length, input.value.length);
   }
 
   /**
@@ -51,9 +82,14 @@ export class TypedRow {
     return true;
   }
 
-  /** The field lost the focus: zeros in front up to `width`, and the editing ends a moment later. */
+  /**
+   * The field lost the focus: digits typed get zeros in front up to `width`; nothing typed gives back
+   * what the row held before, never zeros nobody typed. The editing ends a moment later.
+   */
   leave(width: number): void {
-    this.text.set(Helper.fillLeftZEROS(this.text(), width));
+    const typed = this.text();
+    this.text.set(typed === '' ? this.before : Helper.fillLeftZEROS(typed, width));
+    this.before = this.text();
     setTimeout(() => this.editing.set(false), EDIT_FLAG_DELAY_MS);
   }
 }
