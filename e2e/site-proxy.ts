@@ -1,7 +1,7 @@
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { Browser, BrowserContext, TestInfo } from '@playwright/test';
+import type { Browser, BrowserContext, BrowserContextOptions, TestInfo } from '@playwright/test';
 
 import type { Sim } from './fixtures';
 
@@ -12,11 +12,14 @@ const BUILT_SITE = 'http://127.0.0.1:9000';
  * A context whose every request goes through a small HTTP proxy that sends the build's site address
  * to this worker's simulator. Unlike the tests' usual routing, which the browser never applies to the
  * request that a redirect makes, this carries redirects within the site too, as a real site has them.
+ * `options` change the project's own (`{ timezoneId: undefined }`: no fixed zone, so that the
+ * browser's protocol can move it).
  */
 export async function contextThroughSite(
   browser: Browser,
   sim: Sim,
   info: TestInfo,
+  options: Pick<BrowserContextOptions, 'timezoneId'> = {},
 ): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
   const simHost = new URL(sim.url).host;
   const proxy: Server = createServer((req, res) => {
@@ -36,6 +39,7 @@ export async function contextThroughSite(
     ...{ baseURL, locale, timezoneId, viewport, userAgent, deviceScaleFactor, isMobile, hasTouch },
     // Chromium sends loopback addresses past any proxy unless told not to.
     proxy: { server: `http://127.0.0.1:${port}`, bypass: '<-loopback>' },
+    ...options,
   });
   return {
     context,

@@ -1,14 +1,15 @@
 import type { Page } from '@playwright/test';
 
 import { drawOf, type CalendarDay } from '../sim/index';
+import { dialog, tab } from './app-parts';
 import { homeCards } from './detail-steps';
 import { expect, type Sim, test } from './fixtures';
+import { contextThroughSite } from './site-proxy';
 import {
   checks,
   chooseDate,
   closeDialog,
   comprobar,
-  dialog,
   expectDialog,
   form,
   openForm,
@@ -19,8 +20,6 @@ import {
 // Whether a draw was held is the site's word, read again when the results in memory do not show it;
 // the day checked is the day chosen, in any time zone; and no digit reaches a check that nobody typed.
 
-/** The build's own address of the results website, which the tests send to the simulator. */
-const BUILT_SITE = 'http://127.0.0.1:9000';
 const THURSDAY: CalendarDay = { year: 2014, month: 7, day: 10 };
 const LOST = 'MALA SUERTE :(';
 
@@ -61,7 +60,7 @@ test.describe('"pending" clears on the same screen once the site has the result'
     // One more reading of the feed, which "Últimos" shows too.
     expect(await feedRequests(sim)).toBe(feedsBefore + 1);
     await closeDialog(app);
-    await app.locator('ion-tab-button', { hasText: 'Últimos' }).click();
+    await tab(app, 'Últimos').click();
     await expect(diarioCard(app).getByRole('img')).toHaveAccessibleName(
       /^Cupón Diario con La Paga, jueves 10 de julio/,
     );
@@ -92,20 +91,8 @@ test.describe('the day chosen is the day checked', () => {
   }, info) => {
     // A context of its own, without the tests' fixed zone: its zone is set through the browser's
     // protocol, which can move it later, as a trip does.
-    const { baseURL, locale, viewport, userAgent, deviceScaleFactor, isMobile, hasTouch } = info.project.use;
-    const context = await browser.newContext({
-      ...{ baseURL, locale, viewport, userAgent, deviceScaleFactor, isMobile, hasTouch },
-      timezoneId: undefined,
-    });
+    const { context, close } = await contextThroughSite(browser, sim, info, { timezoneId: undefined });
     try {
-      await context.route(
-        (url) => url.origin === BUILT_SITE,
-        (route) => {
-          const target = new URL(route.request().url());
-          target.host = new URL(sim.url).host;
-          return route.continue({ url: target.toString() });
-        },
-      );
       const page = await context.newPage();
       // The zone's session opened with the page: it stays the one that may move the zone.
       const cdp = await context.newCDPSession(page);
@@ -128,7 +115,7 @@ test.describe('the day chosen is the day checked', () => {
         '/resultados-comprobar-cupon-diario?fechaSorteo=20140709&numero=12345&serie=067',
       ]);
     } finally {
-      await context.close();
+      await close();
     }
   });
 });

@@ -164,6 +164,12 @@ describe('isTodaySorteoPlayed', () => {
       held: always(false),
     },
     {
+      name: 'Triplex Tarde, its second draw under the short name "Triplex"',
+      cupon: ticket(TRIPLEX, 10, 2),
+      latest: [result(TRIPLEX, 10, 'Sorteo 1', 'Triplex'), result(TRIPLEX, 10, 'Sorteo 2', ' TRIPLEX ')],
+      held: always(true),
+    },
+    {
       name: 'Triplex Tarde, the second draw only of a "Triplex Especial"',
       cupon: ticket(TRIPLEX, 10, 2),
       latest: [result(TRIPLEX, 10, 'Sorteo 1'), result(TRIPLEX, 10, 'Sorteo 2', 'Triplex Especial')],

@@ -42,12 +42,22 @@ function drawOfDay(result: Cupon): number {
 }
 
 /**
- * Whether a latest result is one of the game's own: its game, under the game's own name, not another
- * game's whose name holds it ("Triplex Especial" is no Triplex result).
+ * The titles, lower-cased, under which a game's results stand in the feed besides its catalogue name:
+ * the game's name alone, as the feed's titles give it. A title that holds more words is another game's
+ * ("Triplex Especial" is no Triplex result), even where the feed's reading files it under this one.
  */
+const SHORT_TITLES: Partial<Record<TipoCupon, readonly string[]>> = { [TipoCupon.TRIPLEX]: ['triplex'] };
+
+/** Whether a latest result is one of the game's own: its game, under the game's own name. */
 function isResultOf(result: Cupon, tipo: TipoCupon): boolean {
+  const title = result.title?.trim().toLowerCase();
   const name = getTipoCuponByID(tipo)?.name.toLowerCase();
-  return result.tipo === tipo && !!result.realDate && result.title?.trim().toLowerCase() === name;
+  return (
+    result.tipo === tipo &&
+    !!result.realDate &&
+    title !== undefined &&
+    (title === name || !!SHORT_TITLES[tipo]?.includes(title))
+  );
 }
 
 /** The games drawn more than once a day, whose ticket names its draw of the day. */
