@@ -13,6 +13,11 @@ const config: CapacitorConfig = {
     // native projects give those an empty store that refuses cookies).
     CapacitorCookies: { enabled: false },
     SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff' },
+    // Edge to edge on Android (enforced from target SDK 36): the web view spans the screen and the
+    // system bars' insets reach it as env(safe-area-inset-*) (index.html asks for viewport-fit=cover);
+    // the app paints the strip under the status bar itself. On a web view too old to report the
+    // insets, Capacitor pads the web view instead.
+    SystemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover' },
   },
 };
 

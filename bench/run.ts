@@ -32,8 +32,11 @@ import { initialByOrigin, initialFiles, initialIonicComponents, measureTransfer 
 const WWW = 'www';
 /** Where `ng build bench-shell` writes the shell. */
 const SHELL_OUT = join('dist', 'bench-shell');
-/** The build's metafile (--stats-json), for this report only: it is not part of what the app ships. */
-const STATS = 'stats.json';
+/**
+ * The build's metafile of the browser bundle (--stats-json), for this report only: it is not part of
+ * what the app ships.
+ */
+const STATS = 'browser-stats.json';
 /** Thursday 10 July 2014, 23:45 in Madrid: every draw of the day, the last at 23:30, is held. */
 const SIM_NOW = '2014-07-10T23:45:00+02:00';
 /** The largest history page: Super Lumo draws three times a day, and May 2014 has 31 days. */

@@ -49,10 +49,15 @@ for (const name of SETTINGS) {
 }
 
 // The builder's chunk merging: without it the start page names some two dozen small scripts, which a
-// phone on HTTP/1.1 fetches six at a time; merged, the start set is one or two files.
+// phone on HTTP/1.1 fetches six at a time; merged, the start set is one or two files. Only its Rollup
+// pass merges them so: its default Rolldown pass leaves the start page naming about twenty.
 const build = spawnSync('npx', args, {
   stdio: 'inherit',
-  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' },
+  env: {
+    ...process.env,
+    NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1',
+    NG_BUILD_CHUNKS_ROLLDOWN: process.env.NG_BUILD_CHUNKS_ROLLDOWN ?? '0',
+  },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 

@@ -7,7 +7,12 @@ import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
 
 const read = (path: string) => readFileSync(path, 'utf8');
-const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+const pkg = JSON.parse(read('package.json')) as {
+  dependencies: Record<string, string>;
+  devDependencies: Record<string, string>;
+};
+/** The major of an exact version of package.json. */
+const major = (version: string) => /^(\d+)\./.exec(version)?.[1];
 
 /** The Capacitor plugins the app ships, as the CLI names them in each native project. */
 const plugins = Object.keys(pkg.dependencies).filter(
@@ -26,6 +31,47 @@ describe('the native projects agree with the web app', () => {
       expect(gradle, name).toContain(`node_modules/${name}/android`);
       expect(podfile, name).toContain(`node_modules/${name}'`);
     }
+  });
+
+  it('are of one Capacitor major, every plugin with it (the native projects build against that major)', () => {
+    const capacitor = major(pkg.dependencies['@capacitor/core']);
+    const names = [
+      ...['@capacitor/android', '@capacitor/ios'].map((name) => [name, pkg.dependencies[name]]),
+      ['@capacitor/cli', pkg.devDependencies['@capacitor/cli']],
+      ...plugins.map((name) => [name, pkg.dependencies[name]]),
+    ];
+    expect(capacitor).toBe('8');
+    for (const [name, version] of names) expect(major(version ?? ''), name).toBe(capacitor);
+  });
+
+  it('Android: compiled for and targeting API 36, the level the store requires of updates', () => {
+    const variables = read('android/variables.gradle');
+    const level = (name: string) => new RegExp(`${name} = (\\d+)`).exec(variables)?.[1];
+    expect([level('compileSdkVersion'), level('targetSdkVersion'), level('minSdkVersion')]).toEqual(['36', '36', '24']);
+    const app = read('android/app/build.gradle');
+    expect(app).toContain('compileSdk = rootProject.ext.compileSdkVersion');
+    expect(app).toContain('targetSdkVersion rootProject.ext.targetSdkVersion');
+    expect(read('android/gradle/wrapper/gradle-wrapper.properties')).toContain('gradle-8.14.3-all.zip');
+    expect(read('android/build.gradle')).toContain("'com.android.tools.build:gradle:8.13.0'");
+  });
+
+  it('Android: edge to edge, the web view told the insets and the app drawing under the status bar', () => {
+    // Target 36 allows no opt-out of edge to edge; an old theme attribute would only hide the change.
+    expect(read('android/app/src/main/res/values/styles.xml')).not.toContain('windowOptOutEdgeToEdgeEnforcement');
+    expect(config.plugins?.['SystemBars']).toEqual({ insetsHandling: 'native', initialViewportFitValueHint: 'cover' });
+    expect(read('src/index.html')).toMatch(/<meta name="viewport" content="viewport-fit=cover,/);
+    expect(read('src/app/my-app.component.ts')).toMatch(/\.safe-area-top \{[^}]*height: env\(safe-area-inset-top/);
+  });
+
+  it('iOS: the app starts through its scene delegate, as Capacitor 8.5 asks', () => {
+    expect(read('ios/App/App/Info.plist')).toMatch(
+      /<key>UISceneDelegateClassName<\/key>\s*<string>\$\(PRODUCT_MODULE_NAME\)\.SceneDelegate<\/string>/,
+    );
+    expect(read('ios/App/App/SceneDelegate.swift')).toContain('window?.rootViewController = CAPBridgeViewController()');
+    expect(read('ios/App/App/AppDelegate.swift')).toContain('config.delegateClass = SceneDelegate.self');
+    const pbx = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(pbx).toMatch(/\/\* SceneDelegate\.swift in Sources \*\/,/);
+    expect(pbx).not.toContain('undefined');
   });
 
   it('carry the app id and name of capacitor.config', () => {

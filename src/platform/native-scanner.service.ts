@@ -91,7 +91,9 @@ export class NativeScannerService extends ScannerService {
     let texts: string[];
     try {
       const { barcodes } = await plugin.scan({ formats: [code128] });
-      texts = barcodes.map((barcode) => barcode.rawValue).filter((text) => typeof text === 'string' && text !== '');
+      texts = barcodes
+        .map((barcode) => barcode.rawValue)
+        .filter((text): text is string => typeof text === 'string' && text !== '');
     } catch (error) {
       if (messageOf(error) === PLUGIN_CANCELLED) return { cancelled: true, text: '' };
       throw new ScanFailure(MSG_SCAN_FAILED);
