@@ -166,7 +166,8 @@ describe('hostile bodies', () => {
     });
   }
 
-  it('gzip-bomb: the padded feed, gzip-encoded, a thousandfold smaller on the wire', () => {
+  // Building and inflating 200 MB takes 2 s on a quiet machine and three times that on a loaded one.
+  it('gzip-bomb: the padded feed, gzip-encoded, a thousandfold smaller on the wire', { timeout: 30_000 }, () => {
     const answer = hostileAnswer('gzip-bomb', FEED, 'xml');
     expect(answer.headers).toEqual({ 'Content-Encoding': 'gzip' });
     expect(answer.body.length).toBeLessThan(BOMB_INFLATED / 500);
