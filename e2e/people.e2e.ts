@@ -1,0 +1,51 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { wcag } from './accessibility';
+import { tab } from './app-parts';
+import { expect, test } from './fixtures';
+import { cutTexts, doubleText, offScreen, still } from './layout-checks';
+
+// Places where a person once met a blank or a silent screen: each now says what happened, in the
+// light and the dark, and with the text doubled.
+
+const history = (page: Page) => page.locator('app-about');
+
+async function expectNoViolations(page: Page): Promise<void> {
+  await still(page);
+  const { violations } = await wcag(page).analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+const fontSize = (text: Locator) => text.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+
+/**
+ * A new text as a person may set the phone: no accessibility violation in the light or in the dark,
+ * and with the text doubled, twice as large, whole and inside the screen.
+ */
+async function expectReadable(page: Page, text: Locator): Promise<void> {
+  await expect(text).toBeVisible();
+  await expectNoViolations(page);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expectNoViolations(page);
+  await page.emulateMedia({ colorScheme: 'light' });
+  const normal = await fontSize(text);
+  await doubleText(page);
+  expect(await fontSize(text)).toBe(2 * normal);
+  expect(await cutTexts(text)).toEqual([]);
+  expect(await offScreen(text)).toEqual([]);
+}
+
+test.describe('a month without draws in "Anteriores"', () => {
+  // Tuesday 1 July 2014, 10:00 in Madrid: the month's first Diario draw is at 21:00.
+  test.use({ now: '2014-07-01T08:00:00.000Z' });
+
+  test('says so, with the game and the month, where the cards would be', async ({ app }) => {
+    await tab(app, 'Anteriores').click();
+    await expect(history(app).locator('.results')).toHaveAttribute('aria-busy', 'false');
+    const note = history(app).getByRole('status');
+    await expect(note).toHaveText('No hay sorteos de Cupón Diario con La Paga en julio de 2014.');
+    await expect(history(app).locator('cupon-card')).toHaveCount(0);
+    await expect(history(app).getByRole('alert')).toHaveCount(0);
+    await expectReadable(app, note);
+  });
+});
