@@ -1,9 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { wcag } from './accessibility';
-import { tab } from './app-parts';
+import { dialog, tab } from './app-parts';
 import { expect, test } from './fixtures';
 import { cutTexts, doubleText, offScreen, still } from './layout-checks';
+import { chooseDate, comprobar, form, openForm, typeRow } from './ticket-form-steps';
 
 // Places where a person once met a blank or a silent screen: each now says what happened, in the
 // light and the dark, and with the text doubled.
@@ -47,5 +48,45 @@ test.describe('a month without draws in "Anteriores"', () => {
     await expect(history(app).locator('cupon-card')).toHaveCount(0);
     await expect(history(app).getByRole('alert')).toHaveCount(0);
     await expectReadable(app, note);
+  });
+});
+
+test.describe('the browser’s back while a verdict is open', () => {
+  async function verdict(page: Page): Promise<void> {
+    await openForm(page, { feed: true });
+    await chooseDate(page, 'miércoles, 9 de julio');
+    await typeRow(page, 'Número', '12345');
+    await comprobar(page);
+    await expect(dialog(page)).toBeVisible();
+    await expect(dialog(page).locator('.alert-title')).toHaveText(/PREMIO!!!|MALA SUERTE/);
+  }
+
+  const cupon = (page: Page) => expect(tab(page, 'Tu cupón')).toHaveClass(/tab-selected/);
+
+  test('closes the dialog and stays on "Tu cupón"; the next back goes where it went before', async ({ app }) => {
+    await verdict(app);
+    await app.goBack();
+    await expect(dialog(app)).toHaveCount(0);
+    await cupon(app);
+    await expect(app).toHaveURL(/\/tabs\/cupon$/);
+    await expect(form(app).getByRole('button', { name: /^Número, posición 1/ })).toBeVisible();
+
+    await app.goBack();
+    await expect(tab(app, 'Últimos')).toHaveClass(/tab-selected/);
+  });
+
+  test('a verdict closed by "Cerrar" leaves nothing behind: one back is "Últimos"', async ({ app }) => {
+    await verdict(app);
+    await dialog(app).getByRole('button', { name: 'Cerrar' }).click();
+    await expect(dialog(app)).toHaveCount(0);
+    await cupon(app);
+    // A second check, and its dialog's own entry, once the first one's is gone.
+    await comprobar(app);
+    await expect(dialog(app)).toBeVisible();
+    await app.goBack();
+    await expect(dialog(app)).toHaveCount(0);
+    await cupon(app);
+    await app.goBack();
+    await expect(tab(app, 'Últimos')).toHaveClass(/tab-selected/);
   });
 });

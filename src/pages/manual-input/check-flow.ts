@@ -5,6 +5,7 @@ import { IonicSafeString } from '@ionic/core/components';
 
 import { SLOW_ANSWER_MS } from '../../data/constants';
 import { Cupon } from '../../data/cupon';
+import { closeOnBrowserBack } from '../../platform/dialog-back';
 import { ScanFailure, ScannerService } from '../../platform/scanner.service';
 import { CuponProvider } from '../../providers/cupon.service';
 import { SharedService } from '../../providers/shared.service';
@@ -246,6 +247,7 @@ export class CheckFlow {
         buttons: [{ text: check.BUTTON_CANCEL, role: 'cancel' }],
       });
       void alert.onDidDismiss().then(cancel);
+      closeOnBrowserBack(alert);
       await alert.present();
       return alert;
     } catch {
@@ -324,6 +326,7 @@ export class CheckFlow {
       // Only a dialog of a check or a scan; the form's own warnings leave the focus where it was.
       const form = this.busy ? this.form : undefined;
       void alert.onDidDismiss().then(() => form?.focusCheck());
+      closeOnBrowserBack(alert);
       await alert.present();
     } catch {
       // Without the dialog the check simply ends; the user can tap again.
