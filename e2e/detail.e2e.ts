@@ -53,12 +53,12 @@ test.describe('Detalle', () => {
     expect(await requested(sim, '/resultados-')).toEqual([path]);
   });
 
-  const withoutBlock = [
+  const unread = [
     {
       game: 'Fin de Semana',
       key: 'sueldazo-fin-de-semana',
       fault: { kind: 'malformed' },
-      why: 'a page without the block',
+      why: 'a page that is no detail page',
     },
     {
       game: 'Fin de Semana',
@@ -69,8 +69,8 @@ test.describe('Detalle', () => {
     { game: 'Cuponazo', key: 'cuponazo', fault: { kind: 'status', status: 404 }, why: 'a page that is not there' },
   ] as const;
 
-  for (const { game, key, fault, why } of withoutBlock) {
-    test(`of a ${game} result after ${why}: the card and the actions, the spinner ends, no block`, async ({
+  for (const { game, key, fault, why } of unread) {
+    test(`of a ${game} result after ${why}: the card and the actions, the spinner ends in a line that says so`, async ({
       app,
       sim,
     }) => {
@@ -79,7 +79,8 @@ test.describe('Detalle', () => {
       await expect.poll(() => requested(sim, `/resultados-${key}-`)).toHaveLength(1);
       await expect(spinner(app)).toHaveCount(0);
       await expect(prizes(app)).toHaveCount(0);
-      await expect(detail(app).getByText('Premios adicionales')).toHaveCount(0);
+      await expect(detail(app).getByText('Premios adicionales', { exact: true })).toHaveCount(0);
+      await expect(detail(app).getByRole('alert')).toContainText('No se pudieron cargar los premios adicionales.');
       await expectCardAndActions(app, name);
     });
   }

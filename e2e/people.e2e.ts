@@ -2,7 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { wcag } from './accessibility';
 import { dialog, tab } from './app-parts';
-import { expect, test } from './fixtures';
+import { detail, homeCards, openDetail } from './detail-steps';
+import { expect, type Fault, test } from './fixtures';
 import { cutTexts, doubleText, offScreen, still } from './layout-checks';
 import { chooseDate, comprobar, form, openForm, typeRow } from './ticket-form-steps';
 
@@ -88,5 +89,37 @@ test.describe('the browser’s back while a verdict is open', () => {
     await cupon(app);
     await app.goBack();
     await expect(tab(app, 'Últimos')).toHaveClass(/tab-selected/);
+  });
+});
+
+test.describe('the additional prizes of a detail that could not be read', () => {
+  const faults: { what: string; fault: Omit<Fault, 'path'> }[] = [
+    { what: 'an error (500)', fault: { kind: 'status', status: 500 } },
+    { what: 'no such page (404)', fault: { kind: 'status', status: 404 } },
+    { what: 'a page that is no detail page', fault: { kind: 'malformed' } },
+    { what: 'a page cut off halfway', fault: { kind: 'truncated' } },
+  ];
+  for (const { what, fault } of faults) {
+    test(`${what}: a line says so, and "Reintentar" reads them`, async ({ app, sim }) => {
+      await expect(homeCards(app).first()).toBeVisible();
+      await sim.fault({ path: '/resultados-cuponazo-*', ...fault });
+      await openDetail(app, 'Cuponazo');
+      const line = detail(app).getByRole('alert');
+      await expect(line.getByText('No se pudieron cargar los premios adicionales.')).toBeVisible();
+      await expect(detail(app).getByRole('region', { name: 'Premios adicionales' })).toHaveCount(0);
+      await sim.clearFaults();
+      await line.getByRole('button', { name: 'Reintentar' }).click();
+      await expect(
+        detail(app).getByRole('region', { name: 'Premios adicionales' }).getByRole('listitem'),
+      ).not.toHaveCount(0);
+      await expect(line).toHaveCount(0);
+    });
+  }
+
+  test('the line is readable in the light, in the dark and with doubled text', async ({ app, sim }) => {
+    await expect(homeCards(app).first()).toBeVisible();
+    await sim.fault({ path: '/resultados-cuponazo-*', kind: 'status', status: 500 });
+    await openDetail(app, 'Cuponazo');
+    await expectReadable(app, detail(app).getByText('No se pudieron cargar los premios adicionales.'));
   });
 });

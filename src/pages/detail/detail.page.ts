@@ -37,6 +37,9 @@ const TAB_ANTERIORES = 2;
  */
 /** The note on "Últimos" after an address of a draw that does not exist, and how long it stays. */
 export const MSG_NO_SUCH_DRAW = 'No encontramos ese sorteo';
+/** The line in place of the additional prizes when they did not come, or came unreadable. */
+export const MSG_PRIZES_LATE = 'Los premios adicionales no han llegado a tiempo.';
+export const MSG_PRIZES_FAILED = 'No se pudieron cargar los premios adicionales.';
 const NOTE_MS = 5000;
 
 @Component({
@@ -104,9 +107,9 @@ const NOTE_MS = 5000;
             <ion-spinner name="crescent" aria-hidden="true" />
             <span class="visually-hidden">Cargando los premios adicionales</span>
           </div>
-        } @else if (prizesTimedOut()) {
+        } @else if (prizesFailure(); as failure) {
           <div class="late" role="alert">
-            <p>Los premios adicionales no han llegado a tiempo.</p>
+            <p>{{ failure === 'timeout' ? MSG_PRIZES_LATE : MSG_PRIZES_FAILED }}</p>
             <button type="button" class="retry" (click)="retryDetail()">Reintentar</button>
           </div>
         }
@@ -220,7 +223,7 @@ const NOTE_MS = 5000;
       gap: 8px;
       padding: 8px 16px 24px;
       text-align: center;
-      color: #222222;
+      color: var(--app-text);
     }
     .late p {
       margin: 0;
@@ -230,7 +233,7 @@ const NOTE_MS = 5000;
       padding: 8px 20px;
       border: 1px solid var(--ion-color-primary);
       border-radius: 8px;
-      background: #ffffff;
+      background: var(--app-surface);
       color: var(--ion-color-primary);
       font: inherit;
       font-weight: 600;
@@ -256,8 +259,14 @@ export class DetailPage {
   protected readonly series = signal<string[]>([]);
   /** The additional prizes are being read. */
   protected readonly spinnerVisible = signal(false);
-  /** The detail page gave no answer in time: a line says so, with "Reintentar". */
-  protected readonly prizesTimedOut = signal(false);
+  /**
+   * The additional prizes could not be read: the detail page gave no answer in time, or answered
+   * with an error, a page cut short or a page that is not the draw's. A line says which, with
+   * "Reintentar": a blank would read as a draw without additional prizes.
+   */
+  protected readonly prizesFailure = signal<'timeout' | 'failed' | undefined>(undefined);
+  protected readonly MSG_PRIZES_LATE = MSG_PRIZES_LATE;
+  protected readonly MSG_PRIZES_FAILED = MSG_PRIZES_FAILED;
   /** The draw the address names is being read from its history page, or that reading failed. */
   protected readonly reopening = signal<'reading' | 'failed' | undefined>(undefined);
 
@@ -358,18 +367,19 @@ export class DetailPage {
   }
 
   /**
-   * Reads the draw's additional prizes. A failed request or an unreadable page just ends the
-   * spinner; a page that gave no answer in time ends it in a line that says so, with "Reintentar".
+   * Reads the draw's additional prizes. Whatever keeps them from being read ends the spinner in a
+   * line that says so, with "Reintentar": the time-out in its own words, any other failure in others.
    */
   async loadDetail(cupon: Cupon): Promise<void> {
-    this.prizesTimedOut.set(false);
+    this.prizesFailure.set(undefined);
     const answer = await this.site.additionalPrizes(cupon, this.closing.signal);
     if (this.closing.signal.aborted) return;
     if ('value' in answer) {
       this.numbers.set(answer.value.numbers);
       this.series.set(answer.value.series);
+    } else if (answer.failure !== 'aborted') {
+      this.prizesFailure.set(answer.failure);
     }
-    this.prizesTimedOut.set('failure' in answer && answer.failure === 'timeout');
     this.spinnerVisible.set(false);
   }
 
