@@ -17,10 +17,11 @@ const prizes = (page: Page) => detail(page).getByRole('region', { name: 'Premios
 const detailPath = (game: string, { year, month, day }: CalendarDay) =>
   `/resultados-${game}-${day}-${monthName(month)}-${year}`;
 
-async function expectCardAndActions(page: Page, name: string): Promise<void> {
+/** The card, "Ver anteriores", and "Comprueba tu cupón" where the form can check the game. */
+async function expectCardAndActions(page: Page, name: string, { checkable = true } = {}): Promise<void> {
   await expect(detail(page).locator('ion-title')).toHaveText('Detalle');
   await expect(detail(page).getByRole('img', { name, exact: true })).toBeVisible();
-  await expect(detail(page).getByRole('button', { name: 'Comprueba tu cupón' })).toBeVisible();
+  await expect(detail(page).getByRole('button', { name: 'Comprueba tu cupón' })).toHaveCount(checkable ? 1 : 0);
   await expect(detail(page).getByRole('button', { name: 'Ver anteriores' })).toBeVisible();
 }
 
@@ -131,7 +132,7 @@ test.describe('Detalle', () => {
   });
 
   for (const fault of [undefined, { kind: 'malformed' }, { kind: 'status', status: 500 }] as const) {
-    test(`of a game the app does not know: asks for the extras document (${fault?.kind ?? 'as served'}), shows card and actions only`, async ({
+    test(`of a game the app does not know: asks for the extras document (${fault?.kind ?? 'as served'}), shows the card and "Ver anteriores" only`, async ({
       app,
       sim,
     }) => {
@@ -140,7 +141,7 @@ test.describe('Detalle', () => {
       await expect
         .poll(async () => (await sim.requests()).filter((r) => r.path === '/app/cupon/extra.json'))
         .toHaveLength(1);
-      await expectCardAndActions(app, name);
+      await expectCardAndActions(app, name, { checkable: false });
       await expect(spinner(app)).toHaveCount(0);
       await expect(prizes(app)).toHaveCount(0);
       expect(await requested(sim, '/resultados-')).toEqual([]);

@@ -69,7 +69,10 @@ async function closeDetail(page: Page): Promise<void> {
 async function expectCardAndActions(page: Page, game: string): Promise<void> {
   await expect(detail(page).locator('ion-title')).toHaveText('Detalle');
   await expect(detail(page).getByRole('img', { name: new RegExp(`^${game}, `) })).toBeVisible();
-  await expect(detail(page).getByRole('button', { name: 'Comprueba tu cupón' })).toBeVisible();
+  // The form cannot check a game the app does not know: no way to it.
+  await expect(detail(page).getByRole('button', { name: 'Comprueba tu cupón' })).toHaveCount(
+    game === 'Gran Extra LUMO' ? 0 : 1,
+  );
   await expect(detail(page).getByRole('button', { name: 'Ver anteriores' })).toBeVisible();
 }
 

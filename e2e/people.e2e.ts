@@ -123,3 +123,19 @@ test.describe('the additional prizes of a detail that could not be read', () => 
     await expectReadable(app, detail(app).getByText('No se pudieron cargar los premios adicionales.'));
   });
 });
+
+test.describe('the detail of a game the form cannot check', () => {
+  test('offers no "Comprueba tu cupón"; a game it knows does', async ({ app }) => {
+    await expect(homeCards(app).first()).toBeVisible();
+    const check = detail(app).getByRole('button', { name: 'Comprueba tu cupón' });
+    await openDetail(app, 'Gran Extra LUMO');
+    await expect(detail(app).getByRole('button', { name: 'Ver anteriores' })).toBeVisible();
+    await expect(check).toHaveCount(0);
+    await expectNoViolations(app);
+
+    await detail(app).locator('ion-back-button').click();
+    await expect(detail(app)).toHaveCount(0);
+    await openDetail(app, 'Cuponazo');
+    await expect(check).toBeVisible();
+  });
+});

@@ -82,7 +82,8 @@ describe('DetailPage', () => {
         expect(provider.pending.map((p) => p.kind)).toEqual(request ? [request] : []);
         expect(view(fixture)).toMatchObject({
           card: 1,
-          actions: ['Comprueba tu cupón', 'Ver anteriores'],
+          // The form cannot check a game the app does not know.
+          actions: tipo === TipoCupon.UNKNOWN ? ['Ver anteriores'] : ['Comprueba tu cupón', 'Ver anteriores'],
           spinner: request === 'detail',
         });
         expect(shared.tipoSelected).toBe(getTipoCuponByID(tipo));

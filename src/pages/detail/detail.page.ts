@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -74,10 +74,12 @@ const NOTE_MS = 5000;
         </div>
 
         <div class="actions">
-          <button type="button" class="action" (click)="goToCheckCupon()">
-            <ion-icon name="checkmark-circle" aria-hidden="true" />
-            <span>Comprueba tu cupón</span>
-          </button>
+          @if (checkable()) {
+            <button type="button" class="action" (click)="goToCheckCupon()">
+              <ion-icon name="checkmark-circle" aria-hidden="true" />
+              <span>Comprueba tu cupón</span>
+            </button>
+          }
           <button type="button" class="action" (click)="goToAnteriores()">
             <ion-icon name="calendar" aria-hidden="true" />
             <span>Ver anteriores</span>
@@ -253,6 +255,14 @@ export class DetailPage {
   protected readonly home = TAB_ROUTES[0];
   /** The record shown, taken from `cuponSelected` on entry. */
   protected readonly cupon = signal<Cupon | undefined>(undefined);
+  /**
+   * The form can check a ticket of the record's game: one of the catalogue's. A game the app does not
+   * know has no form, and "Comprueba tu cupón" would open one with no game and nothing to check.
+   */
+  protected readonly checkable = computed(() => {
+    const tipo = this.cupon()?.tipo;
+    return tipo !== undefined && getTipoCuponByID(tipo) !== undefined;
+  });
   /** The numbers of the additional prizes, in page order. */
   protected readonly numbers = signal<string[]>([]);
   /** The serie of each additional prize, index for index with `numbers`. */
@@ -401,6 +411,7 @@ export class DetailPage {
 
   /** "Tu cupón", opened on this draw: its day and, for Triplex and Super, its draw of the day. */
   goToCheckCupon(): void {
+    if (!this.checkable()) return;
     if (!this.leaving) this.shared.cuponToCheck = this.cupon();
     this.leaveFor(TAB_CUPON);
   }
