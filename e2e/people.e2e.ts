@@ -139,3 +139,65 @@ test.describe('the detail of a game the form cannot check', () => {
     await expect(check).toBeVisible();
   });
 });
+
+test.describe('the connection gone after the start', () => {
+  /** Waits as a person reading the first cards does: until no request has been under way for 2 s. */
+  async function quiet(page: Page): Promise<void> {
+    let open = 0;
+    let quietSince = Date.now();
+    const opened = () => void open++;
+    const closed = () => {
+      open--;
+      quietSince = Date.now();
+    };
+    page.on('request', opened);
+    page.on('requestfinished', closed);
+    page.on('requestfailed', closed);
+    try {
+      await expect.poll(() => open <= 0 && Date.now() - quietSince > 2000, { intervals: [250] }).toBe(true);
+    } finally {
+      page.off('request', opened);
+      page.off('requestfinished', closed);
+      page.off('requestfailed', closed);
+    }
+  }
+
+  test('"Comprobar" on "Tu cupón" gives the connection error', async ({ app, context }) => {
+    await expect(homeCards(app).first()).toBeVisible();
+    await quiet(app);
+    await context.setOffline(true);
+    await openForm(app);
+    await typeRow(app, 'Número', '12345');
+    await comprobar(app);
+    await expect(dialog(app).locator('.alert-title')).toHaveText('Error :(');
+    await expect(dialog(app).locator('.alert-message')).toHaveText('Server Error; Compruebe la conexión a internet');
+  });
+
+  const screens: { name: string; open: (page: Page) => Promise<void>; shown: (page: Page) => Locator }[] = [
+    {
+      name: '"Anteriores"',
+      open: (page) => tab(page, 'Anteriores').click(),
+      shown: (page) => history(page).getByRole('button', { name: 'Cambiar mes' }),
+    },
+    {
+      name: 'a detail',
+      open: (page) => homeCards(page).filter({ hasText: 'Cuponazo' }).first().click(),
+      shown: (page) => detail(page).getByRole('button', { name: 'Ver anteriores' }),
+    },
+  ];
+  for (const { name, open, shown } of screens) {
+    test(`${name} whose code cannot come says so, and "Reintentar" opens it once it can`, async ({ app }) => {
+      await expect(homeCards(app).first()).toBeVisible();
+      const chunks = /\/chunk-[^/]+\.js$/;
+      await app.route(chunks, (route) => route.abort('internetdisconnected'));
+      await open(app);
+      const line = app.locator('app-tabs').getByRole('alert');
+      await expect(line).toContainText('No se pudo abrir la pantalla. Comprueba la conexión a internet.');
+      await expectReadable(app, line.getByText('No se pudo abrir la pantalla.'));
+      await app.unroute(chunks);
+      await line.getByRole('button', { name: 'Reintentar' }).click();
+      await expect(shown(app)).toBeVisible();
+      await expect(line).toHaveCount(0);
+    });
+  }
+});

@@ -6,6 +6,7 @@ import { IonicSafeString } from '@ionic/core/components';
 import { SLOW_ANSWER_MS } from '../../data/constants';
 import { Cupon } from '../../data/cupon';
 import { closeOnBrowserBack } from '../../platform/dialog-back';
+import { overlayCode } from '../../platform/overlay-code';
 import { ScanFailure, ScannerService } from '../../platform/scanner.service';
 import { CuponProvider } from '../../providers/cupon.service';
 import { SharedService } from '../../providers/shared.service';
@@ -84,12 +85,10 @@ export class CheckFlow {
 
   /** The screen kit's overlays. */
   private readonly overlays = loadOnce<Overlays>(() =>
-    Promise.all([import('@ionic/angular/alert-controller'), import('@ionic/angular/loading-controller')]).then(
-      ([alert, loading]) => ({
-        alerts: this.injector.get(alert.AlertController),
-        loadings: this.injector.get(loading.LoadingController),
-      }),
-    ),
+    overlayCode().then(([alert, loading]) => ({
+      alerts: this.injector.get(alert.AlertController),
+      loadings: this.injector.get(loading.LoadingController),
+    })),
   );
 
   constructor() {
