@@ -17,10 +17,11 @@ const prizes = (page: Page) => detail(page).getByRole('region', { name: 'Premios
 const detailPath = (game: string, { year, month, day }: CalendarDay) =>
   `/resultados-${game}-${day}-${monthName(month)}-${year}`;
 
-async function expectCardAndActions(page: Page, name: string): Promise<void> {
+/** The card, "Ver anteriores", and "Comprueba tu cupón" where the form can check the game. */
+async function expectCardAndActions(page: Page, name: string, { checkable = true } = {}): Promise<void> {
   await expect(detail(page).locator('ion-title')).toHaveText('Detalle');
   await expect(detail(page).getByRole('img', { name, exact: true })).toBeVisible();
-  await expect(detail(page).getByRole('button', { name: 'Comprueba tu cupón' })).toBeVisible();
+  await expect(detail(page).getByRole('button', { name: 'Comprueba tu cupón' })).toHaveCount(checkable ? 1 : 0);
   await expect(detail(page).getByRole('button', { name: 'Ver anteriores' })).toBeVisible();
 }
 
@@ -53,12 +54,12 @@ test.describe('Detalle', () => {
     expect(await requested(sim, '/resultados-')).toEqual([path]);
   });
 
-  const withoutBlock = [
+  const unread = [
     {
       game: 'Fin de Semana',
       key: 'sueldazo-fin-de-semana',
       fault: { kind: 'malformed' },
-      why: 'a page without the block',
+      why: 'a page that is no detail page',
     },
     {
       game: 'Fin de Semana',
@@ -69,8 +70,8 @@ test.describe('Detalle', () => {
     { game: 'Cuponazo', key: 'cuponazo', fault: { kind: 'status', status: 404 }, why: 'a page that is not there' },
   ] as const;
 
-  for (const { game, key, fault, why } of withoutBlock) {
-    test(`of a ${game} result after ${why}: the card and the actions, the spinner ends, no block`, async ({
+  for (const { game, key, fault, why } of unread) {
+    test(`of a ${game} result after ${why}: the card and the actions, the spinner ends in a line that says so`, async ({
       app,
       sim,
     }) => {
@@ -79,7 +80,8 @@ test.describe('Detalle', () => {
       await expect.poll(() => requested(sim, `/resultados-${key}-`)).toHaveLength(1);
       await expect(spinner(app)).toHaveCount(0);
       await expect(prizes(app)).toHaveCount(0);
-      await expect(detail(app).getByText('Premios adicionales')).toHaveCount(0);
+      await expect(detail(app).getByText('Premios adicionales', { exact: true })).toHaveCount(0);
+      await expect(detail(app).getByRole('alert')).toContainText('No se pudieron cargar los premios adicionales.');
       await expectCardAndActions(app, name);
     });
   }
@@ -130,7 +132,7 @@ test.describe('Detalle', () => {
   });
 
   for (const fault of [undefined, { kind: 'malformed' }, { kind: 'status', status: 500 }] as const) {
-    test(`of a game the app does not know: asks for the extras document (${fault?.kind ?? 'as served'}), shows card and actions only`, async ({
+    test(`of a game the app does not know: asks for the extras document (${fault?.kind ?? 'as served'}), shows the card and "Ver anteriores" only`, async ({
       app,
       sim,
     }) => {
@@ -139,7 +141,7 @@ test.describe('Detalle', () => {
       await expect
         .poll(async () => (await sim.requests()).filter((r) => r.path === '/app/cupon/extra.json'))
         .toHaveLength(1);
-      await expectCardAndActions(app, name);
+      await expectCardAndActions(app, name, { checkable: false });
       await expect(spinner(app)).toHaveCount(0);
       await expect(prizes(app)).toHaveCount(0);
       expect(await requested(sim, '/resultados-')).toEqual([]);

@@ -35,6 +35,8 @@ const historyDates = (page: Page) => history(page).locator('cupon-card .date');
 const failure = (page: Page) => history(page).getByRole('alert');
 const prizes = (page: Page) => detail(page).getByRole('region', { name: 'Premios adicionales' });
 const late = (page: Page) => detail(page).getByRole('alert').filter({ hasText: 'no han llegado a tiempo' });
+const unread = (page: Page) =>
+  detail(page).getByRole('alert').filter({ hasText: 'No se pudieron cargar los premios adicionales.' });
 
 /** The app opened at the test's moment on the page as it is, so that a fault can be set before its first request. */
 async function start(page: Page): Promise<void> {
@@ -67,7 +69,10 @@ async function closeDetail(page: Page): Promise<void> {
 async function expectCardAndActions(page: Page, game: string): Promise<void> {
   await expect(detail(page).locator('ion-title')).toHaveText('Detalle');
   await expect(detail(page).getByRole('img', { name: new RegExp(`^${game}, `) })).toBeVisible();
-  await expect(detail(page).getByRole('button', { name: 'Comprueba tu cupón' })).toBeVisible();
+  // The form cannot check a game the app does not know: no way to it.
+  await expect(detail(page).getByRole('button', { name: 'Comprueba tu cupón' })).toHaveCount(
+    game === 'Gran Extra LUMO' ? 0 : 1,
+  );
   await expect(detail(page).getByRole('button', { name: 'Ver anteriores' })).toBeVisible();
 }
 
@@ -158,8 +163,10 @@ const endpoints: Endpoint[] = [
       await expectCardAndActions(page, 'Cuponazo');
       await expect(prizes(page)).toHaveCount(0);
       await expect(detail(page).getByText('Premios adicionales', { exact: true })).toHaveCount(0);
-      // Only a page that never came says so; a page that came and failed just has no block.
+      // A page that never came says so in its own words; any other failure says the prizes could not be read.
       await expect(late(page)).toHaveCount(kind === 'hang' ? 1 : 0);
+      await expect(unread(page)).toHaveCount(kind === 'hang' ? 0 : 1);
+      await expect((kind === 'hang' ? late : unread)(page).getByRole('button', { name: 'Reintentar' })).toBeVisible();
     },
     retry: async (page) => {
       await closeDetail(page);

@@ -136,7 +136,7 @@ test.describe('history screen', () => {
     // Tuesday 1 July 2014, 10:00 in Madrid: the month's first Diario draw is at 21:00.
     test.use({ now: '2014-07-01T08:00:00.000Z' });
 
-    test('shows nothing below the selector row', async ({ app }) => {
+    test('shows no card, no spinner and no failure', async ({ app }) => {
       await openHistory(app);
       await settled(app);
       await expect(cards(app)).toHaveCount(0);

@@ -5,9 +5,11 @@ import type { BrowserContextOptions, Page } from '@playwright/test';
 
 import { degradedTicket, disagreeing, GEOMETRIES, toY4m } from '../tests/scan-set/degraded-tickets';
 
+import { wcag } from './accessibility';
 import { dialog } from './app-parts';
 import { writeCleanCamera } from './camera';
 import { expect, type Sim, test } from './fixtures';
+import { doubleText, offScreen } from './layout-checks';
 
 /** The worked example of a ticket's barcode: a Cuponazo of 4 July 2014, number 12345, series 067. */
 const TICKET = '314159260504071412345067';
@@ -349,6 +351,31 @@ it.describe('a camera showing no barcode', () => {
       expectOnlyLoopback(urls);
     });
   }
+
+  it('"Escribir el número" closes the view, releases the camera and opens the number field', async ({ page, sim }) => {
+    await watch(page);
+    await openTicketTab(page);
+    await scanButton(page).click();
+    const type = scannerView(page).getByRole('button', { name: 'Escribir el número' });
+    await expect(type).toBeVisible();
+    const box = await type.boundingBox();
+    expect(box?.height).toBeGreaterThanOrEqual(44);
+    const { violations } = await wcag(page).include('.lumo-scanner').analyze();
+    expect(violations.map((v) => v.id)).toEqual([]);
+    // With the text doubled, both ways out still fit the screen side by side or one above the other.
+    await doubleText(page);
+    expect(await offScreen(scannerView(page).getByRole('button'))).toEqual([]);
+    await type.click();
+    await expect(scannerView(page)).toBeHidden();
+    expect(await trackStates(page)).toEqual(['ended']);
+    // The number is typed at once, with no tap on its row first.
+    await page.keyboard.type('54321');
+    await expect(page.locator('app-manual-input').getByRole('button', { name: /^Número, posición 1/ })).toContainText(
+      '5',
+    );
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await checks(sim)).toEqual([]);
+  });
 
   it('the decoder is not part of the start: its code and wasm are fetched when a scan starts', async ({ page }) => {
     const scripts: { url: string; decoder: boolean }[] = [];

@@ -16,14 +16,16 @@ export async function openForm(page: Page, { feed = false } = {}): Promise<void>
 
 /**
  * Opens "Tu cupón" with no game chosen, as the detail of a result of a game the app does not know
- * leaves it: through that detail's "Comprueba tu cupón".
+ * leaves it: that detail opened, closed, then the tab.
  */
 export async function openFormWithNoGame(page: Page): Promise<void> {
   await homeCards(page)
     .filter({ has: page.getByRole('img', { name: /^Gran Extra LUMO, / }) })
     .click();
-  await detail(page).getByRole('button', { name: 'Comprueba tu cupón' }).click();
-  await expect(form(page).locator('ion-content')).toHaveAttribute('data-entries', '1');
+  await expect(detail(page).getByRole('button', { name: 'Ver anteriores' })).toBeVisible();
+  await detail(page).locator('ion-back-button').click();
+  await expect(detail(page)).toHaveCount(0);
+  await openForm(page);
 }
 
 /** Chooses the game through its picker; the form then shows the game's picture. */

@@ -127,7 +127,7 @@ function setUp(
 }
 
 const overlay = () => document.querySelector<HTMLElement>('[role="dialog"][aria-modal="true"]');
-const cancelButton = () => overlay()?.querySelector('button') ?? null;
+const cancelButton = () => overlay()?.querySelector<HTMLButtonElement>('button.lumo-scanner__cancel') ?? null;
 const opened = () => vi.waitFor(() => expect(overlay()).not.toBeNull());
 
 function domError(name: string): Error {
@@ -213,6 +213,11 @@ describe('BrowserScannerService', () => {
         name: 'the "Cancelar" button cancels',
         act: () => cancelButton()?.click(),
         outcome: { cancelled: true, text: '' },
+      },
+      {
+        name: '"Escribir el número" cancels, to type the number',
+        act: () => overlay()?.querySelector<HTMLButtonElement>('button.lumo-scanner__type')?.click(),
+        outcome: { cancelled: true, text: '', typing: true },
       },
       {
         name: 'Escape cancels',

@@ -41,6 +41,7 @@ const READ_PAUSE_MS = 30;
 const HAVE_CURRENT_DATA = 2;
 
 const CANCELLED: ScanResult = Object.freeze({ cancelled: true, text: '' });
+const TYPING: ScanResult = Object.freeze({ cancelled: true, text: '', typing: true });
 
 /**
  * The camera at its best for a barcode a hand's length away: the rear one, at 1080p when it has it,
@@ -136,7 +137,7 @@ export class BrowserScannerService extends ScannerService {
       ]);
       return await new Promise<ScanResult>((resolve, reject) => {
         const cancel = () => resolve(CANCELLED);
-        const view = openScannerOverlay(stream, cancel);
+        const view = openScannerOverlay(stream, cancel, () => resolve(TYPING));
         overlay = view;
         back = this.platform.backButton.subscribeWithPriority(SCANNER_BACK_BUTTON_PRIORITY, cancel);
         for (const track of stream.getVideoTracks()) {

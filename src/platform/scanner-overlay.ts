@@ -55,12 +55,19 @@ const STYLE = `
 }
 .lumo-scanner__torch[aria-pressed='true'] { background: #fff; color: #000; }
 .lumo-scanner__torch:focus-visible { outline: 3px solid #5aa9ff; outline-offset: 3px; }
+.lumo-scanner__actions {
+  position: absolute; left: 1rem; right: 1rem; bottom: calc(1.5rem + env(safe-area-inset-bottom, 0px));
+  display: flex; flex-wrap: wrap; justify-content: center; gap: 0.75rem;
+}
 .lumo-scanner__cancel {
-  position: absolute; bottom: calc(1.5rem + env(safe-area-inset-bottom, 0px));
   min-width: 44px; min-height: 44px; padding: 0.75rem 2rem; border: 0; border-radius: 999px;
   background: #fff; color: #000; font: inherit; font-size: 1.0625rem; font-weight: 600; cursor: pointer;
 }
-.lumo-scanner__cancel:focus-visible { outline: 3px solid #5aa9ff; outline-offset: 3px; }
+.lumo-scanner__type {
+  min-width: 44px; min-height: 44px; padding: 0.75rem 1.5rem; border: 2px solid #fff; border-radius: 999px;
+  background: rgba(0, 0, 0, 0.65); color: #fff; font: inherit; font-size: 1.0625rem; font-weight: 600; cursor: pointer;
+}
+.lumo-scanner__cancel:focus-visible, .lumo-scanner__type:focus-visible { outline: 3px solid #5aa9ff; outline-offset: 3px; }
 `;
 
 function addStyle(doc: Document): void {
@@ -72,19 +79,21 @@ function addStyle(doc: Document): void {
 }
 
 /**
- * Covers the screen with the camera, a guide frame and a "Cancelar" button, and a "Linterna" switch
+ * Covers the screen with the camera, a guide frame, "Cancelar" (and, given `onType`, "Escribir el
+ * número", for a code the camera cannot read), and a "Linterna" switch
  * where the camera has a torch. After a few seconds tips take turns over the camera. While it is
  * open the rest of the page is inert (neither focusable nor readable by a screen reader), and Escape
  * cancels as the button does; closing puts the focus back where it was and the torch off.
  *
  * @example
- * const overlay = openScannerOverlay(stream, () => finish({ cancelled: true, text: '' }));
+ * const overlay = openScannerOverlay(stream, () => finish(CANCELLED), () => finish(TYPING));
  * reader.detect(overlay.video);
  * overlay.close();
  */
 export function openScannerOverlay(
   stream: MediaStream,
   onCancel: () => void,
+  onType?: () => void,
   doc: Document = document,
 ): ScannerOverlay {
   addStyle(doc);
@@ -130,6 +139,19 @@ export function openScannerOverlay(
   cancel.textContent = 'Cancelar';
   cancel.addEventListener('click', onCancel);
 
+  // A code the camera cannot read (a machine-printed ticket, a torn code) is typed instead.
+  const type = onType ? doc.createElement('button') : undefined;
+  if (type && onType) {
+    type.type = 'button';
+    type.className = 'lumo-scanner__type';
+    type.textContent = 'Escribir el número';
+    type.addEventListener('click', onType);
+  }
+
+  const actions = doc.createElement('div');
+  actions.className = 'lumo-scanner__actions';
+  actions.append(...(type ? [type] : []), cancel);
+
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Escape') {
       event.preventDefault();
@@ -141,7 +163,7 @@ export function openScannerOverlay(
   const madeInert = [...doc.body.children].filter((el) => !el.hasAttribute('inert'));
   for (const el of madeInert) el.setAttribute('inert', '');
 
-  root.append(video, frame, hint, tip, ...(torch ? [torch.button] : []), cancel);
+  root.append(video, frame, hint, tip, ...(torch ? [torch.button] : []), actions);
   doc.body.append(root);
   cancel.focus();
   // Autoplay normally starts it; a refusal leaves the view still, which the reader waits out.

@@ -8,6 +8,8 @@ export interface ScanResult {
   readonly cancelled: boolean;
   /** The decoded text of the first Code 128 read; empty when cancelled. */
   readonly text: string;
+  /** Cancelled to type the ticket's number instead ("Escribir el número"): the form's number field opens. */
+  readonly typing?: boolean;
 }
 
 /** A scan that could not run or read: no camera, permission refused, the decoder missing. */

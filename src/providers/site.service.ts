@@ -54,7 +54,8 @@ export class SiteService {
   }
 
   /**
-   * The additional prizes on a draw's detail page; empty lists for a page without them.
+   * The additional prizes on a draw's detail page; empty lists for the draw's page without them,
+   * `failed` for a page cut short or one that is not the draw's (it does not name its number).
    *
    * @example
    * await site.additionalPrizes(cuponazoOf4July2014); // { value: { numbers: ['01234'], series: ['005'] } }
@@ -62,7 +63,7 @@ export class SiteService {
   additionalPrizes(cupon: Cupon, signal?: AbortSignal): Promise<SiteAnswer<AdditionalPrizes>> {
     return this.ask(
       () => this.provider.getDetail(cupon, signal),
-      (page) => this.reader.read({ kind: 'detail', page }, signal),
+      (page) => this.reader.read({ kind: 'detail', page, drawNumber: cupon.number }, signal),
       signal,
     );
   }

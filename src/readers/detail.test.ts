@@ -146,12 +146,6 @@ describe('readAdditionalPrizes', () => {
       numbers: ['11111', '22222'],
       series: ['001', '002'],
     },
-    {
-      name: 'gives nothing for a page of 100 000 nested elements, rather than taking it apart',
-      body: page(`${'<div>'.repeat(100_000)}${li('Número 11111, serie 001')}`),
-      numbers: [],
-      series: [],
-    },
   ];
 
   for (const { name, body, numbers, series } of cases) {
@@ -161,8 +155,48 @@ describe('readAdditionalPrizes', () => {
   }
 
   it('never throws, whatever it is given', () => {
-    for (const body of [undefined, null, 42, {}, '<', '\u0000'] as unknown as string[]) {
-      expect(readAdditionalPrizes(body)).toEqual({ numbers: [], series: [] });
+    for (const body of [undefined, null, 42, {}] as unknown as string[]) {
+      expect(readAdditionalPrizes(body)).toBeUndefined();
     }
+    for (const body of ['<', '\u0000']) expect(readAdditionalPrizes(body)).toEqual({ numbers: [], series: [] });
   });
+});
+
+describe('readAdditionalPrizes where nothing can be known', () => {
+  const maintenance =
+    '<html><body><div class="mantenimiento"><h1>Estamos mejorando nuestra web</h1></div></body></html>';
+  const noBlock = '<html><body><p class="combinacion">1 4 0 0 3, serie 739</p></body></html>';
+  const cases: { name: string; body: string; drawNumber?: string; reads: 'nothing' | 'none' }[] = [
+    {
+      name: 'a page past the parser’s limits',
+      body: page(`${'<div>'.repeat(100_000)}${li('Número 11111, serie 001')}`),
+      reads: 'nothing',
+    },
+    {
+      name: 'a block cut off before its end tag',
+      body: page(li('Número 11111, serie 001')).split('</ul>')[0],
+      reads: 'nothing',
+    },
+    {
+      name: 'a page that is not the draw’s (no block, no number)',
+      body: maintenance,
+      drawNumber: '14003',
+      reads: 'nothing',
+    },
+    { name: 'the draw’s page without the block: no prizes', body: noBlock, drawNumber: '14003', reads: 'none' },
+    { name: 'a page without the block, the draw not given: no prizes', body: maintenance, reads: 'none' },
+    {
+      name: 'the draw’s page with its block, whatever number is given',
+      body: page(li('Número 11111, serie 001')),
+      drawNumber: '99999',
+      reads: 'none',
+    },
+  ];
+  for (const { name, body, drawNumber, reads } of cases) {
+    it(name, () => {
+      const read = readAdditionalPrizes(body, drawNumber);
+      if (reads === 'nothing') expect(read).toBeUndefined();
+      else expect(read).toBeDefined();
+    });
+  }
 });

@@ -83,6 +83,8 @@ const detailDocument = markupTree(
 
 function check(body: string): void {
   const prizes = readAdditionalPrizes(body);
+  // A mutation that leaves the block unclosed is a page cut short: nothing is read.
+  if (prizes === undefined) return;
   expect(Object.keys(prizes).sort()).toEqual(['numbers', 'series']);
   expect(Array.isArray(prizes.numbers) && Array.isArray(prizes.series)).toBe(true);
   expect(prizes.series.length).toBe(prizes.numbers.length);

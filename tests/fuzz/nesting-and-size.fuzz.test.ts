@@ -82,7 +82,7 @@ describe('the readers on bodies nested too deep to be pages', () => {
   const cases: { name: string; page: string; read: (body: string) => unknown; none: unknown }[] = [
     { name: 'a history page', page: HISTORY, read: (b) => readHistory(b, TipoCupon.TRIPLEX, 7), none: undefined },
     { name: 'a prize-check answer', page: ANSWER, read: (b) => readAnswer(b, false), none: { kind: 'none' } },
-    { name: 'a detail page', page: DETAIL, read: readAdditionalPrizes, none: { numbers: [], series: [] } },
+    { name: 'a detail page', page: DETAIL, read: (b) => readAdditionalPrizes(b), none: undefined },
   ];
   for (const { name, page, read, none } of cases) {
     it(

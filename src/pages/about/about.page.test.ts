@@ -74,7 +74,7 @@ function shown(page: AboutPage): string {
   if (page._loading()) return 'spinner';
   const sorteos = page._sorteos();
   if (sorteos === undefined) return 'failure';
-  return sorteos.length ? sorteos.map((c) => c.date).join(' ') : 'nothing';
+  return sorteos.length ? sorteos.map((c) => c.date).join(' ') : (page['emptyMonth']() ?? 'nothing');
 }
 
 beforeEach(() => {
@@ -181,7 +181,11 @@ describe('AboutPage entry and the two events', () => {
 
   // The first tab's default game is Diario, whose container is "cupon".
   const pages: [name: string, body: string, shows: string][] = [
-    ['a month without draws shows nothing', '<html><body><div class="cupon"></div></body></html>', 'nothing'],
+    [
+      'a month without draws says so, with the game and the month read',
+      '<html><body><div class="cupon"></div></body></html>',
+      'No hay sorteos de Cupón Diario con La Paga en julio de 2014.',
+    ],
     [
       'a page without the layout (a maintenance notice) is a failed reading',
       '<html><body><div class="mantenimiento">Volvemos enseguida</div></body></html>',

@@ -3,13 +3,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { EVENTS } from '../../data/constants';
+import { EVENTS, MONTH_NAMES } from '../../data/constants';
 import { Cupon } from '../../data/cupon';
 import { MonthSelection } from '../../data/month-selection';
 import { TipoCupon, TipoCuponInfo } from '../../data/tipo-cupon';
 import { CuponCardComponent } from '../../components/cupon-card/cupon-card.component';
 import { NoResultsComponent } from '../../components/no-results/no-results.component';
 import { SlowNoticeComponent } from '../../components/slow-notice/slow-notice.component';
+import { closeOnBrowserBack } from '../../platform/dialog-back';
 import { EventBus } from '../../platform/event-bus.service';
 import { SharedService } from '../../providers/shared.service';
 import { SiteService } from '../../providers/site.service';
@@ -21,6 +22,16 @@ interface Reading {
   readonly tipo: TipoCuponInfo;
   readonly month: MonthSelection;
   readonly aborter: AbortController;
+}
+
+/**
+ * The sentence for a month in which a game held no draw.
+ *
+ * @example
+ * noDrawsIn(TIPOS_CUPON[1], monthSelection(2026, 8)); // "No hay sorteos de Cuponazo en agosto de 2026."
+ */
+export function noDrawsIn(tipo: TipoCuponInfo, month: MonthSelection): string {
+  return `No hay sorteos de ${tipo.name} en ${MONTH_NAMES[month.mNumber - 1] ?? ''} de ${month.year}.`;
 }
 
 /** "Anteriores": the results of one game in one month. */
@@ -54,6 +65,10 @@ interface Reading {
             @if (sorteos === undefined) {
               <div class="status">
                 <app-no-results (retry)="retry()" />
+              </div>
+            } @else if (emptyMonth(); as sentence) {
+              <div class="status">
+                <p class="empty" role="status">{{ sentence }}</p>
               </div>
             } @else {
               @for (sorteo of sorteos; track sorteo) {
@@ -130,6 +145,12 @@ interface Reading {
       padding: 24px;
       text-align: center;
     }
+    .empty {
+      margin: 0;
+      max-width: 22em;
+      font-size: 1.0625rem;
+      color: var(--app-text);
+    }
     .sorteo {
       cursor: pointer;
       border-radius: 8px;
@@ -169,6 +190,12 @@ export class AboutPage {
   /** The month the list on screen was read for; its results' days belong to it. */
   private listMonth: MonthSelection | undefined;
 
+  /**
+   * Said in place of the cards when the reading of a month found no draw in it, naming the game and
+   * the month it was read for: a blank under the pickers would look like a screen still loading.
+   */
+  protected readonly emptyMonth = signal<string | undefined>(undefined);
+
   /** The newest reading started; starting another gives it up. */
   private reading: Reading | undefined;
 
@@ -205,6 +232,7 @@ export class AboutPage {
     // its way belongs to a choice that is no longer the current one.
     this.abortReading();
     this._sorteos.set([]);
+    this.emptyMonth.set(undefined);
     this._loading.set(false);
     if (!tipo) this.showTipoCuponSelector();
     else this.showMonthSelector();
@@ -293,6 +321,7 @@ export class AboutPage {
     // A reading given up for a newer choice shows nothing: the newer one's answer will.
     if (reading.aborter.signal.aborted) return;
     this._sorteos.set(sorteos);
+    this.emptyMonth.set(sorteos?.length === 0 ? noDrawsIn(reading.tipo, reading.month) : undefined);
     this.listTipo.set(reading.tipo);
     this.listMonth = reading.month;
     this.updateUI();
@@ -335,6 +364,7 @@ export class AboutPage {
         message: 'No se puede abrir el detalle de este sorteo: la página de resultados no indica un día válido.',
         buttons: ['Cerrar'],
       });
+      closeOnBrowserBack(alert);
       await alert.present();
     } catch {
       // Without the dialog the tap simply does nothing.

@@ -82,7 +82,8 @@ describe('DetailPage', () => {
         expect(provider.pending.map((p) => p.kind)).toEqual(request ? [request] : []);
         expect(view(fixture)).toMatchObject({
           card: 1,
-          actions: ['Comprueba tu cupón', 'Ver anteriores'],
+          // The form cannot check a game the app does not know.
+          actions: tipo === TipoCupon.UNKNOWN ? ['Ver anteriores'] : ['Comprueba tu cupón', 'Ver anteriores'],
           spinner: request === 'detail',
         });
         expect(shared.tipoSelected).toBe(getTipoCuponByID(tipo));
@@ -113,20 +114,27 @@ describe('DetailPage', () => {
   });
 
   describe('additional prizes', () => {
-    const answers: { name: string; answer: string | Error; rows: string[] }[] = [
+    const UNREAD = 'No se pudieron cargar los premios adicionales.';
+    const answers: { name: string; answer: string | Error; rows: string[]; late?: string }[] = [
       {
         name: 'a page with the block: one row per prize, in page order',
         answer: PRIZES_PAGE,
         rows: ['Número 01234 Serie 005', 'Número 55555 Serie 321'],
       },
       {
-        name: 'a page without the block: no block',
-        answer: '<html><body><p>14003, serie 739</p></body></html>',
+        name: 'the draw’s page without the block: no block, no message',
+        answer: '<html><body><p>12345, serie 067</p></body></html>',
         rows: [],
       },
-      { name: 'a failed request: no block, no message', answer: new Error('offline'), rows: [] },
+      {
+        name: 'a page that does not name the draw (a maintenance notice): a line says so',
+        answer: '<html><body><p>Estamos mejorando nuestra web</p></body></html>',
+        rows: [],
+        late: UNREAD,
+      },
+      { name: 'a failed request: a line says so', answer: new Error('offline'), rows: [], late: UNREAD },
     ];
-    for (const { name, answer, rows } of answers) {
+    for (const { name, answer, rows, late } of answers) {
       it(`${name}, and the spinner ends`, async () => {
         const { fixture, provider } = await open(record(TipoCupon.CUPONAZO));
         const pending = provider.pending[0];
@@ -138,7 +146,7 @@ describe('DetailPage', () => {
           actions: ['Comprueba tu cupón', 'Ver anteriores'],
           spinner: false,
           heading: rows.length ? 'Premios adicionales' : undefined,
-          late: undefined,
+          late,
           rows,
         });
       });

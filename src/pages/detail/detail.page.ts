@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -37,6 +37,9 @@ const TAB_ANTERIORES = 2;
  */
 /** The note on "Últimos" after an address of a draw that does not exist, and how long it stays. */
 export const MSG_NO_SUCH_DRAW = 'No encontramos ese sorteo';
+/** The line in place of the additional prizes when they did not come, or came unreadable. */
+export const MSG_PRIZES_LATE = 'Los premios adicionales no han llegado a tiempo.';
+export const MSG_PRIZES_FAILED = 'No se pudieron cargar los premios adicionales.';
 const NOTE_MS = 5000;
 
 @Component({
@@ -71,10 +74,12 @@ const NOTE_MS = 5000;
         </div>
 
         <div class="actions">
-          <button type="button" class="action" (click)="goToCheckCupon()">
-            <ion-icon name="checkmark-circle" aria-hidden="true" />
-            <span>Comprueba tu cupón</span>
-          </button>
+          @if (checkable()) {
+            <button type="button" class="action" (click)="goToCheckCupon()">
+              <ion-icon name="checkmark-circle" aria-hidden="true" />
+              <span>Comprueba tu cupón</span>
+            </button>
+          }
           <button type="button" class="action" (click)="goToAnteriores()">
             <ion-icon name="calendar" aria-hidden="true" />
             <span>Ver anteriores</span>
@@ -104,9 +109,9 @@ const NOTE_MS = 5000;
             <ion-spinner name="crescent" aria-hidden="true" />
             <span class="visually-hidden">Cargando los premios adicionales</span>
           </div>
-        } @else if (prizesTimedOut()) {
+        } @else if (prizesFailure(); as failure) {
           <div class="late" role="alert">
-            <p>Los premios adicionales no han llegado a tiempo.</p>
+            <p>{{ failure === 'timeout' ? MSG_PRIZES_LATE : MSG_PRIZES_FAILED }}</p>
             <button type="button" class="retry" (click)="retryDetail()">Reintentar</button>
           </div>
         }
@@ -220,7 +225,7 @@ const NOTE_MS = 5000;
       gap: 8px;
       padding: 8px 16px 24px;
       text-align: center;
-      color: #222222;
+      color: var(--app-text);
     }
     .late p {
       margin: 0;
@@ -230,7 +235,7 @@ const NOTE_MS = 5000;
       padding: 8px 20px;
       border: 1px solid var(--ion-color-primary);
       border-radius: 8px;
-      background: #ffffff;
+      background: var(--app-surface);
       color: var(--ion-color-primary);
       font: inherit;
       font-weight: 600;
@@ -250,14 +255,28 @@ export class DetailPage {
   protected readonly home = TAB_ROUTES[0];
   /** The record shown, taken from `cuponSelected` on entry. */
   protected readonly cupon = signal<Cupon | undefined>(undefined);
+  /**
+   * The form can check a ticket of the record's game: one of the catalogue's. A game the app does not
+   * know has no form, and "Comprueba tu cupón" would open one with no game and nothing to check.
+   */
+  protected readonly checkable = computed(() => {
+    const tipo = this.cupon()?.tipo;
+    return tipo !== undefined && getTipoCuponByID(tipo) !== undefined;
+  });
   /** The numbers of the additional prizes, in page order. */
   protected readonly numbers = signal<string[]>([]);
   /** The serie of each additional prize, index for index with `numbers`. */
   protected readonly series = signal<string[]>([]);
   /** The additional prizes are being read. */
   protected readonly spinnerVisible = signal(false);
-  /** The detail page gave no answer in time: a line says so, with "Reintentar". */
-  protected readonly prizesTimedOut = signal(false);
+  /**
+   * The additional prizes could not be read: the detail page gave no answer in time, or answered
+   * with an error, a page cut short or a page that is not the draw's. A line says which, with
+   * "Reintentar": a blank would read as a draw without additional prizes.
+   */
+  protected readonly prizesFailure = signal<'timeout' | 'failed' | undefined>(undefined);
+  protected readonly MSG_PRIZES_LATE = MSG_PRIZES_LATE;
+  protected readonly MSG_PRIZES_FAILED = MSG_PRIZES_FAILED;
   /** The draw the address names is being read from its history page, or that reading failed. */
   protected readonly reopening = signal<'reading' | 'failed' | undefined>(undefined);
 
@@ -358,18 +377,19 @@ export class DetailPage {
   }
 
   /**
-   * Reads the draw's additional prizes. A failed request or an unreadable page just ends the
-   * spinner; a page that gave no answer in time ends it in a line that says so, with "Reintentar".
+   * Reads the draw's additional prizes. Whatever keeps them from being read ends the spinner in a
+   * line that says so, with "Reintentar": the time-out in its own words, any other failure in others.
    */
   async loadDetail(cupon: Cupon): Promise<void> {
-    this.prizesTimedOut.set(false);
+    this.prizesFailure.set(undefined);
     const answer = await this.site.additionalPrizes(cupon, this.closing.signal);
     if (this.closing.signal.aborted) return;
     if ('value' in answer) {
       this.numbers.set(answer.value.numbers);
       this.series.set(answer.value.series);
+    } else if (answer.failure !== 'aborted') {
+      this.prizesFailure.set(answer.failure);
     }
-    this.prizesTimedOut.set('failure' in answer && answer.failure === 'timeout');
     this.spinnerVisible.set(false);
   }
 
@@ -391,6 +411,7 @@ export class DetailPage {
 
   /** "Tu cupón", opened on this draw: its day and, for Triplex and Super, its draw of the day. */
   goToCheckCupon(): void {
+    if (!this.checkable()) return;
     if (!this.leaving) this.shared.cuponToCheck = this.cupon();
     this.leaveFor(TAB_CUPON);
   }

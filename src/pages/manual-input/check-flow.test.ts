@@ -136,6 +136,11 @@ class FakeForm implements CheckedForm {
   focusCheck(): void {
     this.focused++;
   }
+  /** How many times the number field was opened. */
+  typing = 0;
+  typeNumber(): void {
+    this.typing++;
+  }
   buildCupon(): Cupon {
     return this.ticket();
   }
@@ -500,6 +505,23 @@ describe('CheckFlow', () => {
   });
 
   describe('a scan that gives no ticket', () => {
+    const ends: { name: string; result: ScanResult; typing: number }[] = [
+      { name: '"Cancelar": nothing follows', result: { cancelled: true, text: '' }, typing: 0 },
+      {
+        name: '"Escribir el número": the number field opens',
+        result: { cancelled: true, text: '', typing: true },
+        typing: 1,
+      },
+    ];
+    for (const { name, result, typing } of ends) {
+      it(`closed with ${name}, no dialog and no check`, async () => {
+        const { flow, form, overlays, provider, scanner } = setUp();
+        scanner.next = () => Promise.resolve(result);
+        await flow.scan(form);
+        expect([overlays.steps, provider.asked, form.typing]).toEqual([[], [], typing]);
+      });
+    }
+
     it('without a scanner in the build: the error dialog with our words', async () => {
       const { flow, form, overlays, provider } = setUp({ withScanner: false });
       await flow.scan(form);

@@ -5,6 +5,8 @@ import { IonicSafeString } from '@ionic/core/components';
 
 import { SLOW_ANSWER_MS } from '../../data/constants';
 import { Cupon } from '../../data/cupon';
+import { closeOnBrowserBack } from '../../platform/dialog-back';
+import { overlayCode } from '../../platform/overlay-code';
 import { ScanFailure, ScannerService } from '../../platform/scanner.service';
 import { CuponProvider } from '../../providers/cupon.service';
 import { SharedService } from '../../providers/shared.service';
@@ -24,6 +26,8 @@ export interface CheckedForm {
   validateNumbers(cupon: Cupon): ValidationResult;
   /** Puts the focus on the form's "Comprobar", where it returns when a dialog of the check closes. */
   focusCheck(): void;
+  /** Opens the form's number field, for a ticket the camera could not read. */
+  typeNumber(): void;
 }
 
 /** How a dialog of the check looks. */
@@ -83,12 +87,10 @@ export class CheckFlow {
 
   /** The screen kit's overlays. */
   private readonly overlays = loadOnce<Overlays>(() =>
-    Promise.all([import('@ionic/angular/alert-controller'), import('@ionic/angular/loading-controller')]).then(
-      ([alert, loading]) => ({
-        alerts: this.injector.get(alert.AlertController),
-        loadings: this.injector.get(loading.LoadingController),
-      }),
-    ),
+    overlayCode().then(([alert, loading]) => ({
+      alerts: this.injector.get(alert.AlertController),
+      loadings: this.injector.get(loading.LoadingController),
+    })),
   );
 
   constructor() {
@@ -127,14 +129,17 @@ export class CheckFlow {
     }
   }
 
-  /** Reads a paper ticket's barcode and checks it. A cancelled scan ends without a word. */
+  /**
+   * Reads a paper ticket's barcode and checks it. A cancelled scan ends without a word; one left to
+   * type the number opens the form's number field.
+   */
   async scan(form: CheckedForm): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     this.form = form;
     let cupon: Cupon | undefined;
     try {
-      cupon = await this.scannedTicket();
+      cupon = await this.scannedTicket(form);
     } finally {
       this.busy = false;
     }
@@ -143,12 +148,15 @@ export class CheckFlow {
   }
 
   /** The ticket of the barcode read; none after a cancel, or after a dialog that says why there is none. */
-  private async scannedTicket(): Promise<Cupon | undefined> {
+  private async scannedTicket(form: CheckedForm): Promise<Cupon | undefined> {
     let text: string;
     try {
       if (!this.scanner) throw new ScanFailure(check.MSG_SCAN_FAILED);
       const result = await this.scanner.scan();
-      if (result.cancelled) return undefined;
+      if (result.cancelled) {
+        if (result.typing) form.typeNumber();
+        return undefined;
+      }
       text = result.text;
     } catch (failure) {
       await this.showError(scanFailureText(failure));
@@ -246,6 +254,7 @@ export class CheckFlow {
         buttons: [{ text: check.BUTTON_CANCEL, role: 'cancel' }],
       });
       void alert.onDidDismiss().then(cancel);
+      closeOnBrowserBack(alert);
       await alert.present();
       return alert;
     } catch {
@@ -324,6 +333,7 @@ export class CheckFlow {
       // Only a dialog of a check or a scan; the form's own warnings leave the focus where it was.
       const form = this.busy ? this.form : undefined;
       void alert.onDidDismiss().then(() => form?.focusCheck());
+      closeOnBrowserBack(alert);
       await alert.present();
     } catch {
       // Without the dialog the check simply ends; the user can tap again.

@@ -258,6 +258,14 @@ export class ManualInputPage {
     this.numberRow.edit();
   }
 
+  /**
+   * The number field, for a ticket the camera could not read, where the game has one; the form of
+   * any other game is left as it is, to be filled in.
+   */
+  typeNumber(): void {
+    if (form.hasNumberRow(this.shared.tipoSelected?.id)) this.editNumber();
+  }
+
   editSerie(): void {
     this.serieRow.edit();
   }

@@ -173,6 +173,22 @@ export const SUPERLUMO_WARNING = maxWarning(MAX_SUPERLUMO_NUMBERS);
 export const SIETE39_WARNING = maxWarning(MAX_739_NUMBERS);
 export const EUROJ_WARNING = maxWarning(MAX_EUROJ_NUMBERS, MAX_SUNS);
 
+/**
+ * Whether the form of the game has a number field: the coupon games and Triplex.
+ *
+ * @example
+ * hasNumberRow(TipoCupon.CUPONAZO); // true
+ * hasNumberRow(TipoCupon.EUROJ); // false
+ */
+export function hasNumberRow(tipo: TipoCupon | undefined): boolean {
+  return (
+    tipo === TipoCupon.DIARIO ||
+    tipo === TipoCupon.CUPONAZO ||
+    tipo === TipoCupon.SUELDAZO ||
+    tipo === TipoCupon.TRIPLEX
+  );
+}
+
 /** How long a typed number is made by zeros when its field loses the focus. */
 export function numberWidth(tipo: TipoCupon | undefined): number {
   return tipo === TipoCupon.TRIPLEX ? 3 : 5;

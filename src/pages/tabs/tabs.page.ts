@@ -1,8 +1,12 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 
+import { overlayCode } from '../../platform/overlay-code';
+import { StartEnd } from '../../providers/start-end.service';
+import { whenIdle } from '../../util/when-idle';
 import { TABS } from './tab-routes';
 import { TabsContainerComponent } from './tabs-container.component';
 
@@ -26,8 +30,51 @@ import { TabsContainerComponent } from './tabs-container.component';
         }
       </ion-tab-bar>
     </ion-tabs>
+    @if (unreached()) {
+      <div class="unreached" role="alert">
+        <p>No se pudo abrir la pantalla. Comprueba la conexión a internet.</p>
+        <button type="button" (click)="retryScreen()">Reintentar</button>
+      </div>
+    }
   `,
   styles: `
+    /*
+     * Over the screen still shown, above the tab bar: plain markup and the app's own styles only,
+     * since the kit's components may be what did not come.
+     */
+    .unreached {
+      position: absolute;
+      left: 12px;
+      right: 12px;
+      bottom: calc(64px + env(safe-area-inset-bottom, 0px));
+      z-index: 20;
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      justify-content: center;
+      gap: 8px 16px;
+      padding: 12px 16px;
+      border: 1px solid var(--app-border);
+      border-radius: 8px;
+      background: var(--app-surface);
+      color: var(--app-text);
+      box-shadow: 0 2px 8px rgba(0, 0, 0, 0.25);
+      text-align: center;
+    }
+    .unreached p {
+      margin: 0;
+      flex: 1 1 12em;
+    }
+    .unreached button {
+      min-height: 44px;
+      padding: 8px 20px;
+      border: 1px solid var(--ion-color-primary);
+      border-radius: 8px;
+      background: var(--app-surface);
+      color: var(--ion-color-primary);
+      font: inherit;
+      font-weight: 600;
+    }
     /* The bar grows with its labels' text instead of cutting them at its fixed height. */
     ion-tab-bar {
       height: auto;
@@ -65,5 +112,31 @@ import { TabsContainerComponent } from './tabs-container.component';
   `,
 })
 export class TabsPage {
+  private readonly router = inject(Router);
+
   protected readonly tabs = TABS;
+
+  /**
+   * The address of a screen whose code could not be fetched (the connection went after the start):
+   * a line says so over the screen still shown, with "Reintentar", rather than a tap that does
+   * nothing. Any screen opened since clears it.
+   */
+  protected readonly unreached = signal<string | undefined>(undefined);
+
+  constructor() {
+    const events = this.router.events.subscribe((event) => {
+      if (event instanceof NavigationError) this.unreached.set(event.url);
+      else if (event instanceof NavigationEnd) this.unreached.set(undefined);
+    });
+    inject(DestroyRef).onDestroy(() => events.unsubscribe());
+    // The dialogs' code once the start is over, while the connection that brought it is still there.
+    void inject(StartEnd).over.then(() => whenIdle(() => void overlayCode().catch(() => undefined)));
+  }
+
+  protected retryScreen(): void {
+    const url = this.unreached();
+    if (url === undefined) return;
+    this.unreached.set(undefined);
+    this.router.navigateByUrl(url).catch(() => undefined);
+  }
 }
