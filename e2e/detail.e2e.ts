@@ -54,13 +54,21 @@ test.describe('Detalle', () => {
     expect(await requested(sim, '/resultados-')).toEqual([path]);
   });
 
+  test('of a Fin de Semana result after a page without the block: the card and the actions, no block, no message', async ({
+    app,
+    sim,
+  }) => {
+    await sim.fault({ path: '/resultados-sueldazo-fin-de-semana-*', kind: 'malformed' });
+    const name = await openDetail(app, 'Fin de Semana');
+    await expect.poll(() => requested(sim, '/resultados-sueldazo-fin-de-semana-')).toHaveLength(1);
+    await expect(spinner(app)).toHaveCount(0);
+    await expect(prizes(app)).toHaveCount(0);
+    await expect(detail(app).getByText('Premios adicionales', { exact: true })).toHaveCount(0);
+    await expect(detail(app).getByRole('alert')).toHaveCount(0);
+    await expectCardAndActions(app, name);
+  });
+
   const unread = [
-    {
-      game: 'Fin de Semana',
-      key: 'sueldazo-fin-de-semana',
-      fault: { kind: 'malformed' },
-      why: 'a page that is no detail page',
-    },
     {
       game: 'Fin de Semana',
       key: 'sueldazo-fin-de-semana',

@@ -163,10 +163,12 @@ const endpoints: Endpoint[] = [
       await expectCardAndActions(page, 'Cuponazo');
       await expect(prizes(page)).toHaveCount(0);
       await expect(detail(page).getByText('Premios adicionales', { exact: true })).toHaveCount(0);
-      // A page that never came says so in its own words; any other failure says the prizes could not be read.
+      // A page that never came says so in its own words; a failed or cut one says the prizes could not
+      // be read; a page without their block, whatever else it holds, has none to show.
+      const says = kind === 'hang' ? late : kind === 'malformed' ? undefined : unread;
       await expect(late(page)).toHaveCount(kind === 'hang' ? 1 : 0);
-      await expect(unread(page)).toHaveCount(kind === 'hang' ? 0 : 1);
-      await expect((kind === 'hang' ? late : unread)(page).getByRole('button', { name: 'Reintentar' })).toBeVisible();
+      await expect(unread(page)).toHaveCount(says === unread ? 1 : 0);
+      if (says) await expect(says(page).getByRole('button', { name: 'Reintentar' })).toBeVisible();
     },
     retry: async (page) => {
       await closeDetail(page);

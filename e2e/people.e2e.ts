@@ -96,7 +96,6 @@ test.describe('the additional prizes of a detail that could not be read', () => 
   const faults: { what: string; fault: Omit<Fault, 'path'> }[] = [
     { what: 'an error (500)', fault: { kind: 'status', status: 500 } },
     { what: 'no such page (404)', fault: { kind: 'status', status: 404 } },
-    { what: 'a page that is no detail page', fault: { kind: 'malformed' } },
     { what: 'a page cut off halfway', fault: { kind: 'truncated' } },
   ];
   for (const { what, fault } of faults) {

@@ -54,8 +54,8 @@ export class SiteService {
   }
 
   /**
-   * The additional prizes on a draw's detail page; empty lists for the draw's page without them,
-   * `failed` for a page cut short or one that is not the draw's (it does not name its number).
+   * The additional prizes on a draw's detail page; empty lists for a page without them, `failed` for
+   * a page whose block of them was cut short or that is past the reader's limits.
    *
    * @example
    * await site.additionalPrizes(cuponazoOf4July2014); // { value: { numbers: ['01234'], series: ['005'] } }
@@ -63,7 +63,7 @@ export class SiteService {
   additionalPrizes(cupon: Cupon, signal?: AbortSignal): Promise<SiteAnswer<AdditionalPrizes>> {
     return this.ask(
       () => this.provider.getDetail(cupon, signal),
-      (page) => this.reader.read({ kind: 'detail', page, drawNumber: cupon.number }, signal),
+      (page) => this.reader.read({ kind: 'detail', page }, signal),
       signal,
     );
   }

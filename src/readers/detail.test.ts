@@ -165,8 +165,7 @@ describe('readAdditionalPrizes', () => {
 describe('readAdditionalPrizes where nothing can be known', () => {
   const maintenance =
     '<html><body><div class="mantenimiento"><h1>Estamos mejorando nuestra web</h1></div></body></html>';
-  const noBlock = '<html><body><p class="combinacion">1 4 0 0 3, serie 739</p></body></html>';
-  const cases: { name: string; body: string; drawNumber?: string; reads: 'nothing' | 'none' }[] = [
+  const cases: { name: string; body: string; reads: 'nothing' | 'none' }[] = [
     {
       name: 'a page past the parser’s limits',
       body: page(`${'<div>'.repeat(100_000)}${li('Número 11111, serie 001')}`),
@@ -177,24 +176,13 @@ describe('readAdditionalPrizes where nothing can be known', () => {
       body: page(li('Número 11111, serie 001')).split('</ul>')[0],
       reads: 'nothing',
     },
-    {
-      name: 'a page that is not the draw’s (no block, no number)',
-      body: maintenance,
-      drawNumber: '14003',
-      reads: 'nothing',
-    },
-    { name: 'the draw’s page without the block: no prizes', body: noBlock, drawNumber: '14003', reads: 'none' },
-    { name: 'a page without the block, the draw not given: no prizes', body: maintenance, reads: 'none' },
-    {
-      name: 'the draw’s page with its block, whatever number is given',
-      body: page(li('Número 11111, serie 001')),
-      drawNumber: '99999',
-      reads: 'none',
-    },
+    // Whether a page without the block is the draw's cannot be told from the page: no prizes.
+    { name: 'a page without the block: no prizes', body: maintenance, reads: 'none' },
+    { name: 'a page with its block, whole', body: page(li('Número 11111, serie 001')), reads: 'none' },
   ];
-  for (const { name, body, drawNumber, reads } of cases) {
+  for (const { name, body, reads } of cases) {
     it(name, () => {
-      const read = readAdditionalPrizes(body, drawNumber);
+      const read = readAdditionalPrizes(body);
       if (reads === 'nothing') expect(read).toBeUndefined();
       else expect(read).toBeDefined();
     });

@@ -43,21 +43,13 @@ function commaParts(item: HtmlElement): [string | undefined, string | undefined]
   return parts.length < 2 ? [undefined, undefined] : [digitsOf(parts[0]), digitsOf(parts[1])];
 }
 
-/** Whether the page's text names the draw's number, blanks between its digits or not. */
-function names(doc: HtmlNode, drawNumber: string): boolean {
-  return textOf(doc).replace(/\s+/g, '').includes(drawNumber);
-}
-
-function read(page: string, drawNumber: string | undefined): AdditionalPrizes | undefined {
+function read(page: string): AdditionalPrizes | undefined {
   const prizes: AdditionalPrizes = { numbers: [], series: [] };
   const parsed = parseHtml(page);
   if (!parsed) return undefined;
   const container = block(parsed.doc);
-  if (!container) {
-    // No block on the draw's own page: the draw has no additional prizes. On a page that does not
-    // even name the draw (a maintenance notice, an error page sent as 200) nothing is known.
-    return drawNumber === undefined || names(parsed.doc, drawNumber) ? prizes : undefined;
-  }
+  // No block: the draw has no additional prizes.
+  if (!container) return prizes;
   // A block that never closes was cut off with the page: the prizes after the cut are missing.
   if (!parsed.isClosed(container)) return undefined;
   for (const item of descendants(container)) {
@@ -77,10 +69,9 @@ function read(page: string, drawNumber: string | undefined): AdditionalPrizes | 
  * and "serie", as the site writes them) gives the first run of digits of each; any other item, the
  * first run of digits before its first comma (the number) and after it (the serie). Leading zeros are
  * kept. The first item without a comma or without digits on either side ends the reading; the
- * prizes before it stay. A page of the draw without the block gives two empty lists. Undefined, never
- * an exception, where nothing can be known: a body past the parser's limits, a block cut off before
- * its end tag, or (given the draw's number) a page without the block that does not name the draw,
- * such as a maintenance notice.
+ * prizes before it stay. A page without the block gives two empty lists. Undefined, never
+ * an exception, where nothing can be known: a body past the parser's limits, or a block cut off before
+ * its end tag.
  *
  * @example
  * readAdditionalPrizes(
@@ -91,11 +82,11 @@ function read(page: string, drawNumber: string | undefined): AdditionalPrizes | 
  * readAdditionalPrizes(
  *   '<ul aria-label="Premios adicionales"><li>2º <span class="numero">Número 12345</span>, <span class="serie">serie 067</span></li></ul>',
  * ); // { numbers: ['12345'], series: ['067'] }
- * readAdditionalPrizes('<p>Estamos mejorando nuestra web</p>', '14016'); // undefined
+ * readAdditionalPrizes('<ul aria-label="Premios adicionales"><li>Número 12345, serie 067'); // undefined
  */
-export function readAdditionalPrizes(page: string, drawNumber?: string): AdditionalPrizes | undefined {
+export function readAdditionalPrizes(page: string): AdditionalPrizes | undefined {
   try {
-    return read(page, drawNumber);
+    return read(page);
   } catch {
     return undefined;
   }

@@ -6,7 +6,7 @@ import type { AdditionalPrizes } from './detail';
 /** A page of the site to read, and what its reader needs besides the text. */
 export type PageQuestion =
   | { readonly kind: 'history'; readonly page: string; readonly tipo: TipoCupon; readonly month: number }
-  | { readonly kind: 'detail'; readonly page: string; readonly drawNumber?: string }
+  | { readonly kind: 'detail'; readonly page: string }
   | { readonly kind: 'answer'; readonly page: string; readonly midia: boolean };
 
 /** What each kind of page reads as; undefined where the page could not be read whole. */

@@ -17,7 +17,7 @@ export function readPage(question: PageQuestion): PageReadings[PageKind] {
     case 'history':
       return readHistory(question.page, question.tipo, question.month);
     case 'detail':
-      return readAdditionalPrizes(question.page, question.drawNumber);
+      return readAdditionalPrizes(question.page);
     case 'answer':
       return readAnswer(question.page, question.midia);
   }

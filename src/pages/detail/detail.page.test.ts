@@ -122,13 +122,13 @@ describe('DetailPage', () => {
         rows: ['Número 01234 Serie 005', 'Número 55555 Serie 321'],
       },
       {
-        name: 'the draw’s page without the block: no block, no message',
-        answer: '<html><body><p>12345, serie 067</p></body></html>',
+        name: 'a page without the block: no block, no message',
+        answer: '<html><body><p>Estamos mejorando nuestra web</p></body></html>',
         rows: [],
       },
       {
-        name: 'a page that does not name the draw (a maintenance notice): a line says so',
-        answer: '<html><body><p>Estamos mejorando nuestra web</p></body></html>',
+        name: 'a block cut off before its end: a line says so',
+        answer: '<html><body><ul aria-label="Premios adicionales"><li>Número 01234, serie 005</li>',
         rows: [],
         late: UNREAD,
       },
