@@ -3,7 +3,14 @@ import { dirname } from 'node:path';
 
 import type { BrowserContextOptions, Page } from '@playwright/test';
 
-import { degradedTicket, disagreeing, GEOMETRIES, toY4m, turnedTicket } from '../tests/scan-set/degraded-tickets';
+import {
+  BUSY_FACE,
+  degradedTicket,
+  disagreeing,
+  GEOMETRIES,
+  toY4m,
+  turnedTicket,
+} from '../tests/scan-set/degraded-tickets';
 
 import { dialog } from './app-parts';
 import { writeCleanCamera } from './camera';
@@ -85,9 +92,9 @@ const FAR = {
 const SMALL_720P = GEOMETRIES.find((g) => g.width === 1280 && g.code === 'small');
 
 /**
- * Clean tickets held at a turn, as a hand holds a phone: a little off level, upside down and a little
- * off, upright, half-way between; small in a 1280 × 720 stream, or wider than the guide box in a
- * 640 × 480 one.
+ * Tickets held at a turn, as a hand holds a phone: a little off level, upside down and a little off,
+ * upright, half-way between; small in a 1280 × 720 stream, or wider than the guide box in a 640 × 480
+ * one; clean, or a busy face whose other barcodes must not be taken for the ticket.
  */
 const TURNED = {
   turned15: { degrees: 15, geometry: SMALL_720P },
@@ -95,6 +102,8 @@ const TURNED = {
   turned100: { degrees: 100, geometry: SMALL_720P },
   turned135: { degrees: 135, geometry: GEOMETRIES[0] },
   turned300: { degrees: 300, geometry: GEOMETRIES[0] },
+  busyTurned20: { degrees: 20, geometry: GEOMETRIES[0], busy: true },
+  busyTurned340: { degrees: 340, geometry: SMALL_720P, busy: true },
 } as const;
 /** The ticket the turned ones show: a Cupón Diario of Monday 7 July 2014. */
 const TURNED_TICKET = {
@@ -127,7 +136,7 @@ async function cameraArgs(kind: CameraKind, outputPath: (name: string) => string
         ? // Read as it is, the Cuponazo; negated, the Fin de Semana printed light on dark above it.
           await disagreeing(TICKET, WORN.busy.text)
         : turned
-          ? await turnedTicket(TURNED_TICKET.text, turned.degrees, turned.geometry)
+          ? await turnedTicket(TURNED_TICKET.text, turned.degrees, turned.geometry, 'busy' in turned ? BUSY_FACE : {})
           : far
             ? await degradedTicket(far.text, far.condition, 'mild', far.geometry)
             : await degradedTicket(worn.text, worn.condition, 'mild');
@@ -304,23 +313,22 @@ for (const [kind, { what, check, geometry }] of Object.entries(FAR) as [
   });
 }
 
-for (const [kind, { degrees, geometry }] of Object.entries(TURNED) as [
-  keyof typeof TURNED,
-  (typeof TURNED)[keyof typeof TURNED],
-][]) {
-  it.describe(
-    `a clean ticket turned by ${degrees}°, ${geometry?.code} in a ${geometry?.width}×${geometry?.height} stream`,
-    () => {
-      it.use({ camera: kind });
+for (const [kind, turned] of Object.entries(TURNED) as [keyof typeof TURNED, (typeof TURNED)[keyof typeof TURNED]][]) {
+  const { degrees, geometry } = turned;
+  const face =
+    'busy' in turned
+      ? 'a busy ticket (print, an EAN-13, another Code 128 just above; 1.3 pixels a module)'
+      : `a clean ticket, ${geometry?.code},`;
+  it.describe(`${face} turned by ${degrees}° in a ${geometry?.width}×${geometry?.height} stream`, () => {
+    it.use({ camera: kind });
 
-      it('is read and checked, once, as the ticket printed', async ({ page, sim }) => {
-        await openTicketTab(page);
-        await scanButton(page).click();
-        await expect(page.locator('ion-alert .alert-title')).toHaveText(/^(PREMIO!!!|MALA SUERTE :\()$/);
-        expect((await checks(sim)).map(({ path, query }) => ({ path, query }))).toEqual([TURNED_TICKET.check]);
-      });
-    },
-  );
+    it('is read and checked, once, as the ticket printed', async ({ page, sim }) => {
+      await openTicketTab(page);
+      await scanButton(page).click();
+      await expect(page.locator('ion-alert .alert-title')).toHaveText(/^(PREMIO!!!|MALA SUERTE :\()$/);
+      expect((await checks(sim)).map(({ path, query }) => ({ path, query }))).toEqual([TURNED_TICKET.check]);
+    });
+  });
 }
 
 it.describe('a frame that reads as two different tickets', () => {

@@ -364,7 +364,7 @@ const jpegAt =
   };
 
 /** How a still is laid out before its effects: the module width and what else is printed. */
-interface Layout {
+export interface Layout {
   /** The module width in pixels; by default what the geometry gives. */
   readonly module?: number;
   /**
@@ -531,15 +531,24 @@ export async function still(
   return { picture: g, box: { cx, cy, half: width / 2 + 10 * module, bars: height } };
 }
 
+/** A busy ticket face: print above and below the code, an EAN-13 under it and another Code 128 just above, at 1.3 pixels a module. */
+export const BUSY_FACE: Layout = Object.freeze({ decoy128: true, ean13: true, print: true, module: 1.3 });
+
 /**
- * A clean frame of the ticket code `text` turned by `degrees` (clockwise as the frame shows it), by
- * default in a 640 × 480 stream with the code wider than the guide box.
+ * A frame of the ticket code `text` turned by `degrees` (clockwise as the frame shows it), by
+ * default clean and in a 640 × 480 stream with the code wider than the guide box.
  *
  * @example
  * const picture = await turnedTicket('314159260504071412345067', 200);
+ * const busy = await turnedTicket('314159260504071412345067', 20, GEOMETRIES[3], BUSY_FACE);
  */
-export async function turnedTicket(text: string, degrees: number, geometry: Geometry = STILL): Promise<Grey> {
-  const made = await still(text, geometry, {}, seededRandom(1));
+export async function turnedTicket(
+  text: string,
+  degrees: number,
+  geometry: Geometry = STILL,
+  layout: Layout = {},
+): Promise<Grey> {
+  const made = await still(text, geometry, layout, seededRandom(1));
   return rotate(degrees)(made.picture, made.box);
 }
 
