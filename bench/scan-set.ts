@@ -34,7 +34,7 @@ async function main(): Promise<void> {
     const { tally, results } = await cycleOverSet(page, set);
     const names = FRAME_VARIANTS.map(
       (v) =>
-        `${v.region[0]}:${v.tone}${v.turn ? `@${v.turn}` : ''}${v.scale > 1 ? `x${v.scale}` : ''}${v.hints.binarizer ? `/${v.hints.binarizer}` : ''}`,
+        `${v.region[0]}:${v.aligned ? 'aligned ' : ''}${v.tone}${v.turn ? `@${v.turn}` : ''}${v.scale > 1 ? `x${v.scale}` : ''}${v.hints.binarizer ? `/${v.hints.binarizer}` : ''}`,
     );
     for (const { sample, result } of results) {
       const readers = result.byVariant.flatMap((texts, i) => {

@@ -3,7 +3,14 @@ import { dirname } from 'node:path';
 
 import type { BrowserContextOptions, Page } from '@playwright/test';
 
-import { degradedTicket, disagreeing, GEOMETRIES, toY4m } from '../tests/scan-set/degraded-tickets';
+import {
+  BUSY_FACE,
+  degradedTicket,
+  disagreeing,
+  GEOMETRIES,
+  toY4m,
+  turnedTicket,
+} from '../tests/scan-set/degraded-tickets';
 
 import { wcag } from './accessibility';
 import { dialog } from './app-parts';
@@ -30,13 +37,6 @@ const WORN = {
     text: TICKET,
     condition: 'inverted',
     check: TICKET_CHECK,
-  },
-  rotated: {
-    what: 'held turned by 15°',
-    /** A Cupón Diario of Monday 7 July 2014. */
-    text: '271828180107071454321089',
-    condition: 'rotated',
-    check: { path: '/resultados-comprobar-cupon-diario', query: 'fechaSorteo=20140707&numero=54321&serie=089' },
   },
   blurred: {
     what: 'out of focus (blurred by 1.4 pixels)',
@@ -91,24 +91,57 @@ const FAR = {
   },
 } as const;
 
+const SMALL_720P = GEOMETRIES.find((g) => g.width === 1280 && g.code === 'small');
+
+/**
+ * Tickets held at a turn, as a hand holds a phone: a little off level, upside down and a little off,
+ * upright, half-way between; small in a 1280 × 720 stream, or wider than the guide box in a 640 × 480
+ * one; clean, or a busy face whose other barcodes must not be taken for the ticket.
+ */
+const TURNED = {
+  turned15: { degrees: 15, geometry: SMALL_720P },
+  turned200: { degrees: 200, geometry: SMALL_720P },
+  turned100: { degrees: 100, geometry: SMALL_720P },
+  turned135: { degrees: 135, geometry: GEOMETRIES[0] },
+  turned300: { degrees: 300, geometry: GEOMETRIES[0] },
+  busyTurned20: { degrees: 20, geometry: GEOMETRIES[0], busy: true },
+  busyTurned340: { degrees: 340, geometry: SMALL_720P, busy: true },
+} as const;
+/** The ticket the turned ones show: a Cupón Diario of Monday 7 July 2014. */
+const TURNED_TICKET = {
+  text: '271828180107071454321089',
+  check: { path: '/resultados-comprobar-cupon-diario', query: 'fechaSorteo=20140707&numero=54321&serie=089' },
+} as const;
+
 type CameraKind =
-  'ticket' | 'other' | 'blank' | 'denied' | 'none' | keyof typeof WORN | keyof typeof FAR | 'disagreeing';
+  | 'ticket'
+  | 'other'
+  | 'blank'
+  | 'denied'
+  | 'none'
+  | keyof typeof WORN
+  | keyof typeof FAR
+  | keyof typeof TURNED
+  | 'disagreeing';
 
 /** Chromium's switches for each kind of camera. */
 async function cameraArgs(kind: CameraKind, outputPath: (name: string) => string): Promise<string[]> {
   const args = [
     kind === 'none' ? '--use-fake-device-for-media-stream=device-count=0' : '--use-fake-device-for-media-stream',
   ];
-  if (kind in WORN || kind in FAR || kind === 'disagreeing') {
+  if (kind in WORN || kind in FAR || kind in TURNED || kind === 'disagreeing') {
     const far = FAR[kind as keyof typeof FAR];
     const worn = WORN[kind as keyof typeof WORN];
+    const turned = TURNED[kind as keyof typeof TURNED];
     const picture =
       kind === 'disagreeing'
         ? // Read as it is, the Cuponazo; negated, the Fin de Semana printed light on dark above it.
           await disagreeing(TICKET, WORN.busy.text)
-        : far
-          ? await degradedTicket(far.text, far.condition, 'mild', far.geometry)
-          : await degradedTicket(worn.text, worn.condition, 'mild');
+        : turned
+          ? await turnedTicket(TURNED_TICKET.text, turned.degrees, turned.geometry, 'busy' in turned ? BUSY_FACE : {})
+          : far
+            ? await degradedTicket(far.text, far.condition, 'mild', far.geometry)
+            : await degradedTicket(worn.text, worn.condition, 'mild');
     const file = outputPath('camera.y4m');
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, toY4m(picture));
@@ -278,6 +311,24 @@ for (const [kind, { what, check, geometry }] of Object.entries(FAR) as [
       await scanButton(page).click();
       await expect(page.locator('ion-alert .alert-title')).toHaveText(/^(PREMIO!!!|MALA SUERTE :\()$/);
       expect((await checks(sim)).map(({ path, query }) => ({ path, query }))).toEqual([check]);
+    });
+  });
+}
+
+for (const [kind, turned] of Object.entries(TURNED) as [keyof typeof TURNED, (typeof TURNED)[keyof typeof TURNED]][]) {
+  const { degrees, geometry } = turned;
+  const face =
+    'busy' in turned
+      ? 'a busy ticket (print, an EAN-13, another Code 128 just above; 1.3 pixels a module)'
+      : `a clean ticket, ${geometry?.code},`;
+  it.describe(`${face} turned by ${degrees}° in a ${geometry?.width}×${geometry?.height} stream`, () => {
+    it.use({ camera: kind });
+
+    it('is read and checked, once, as the ticket printed', async ({ page, sim }) => {
+      await openTicketTab(page);
+      await scanButton(page).click();
+      await expect(page.locator('ion-alert .alert-title')).toHaveText(/^(PREMIO!!!|MALA SUERTE :\()$/);
+      expect((await checks(sim)).map(({ path, query }) => ({ path, query }))).toEqual([TURNED_TICKET.check]);
     });
   });
 }

@@ -317,7 +317,7 @@ export async function frameCost(page: Page, set: readonly Sample[]): Promise<Row
     const most = Math.max(...worst.map((w) => w.most));
     const costliest = (w: (typeof worst)[number]) => {
       const v = FRAME_VARIANTS[w.times.indexOf(w.most)];
-      return `${v.region} ${v.tone}${v.turn ? ` ${v.turn}°` : ''}${v.scale > 1 ? ` ×${v.scale}` : ''}`;
+      return `${v.region}${v.aligned ? ' aligned' : ''} ${v.tone}${v.turn ? ` ${v.turn}°` : ''}${v.scale > 1 ? ` ×${v.scale}` : ''}`;
     };
     return {
       measurement,

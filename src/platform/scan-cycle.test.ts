@@ -271,8 +271,8 @@ describe('localContrast', () => {
 
 describe('FRAME_VARIANTS', () => {
   it("has every help on the guide's part and on the whole frame, the plain and the negated view first", () => {
-    const key = ({ turn, scale, tone, hints }: (typeof FRAME_VARIANTS)[number]) =>
-      JSON.stringify({ turn, scale, tone, hints });
+    const key = ({ turn, scale, tone, hints, aligned }: (typeof FRAME_VARIANTS)[number]) =>
+      JSON.stringify({ turn, scale, tone, hints, aligned });
     const guide = FRAME_VARIANTS.filter((v) => v.region === 'guide').map(key);
     const full = FRAME_VARIANTS.filter((v) => v.region === 'full').map(key);
     expect(new Set(guide)).toEqual(new Set(full));

@@ -1,3 +1,4 @@
+import { CELL, findBars } from './bar-finder';
 import { ScanDecision, ScanJudge, TextKind } from './scan-judge';
 
 /** A rectangle of the camera's picture, in its own pixels. */
@@ -25,6 +26,11 @@ export interface FrameVariant {
   readonly region: 'guide' | 'full';
   /** Degrees the picture is turned by, to bring a tilted barcode level. */
   readonly turn: number;
+  /**
+   * The bars found in the region at whatever turn (`findBars`) and only their part read: turned
+   * level, and enlarged so that a far code's bars span whole pixels (`scale` is then ignored).
+   */
+  readonly aligned: boolean;
   /** Enlargement, so that thin bars span whole pixels. */
   readonly scale: number;
   /**
@@ -42,7 +48,10 @@ type Help = Omit<FrameVariant, 'region'>;
 const FIXED: DecodeHints = { binarizer: 'FixedThreshold' };
 
 const help = (tone: FrameVariant['tone'], turn = 0, scale = 1, hints: DecodeHints = {}): Help =>
-  Object.freeze({ tone, turn, scale, hints: Object.freeze(hints) });
+  Object.freeze({ tone, turn, scale, aligned: false, hints: Object.freeze(hints) });
+
+const aligned = (tone: FrameVariant['tone'], hints: DecodeHints = {}): Help =>
+  Object.freeze({ tone, turn: 0, scale: 1, aligned: true, hints: Object.freeze(hints) });
 
 /**
  * Every help the cycle has, in the order tried. The negated view comes right after the plain one,
@@ -51,20 +60,22 @@ const help = (tone: FrameVariant['tone'], turn = 0, scale = 1, hints: DecodeHint
 const HELPS: readonly Help[] = [
   help('as-is'),
   help('negated'),
+  // The bars found at whatever turn and anywhere in the frame, level and enlarged; and their edges
+  // steepened, split at mid-grey: a second picture of them within the first few reads.
+  aligned('as-is'),
+  aligned('sharpened', FIXED),
   // Enlarged, light on dark too: a far code's bars, and a second read of a light-on-dark code held too
   // close for the guide, which only the whole frame holds, within the same cycle.
   help('as-is', 0, 2),
   help('negated', 0, 2),
   // A faded print's levels spread, and split at mid-grey: its range is too small for the local binarizer to see bars in.
   help('stretched', 0, 1, FIXED),
-  help('as-is', 15),
-  help('as-is', -15),
   // The deconvolved bars are two levels again, split at mid-grey.
   help('refocused', 0, 1, FIXED),
+  aligned('refocused', FIXED),
   help('unsmeared', 0, 1, FIXED),
   help('local', 0, 1, FIXED),
-  help('as-is', 30, 2),
-  help('as-is', -30, 2),
+  aligned('negated'),
   // Sharpened edges ring a little on either side; mid-grey splits them where the bars' edges were. Enlarged
   // first, the thin bars of a code held far or seen at a slant come out too.
   help('sharpened', 0, 2, FIXED),
@@ -108,6 +119,24 @@ export function readArea(
   const top = Math.min(wanted.y + wanted.height - rows, Math.max(wanted.y, middle - rows / 2));
   return { area: { x: wanted.x, y: top, width: wanted.width, height: rows }, fit };
 }
+
+/** What part of a frame a variant's picture shows: `width` × `height` pixels about the frame's point (`x`, `y`), turned by `turn` radians and enlarged `fit` times. */
+interface View {
+  readonly width: number;
+  readonly height: number;
+  readonly x: number;
+  readonly y: number;
+  readonly turn: number;
+  readonly fit: number;
+  /** The bars found and painted level. */
+  readonly aligned?: boolean;
+}
+
+/** How wide an aligned code is painted, enlarged up to `MAX_ALIGNED_SCALE` times: some three pixels a module of a ticket's code. */
+const ALIGNED_WIDTH = 560;
+const MAX_ALIGNED_SCALE = 3;
+/** The part of the found bars' length added at either end for the quiet zones. */
+const QUIET_ZONE = 0.1;
 
 /** Finds the Code 128 barcodes of a picture. */
 export interface PictureReader {
@@ -448,7 +477,10 @@ export function localContrast(picture: ImageData, radius = 24): void {
  */
 export class ScanCycle {
   private readonly judge: ScanJudge;
-  private context?: Context2D;
+  /** Where the bars were last found in each region, or that they were not. */
+  private readonly found = new Map<FrameVariant['region'], { readonly view: View | undefined }>();
+  /** Where the variants are painted, and where the frame is painted to find its bars in: two sizes, each kept. */
+  private readonly contexts: { painted?: Context2D; measured?: Context2D } = {};
   private step = 0;
 
   constructor(
@@ -475,7 +507,9 @@ export class ScanCycle {
     const index = this.step;
     this.step = (this.step + 1) % this.variants.length;
     const variant = this.variants[index];
-    const picture = this.paint(frame, size, guide, variant);
+    // The first aligned variant of each region in a cycle finds the bars; the others read them where it found them.
+    const first = this.variants.findIndex((v) => v.aligned && v.region === variant.region);
+    const picture = this.paint(frame, size, guide, variant, variant.aligned && index !== first);
     const codes = await this.reader.detect(picture, variant.hints);
     return this.judge.add(
       { frame: shot, variant: index },
@@ -484,19 +518,110 @@ export class ScanCycle {
     );
   }
 
-  /** The variant's picture of the frame. */
+  /**
+   * The variant's picture of the frame. An aligned variant finds the bars anew, or with `reuse`
+   * takes them where they were last found in its region, if they were: a person holds the ticket
+   * still over the few frames between, and the search costs as much as a read.
+   */
   paint(
     frame: CanvasImageSource,
     size: { readonly width: number; readonly height: number },
     guide: Region | undefined,
-    { region, turn, scale, tone }: FrameVariant,
+    { region, turn, scale, tone, aligned }: FrameVariant,
+    reuse = false,
   ): ImageData {
     const whole = { x: 0, y: 0, width: size.width, height: size.height };
-    const { area, fit } = readArea(region === 'guide' && guide ? guide : whole, size, guide, scale);
-    const width = Math.max(1, Math.round(area.width * fit));
-    const height = Math.max(1, Math.round(area.height * fit));
-    this.context ??= makeContext();
-    const context = this.context;
+    const wanted = region === 'guide' && guide ? guide : whole;
+    let found: View | undefined;
+    if (aligned) {
+      const known = this.found.get(region);
+      found = reuse && known ? known.view : this.findCode(frame, size, wanted);
+      this.found.set(region, { view: found });
+    }
+    let view: View;
+    if (found) view = found;
+    else {
+      const { area, fit } = readArea(wanted, size, guide, scale);
+      view = {
+        width: Math.max(1, Math.round(area.width * fit)),
+        height: Math.max(1, Math.round(area.height * fit)),
+        x: area.x + area.width / 2,
+        y: area.y + area.height / 2,
+        turn: (turn * Math.PI) / 180,
+        fit,
+      };
+    }
+    const picture = this.draw(frame, size, view, 'painted');
+    const { width, height } = view;
+    if (tone === 'negated') negate(picture);
+    else if (tone === 'stretched') stretch(picture);
+    else if (tone === 'sharpened') sharpen(picture);
+    else if (tone === 'local') localContrast(picture);
+    else if (tone === 'refocused' || tone === 'unsmeared') {
+      const out = this.contexts.painted!.createImageData(2 * width, Math.ceil(height / BAND) * PAINTED);
+      deconvolve(picture, out, tone === 'refocused' ? 'focus' : 'smear', view.fit);
+      return out;
+    }
+    return picture;
+  }
+
+  /**
+   * Where the bars are in `wanted`, the frame's part they are looked for in, and the view that
+   * reads them: their part of the frame turned level, with quiet zones either side, enlarged so that
+   * the code is about `ALIGNED_WIDTH` wide. The part is measured at the frame's own size where it
+   * has no more than `MAX_PIXELS`, else shrunk to them. None where no bars are found.
+   */
+  private findCode(
+    frame: CanvasImageSource,
+    size: { readonly width: number; readonly height: number },
+    wanted: Region,
+  ): View | undefined {
+    const fit = Math.min(1, MAX_WIDTH / wanted.width, Math.sqrt(MAX_PIXELS / (wanted.width * wanted.height)));
+    const measured = this.draw(
+      frame,
+      size,
+      {
+        width: Math.max(1, Math.round(wanted.width * fit)),
+        height: Math.max(1, Math.round(wanted.height * fit)),
+        x: wanted.x + wanted.width / 2,
+        y: wanted.y + wanted.height / 2,
+        turn: 0,
+        fit,
+      },
+      'measured',
+    );
+    const bars = findBars({ levels: measured.data, width: measured.width, height: measured.height, channels: 4 });
+    if (!bars) return undefined;
+    const length = bars.length / fit;
+    const across = bars.height / fit;
+    // The start and stop patterns and the quiet zones lie at the bars' ends, where a cell may see too few edges.
+    const long = length + 2 * Math.max((2 * CELL) / fit, QUIET_ZONE * length);
+    const enlarge = Math.max(1, Math.min(MAX_ALIGNED_SCALE, ALIGNED_WIDTH / length, MAX_WIDTH / long));
+    const width = Math.max(1, Math.round(long * enlarge));
+    const height = Math.max(
+      1,
+      Math.min(Math.round((across + (2 * CELL) / fit) * enlarge), Math.floor(MAX_PIXELS / width)),
+    );
+    return {
+      width,
+      height,
+      x: wanted.x + (bars.x - measured.width / 2) / fit + wanted.width / 2,
+      y: wanted.y + (bars.y - measured.height / 2) / fit + wanted.height / 2,
+      turn: -bars.angle,
+      fit: enlarge,
+      aligned: true,
+    };
+  }
+
+  /** `view` of the frame, painted on one of the cycle's canvases, the rest of the canvas white. */
+  private draw(
+    frame: CanvasImageSource,
+    size: { readonly width: number; readonly height: number },
+    view: View,
+    canvas: keyof ScanCycle['contexts'],
+  ): ImageData {
+    const { width, height } = view;
+    const context = (this.contexts[canvas] ??= makeContext());
     if (context.canvas.width !== width || context.canvas.height !== height) {
       context.canvas.width = width;
       context.canvas.height = height;
@@ -505,23 +630,15 @@ export class ScanCycle {
     context.fillStyle = '#fff';
     context.fillRect(0, 0, width, height);
     context.imageSmoothingEnabled = true;
-    context.imageSmoothingQuality = 'high';
-    // About the area's centre: turned, enlarged, and the rest of the frame still there to turn in.
+    // A plain (bilinear) filter for the frame measured for bars and for the bars painted level:
+    // the finer one costs as much again as the whole read. (The others are painted as they always were.)
+    context.imageSmoothingQuality = canvas === 'measured' || view.aligned ? 'low' : 'high';
+    // About the view's centre: turned, enlarged, and the rest of the frame still there to turn in.
     context.translate(width / 2, height / 2);
-    context.rotate((turn * Math.PI) / 180);
-    context.scale(fit, fit);
-    context.translate(-(area.x + area.width / 2), -(area.y + area.height / 2));
+    context.rotate(view.turn);
+    context.scale(view.fit, view.fit);
+    context.translate(-view.x, -view.y);
     context.drawImage(frame, 0, 0, size.width, size.height);
-    const picture = context.getImageData(0, 0, width, height);
-    if (tone === 'negated') negate(picture);
-    else if (tone === 'stretched') stretch(picture);
-    else if (tone === 'sharpened') sharpen(picture);
-    else if (tone === 'local') localContrast(picture);
-    else if (tone === 'refocused' || tone === 'unsmeared') {
-      const out = context.createImageData(2 * width, Math.ceil(height / BAND) * PAINTED);
-      deconvolve(picture, out, tone === 'refocused' ? 'focus' : 'smear', fit);
-      return out;
-    }
-    return picture;
+    return context.getImageData(0, 0, width, height);
   }
 }

@@ -51,6 +51,8 @@ export const GEOMETRIES: readonly Geometry[] = [
   { width: 720, height: 1280, code: 'wide' },
   { width: 1280, height: 720, code: 'small' },
   { width: 720, height: 1280, code: 'small' },
+  { width: 1920, height: 1080, code: 'wide' },
+  { width: 1920, height: 1080, code: 'small' },
 ];
 
 /**
@@ -362,9 +364,14 @@ const jpegAt =
   };
 
 /** How a still is laid out before its effects: the module width and what else is printed. */
-interface Layout {
+export interface Layout {
   /** The module width in pixels; by default what the geometry gives. */
   readonly module?: number;
+  /**
+   * How far from the frame's middle the ticket lies, as a part of the room there is to move it
+   * within the frame (0 centred, 1 at the frame's edge), in a direction from the seed.
+   */
+  readonly offCentre?: number;
   readonly decoy128?: boolean;
   readonly ean13?: boolean;
   readonly print?: boolean;
@@ -372,8 +379,20 @@ interface Layout {
 
 interface Strength {
   readonly layout?: Layout;
+  /** Degrees the ticket is turned by, one of these picked from the seed for each still, before the effects. */
+  readonly turns?: readonly number[];
   readonly effects: readonly Effect[];
 }
+
+/** Every fifth degree from `from` to `to`, and the same turned upside down. */
+function turnsBetween(from: number, to: number): number[] {
+  const out: number[] = [];
+  for (let d = from; d <= to; d += 5) out.push(d, -d, 180 + d, 180 - d);
+  return [...new Set(out.map((d) => ((d % 360) + 360) % 360))].sort((a, b) => a - b);
+}
+
+/** Every fifth degree of the whole turn. */
+export const EVERY_TURN: readonly number[] = Array.from({ length: 72 }, (_, i) => 5 * i);
 
 interface Condition {
   readonly name: string;
@@ -391,10 +410,18 @@ export const CONDITIONS: readonly Condition[] = [
     strong: { effects: [blur(1.2), invert, noise(12, 12)] },
   },
   {
+    // Held turned, by any fifth degree: a little off level, well off it, any way at all.
     name: 'rotated',
-    mild: { effects: [rotate(15)] },
-    medium: { effects: [rotate(-30)] },
-    strong: { effects: [rotate(40)] },
+    mild: { turns: turnsBetween(5, 25), effects: [] },
+    medium: { turns: turnsBetween(30, 60), effects: [] },
+    strong: { turns: EVERY_TURN, effects: [noise(8, 41)] },
+  },
+  {
+    // Not held in the guide: the ticket away from the frame's middle, turned by any fifth degree.
+    name: 'off-centre',
+    mild: { layout: { offCentre: 0.4 }, turns: EVERY_TURN, effects: [] },
+    medium: { layout: { offCentre: 0.7 }, turns: EVERY_TURN, effects: [] },
+    strong: { layout: { offCentre: 1 }, turns: EVERY_TURN, effects: [] },
   },
   {
     name: 'noise',
@@ -449,8 +476,8 @@ export const CONDITIONS: readonly Condition[] = [
   {
     name: 'busy',
     mild: { layout: { decoy128: true }, effects: [] },
-    medium: { layout: { decoy128: true, ean13: true, print: true }, effects: [noise(6, 31)] },
-    strong: { layout: { decoy128: true, ean13: true, print: true }, effects: [noise(12, 32)] },
+    medium: { layout: { decoy128: true, ean13: true, print: true, module: 1.6 }, effects: [noise(6, 31)] },
+    strong: { layout: { decoy128: true, ean13: true, print: true, module: 1.3 }, effects: [noise(8, 32)] },
   },
 ];
 
@@ -472,11 +499,19 @@ export async function still(
   const module = layout.module ?? moduleOf(geometry, bars.length);
   const width = bars.length * module;
   const height = Math.round(width / 5);
-  const cx = geometry.width / 2;
-  const cy = geometry.height / 2;
   // The paper: the quiet zones beside the code, and room above and below for the ticket's print.
   const paperWidth = Math.min(geometry.width, width + 28 * module);
   const paperHeight = Math.min(geometry.height, height * 3.2);
+  let cx = geometry.width / 2;
+  let cy = geometry.height / 2;
+  if (layout.offCentre) {
+    // Moved as far as asked towards a corner or side, the paper's code and quiet zones still in the frame.
+    // At any turn: the room is what the code's diagonal leaves.
+    const diagonal = Math.hypot(width + 24 * module, height);
+    const way = rng() * 2 * Math.PI;
+    cx += layout.offCentre * Math.cos(way) * Math.max(0, (geometry.width - diagonal) / 2);
+    cy += layout.offCentre * Math.sin(way) * Math.max(0, (geometry.height - diagonal) / 2);
+  }
   fill(g, cx - paperWidth / 2, cy - paperHeight / 2, paperWidth, paperHeight, PAPER);
   const top = cy - height / 2;
   if (layout.print) {
@@ -494,6 +529,27 @@ export async function still(
     drawBars(g, ean, cx - paperWidth / 2 + 4 * module, top + height * 1.15, module * 0.8, height * 0.5);
   }
   return { picture: g, box: { cx, cy, half: width / 2 + 10 * module, bars: height } };
+}
+
+/** A busy ticket face: print above and below the code, an EAN-13 under it and another Code 128 just above, at 1.3 pixels a module. */
+export const BUSY_FACE: Layout = Object.freeze({ decoy128: true, ean13: true, print: true, module: 1.3 });
+
+/**
+ * A frame of the ticket code `text` turned by `degrees` (clockwise as the frame shows it), by
+ * default clean and in a 640 × 480 stream with the code wider than the guide box.
+ *
+ * @example
+ * const picture = await turnedTicket('314159260504071412345067', 200);
+ * const busy = await turnedTicket('314159260504071412345067', 20, GEOMETRIES[3], BUSY_FACE);
+ */
+export async function turnedTicket(
+  text: string,
+  degrees: number,
+  geometry: Geometry = STILL,
+  layout: Layout = {},
+): Promise<Grey> {
+  const made = await still(text, geometry, layout, seededRandom(1));
+  return rotate(degrees)(made.picture, made.box);
 }
 
 /**
@@ -527,9 +583,10 @@ export async function degradedTicket(
 ): Promise<Grey> {
   const found = CONDITIONS.find((c) => c.name === condition);
   if (!found) throw new Error(`no condition "${condition}"`);
-  const { layout = {}, effects } = found[severity];
+  const { layout = {}, turns, effects } = found[severity];
   const made = await still(text, geometry, layout, rng);
   let picture = made.picture;
+  if (turns) picture = rotate(turns[Math.floor(rng() * turns.length)])(picture, made.box);
   for (const effect of effects) picture = effect(picture, made.box);
   return picture;
 }
