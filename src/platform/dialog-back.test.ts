@@ -17,29 +17,30 @@ function fakeDialog() {
   return dialog;
 }
 
-const back = () => window.dispatchEvent(new PopStateEvent('popstate'));
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('closeOnBrowserBack', () => {
+  // A window of the test's own: listeners that other tests' dialogs left on the shared one never
+  // hear its back presses.
+  let win: Window;
+  let forward: ReturnType<typeof vi.fn>;
   let heard: number;
-  const router = () => void heard++;
+  const back = () => win.dispatchEvent(new PopStateEvent('popstate'));
 
   beforeEach(() => {
     heard = 0;
-    window.addEventListener('popstate', router);
-    vi.spyOn(window.history, 'forward').mockReturnValue(undefined);
-  });
-  afterEach(() => {
-    window.removeEventListener('popstate', router);
-    vi.restoreAllMocks();
+    forward = vi.fn();
+    win = Object.assign(new EventTarget(), { history: { forward } }) as unknown as Window;
+    // The router's own listener, on the window as the router has it.
+    win.addEventListener('popstate', () => void heard++);
   });
 
   it('back closes the dialog as its cancel button would, unheard by the router, and steps forward again', async () => {
     const dialog = fakeDialog();
-    closeOnBrowserBack(dialog);
+    closeOnBrowserBack(dialog, win);
     back();
     expect(dialog.roles).toEqual(['cancel']);
-    expect(window.history.forward).toHaveBeenCalledTimes(1);
+    expect(forward).toHaveBeenCalledTimes(1);
     await settle();
     // The step forward is kept from the router too; the next back is the router's again.
     back();
@@ -50,12 +51,12 @@ describe('closeOnBrowserBack', () => {
 
   it('a dialog closed by its own button leaves back to the router', async () => {
     const dialog = fakeDialog();
-    closeOnBrowserBack(dialog);
+    closeOnBrowserBack(dialog, win);
     dialog.closeByButton();
     await settle();
     back();
     expect(heard).toBe(1);
     expect(dialog.roles).toEqual([]);
-    expect(window.history.forward).not.toHaveBeenCalled();
+    expect(forward).not.toHaveBeenCalled();
   });
 });
