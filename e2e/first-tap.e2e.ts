@@ -1,37 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { slowDown } from '../bench/lib/browser';
-import { dialog, tab } from './app-parts';
+import { dialog, tab, untilQuiet } from './app-parts';
 import { expect, test } from './fixtures';
 
 const form = (page: Page) => page.locator('app-manual-input');
 const coming = (page: Page) => page.getByRole('status').filter({ hasText: 'Cargando la pantalla' });
-
-/**
- * Waits as a person reading the first cards does: until no request has been under way for `ms`.
- * Counted from the requests themselves, so that a long download is not taken for a quiet link.
- */
-async function untilQuiet(page: Page, ms = 2000): Promise<void> {
-  let open = 0;
-  let quietSince = Date.now();
-  const opened = () => void open++;
-  const closed = () => {
-    open--;
-    quietSince = Date.now();
-  };
-  page.on('request', opened);
-  page.on('requestfinished', closed);
-  page.on('requestfailed', closed);
-  try {
-    await expect
-      .poll(() => open <= 0 && Date.now() - quietSince > ms, { timeout: 45_000, intervals: [250] })
-      .toBe(true);
-  } finally {
-    page.off('request', opened);
-    page.off('requestfinished', closed);
-    page.off('requestfailed', closed);
-  }
-}
 
 test.describe('the first tap on a slow phone, once the first cards are read', () => {
   test.setTimeout(90_000);

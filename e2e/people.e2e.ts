@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { wcag } from './accessibility';
-import { dialog, tab } from './app-parts';
+import { dialog, tab, untilQuiet } from './app-parts';
 import { detail, homeCards, openDetail } from './detail-steps';
 import { expect, type Fault, test } from './fixtures';
 import { cutTexts, doubleText, offScreen, still } from './layout-checks';
@@ -140,30 +140,9 @@ test.describe('the detail of a game the form cannot check', () => {
 });
 
 test.describe('the connection gone after the start', () => {
-  /** Waits as a person reading the first cards does: until no request has been under way for 2 s. */
-  async function quiet(page: Page): Promise<void> {
-    let open = 0;
-    let quietSince = Date.now();
-    const opened = () => void open++;
-    const closed = () => {
-      open--;
-      quietSince = Date.now();
-    };
-    page.on('request', opened);
-    page.on('requestfinished', closed);
-    page.on('requestfailed', closed);
-    try {
-      await expect.poll(() => open <= 0 && Date.now() - quietSince > 2000, { intervals: [250] }).toBe(true);
-    } finally {
-      page.off('request', opened);
-      page.off('requestfinished', closed);
-      page.off('requestfailed', closed);
-    }
-  }
-
   test('"Comprobar" on "Tu cupón" gives the connection error', async ({ app, context }) => {
     await expect(homeCards(app).first()).toBeVisible();
-    await quiet(app);
+    await untilQuiet(app);
     await context.setOffline(true);
     await openForm(app);
     await typeRow(app, 'Número', '12345');
