@@ -51,8 +51,8 @@ export class CuponProvider {
    * @example
    * await provider.getUltimosSorteos(); // GET {URL_SITE}/rss/sorteos2.xml
    */
-  getUltimosSorteos(): Promise<string> {
-    return this.get(this.URL_MAIN);
+  getUltimosSorteos(signal?: AbortSignal): Promise<string> {
+    return this.get(this.URL_MAIN, signal);
   }
 
   /**
@@ -83,8 +83,8 @@ export class CuponProvider {
    * @example
    * await provider.getExtraData(); // GET {URL_EXTRAS_SITE}/app/cupon/extra.json
    */
-  getExtraData(): Promise<string> {
-    return this.get(this.URL_EXTRA);
+  getExtraData(signal?: AbortSignal): Promise<string> {
+    return this.get(this.URL_EXTRA, signal);
   }
 
   /**

@@ -21,7 +21,6 @@ import { Cupon } from '../../data/cupon';
 import { monthSelection } from '../../data/month-selection';
 import { getTipoCuponByID, TipoCupon, TipoCuponInfo, TipoCuponUtil } from '../../data/tipo-cupon';
 import { EventBus } from '../../platform/event-bus.service';
-import { CuponProvider } from '../../providers/cupon.service';
 import { SharedService } from '../../providers/shared.service';
 import { SiteService } from '../../providers/site.service';
 import { TAB_ROUTES } from '../tabs/tab-routes';
@@ -244,7 +243,6 @@ const NOTE_MS = 5000;
 })
 export class DetailPage {
   private readonly shared = inject(SharedService);
-  private readonly provider = inject(CuponProvider);
   private readonly site = inject(SiteService);
   private readonly bus = inject(EventBus);
   private readonly nav = inject(NavController);
@@ -388,7 +386,7 @@ export class DetailPage {
       this.numbers.set(answer.value.numbers);
       this.series.set(answer.value.series);
     } else if (answer.failure !== 'aborted') {
-      this.prizesFailure.set(answer.failure);
+      this.prizesFailure.set(answer.failure === 'timeout' ? 'timeout' : 'failed');
     }
     this.spinnerVisible.set(false);
   }
@@ -400,13 +398,9 @@ export class DetailPage {
     void this.loadDetail(cupon);
   }
 
-  /** The extras document is only checked to parse; whatever happens, nothing on the screen changes. */
+  /** The extras document is only asked for; whatever it holds or fails, nothing on the screen changes. */
   async loadExtra(): Promise<void> {
-    try {
-      JSON.parse(await this.provider.getExtraData());
-    } catch {
-      // neither a failed request nor a body that is not JSON is shown
-    }
+    await this.site.extras(this.closing.signal);
   }
 
   /** "Tu cupón", opened on this draw: its day and, for Triplex and Super, its draw of the day. */

@@ -13,11 +13,10 @@ import { NoResultsComponent } from '../../components/no-results/no-results.compo
 import { SlowNoticeComponent } from '../../components/slow-notice/slow-notice.component';
 import { Cupon } from '../../data/cupon';
 import { AdsService } from '../../platform/ads.service';
-import { CuponProvider } from '../../providers/cupon.service';
 import { SharedService } from '../../providers/shared.service';
+import { SiteService } from '../../providers/site.service';
 import { StartEnd } from '../../providers/start-end.service';
 import { detailAddress } from '../detail/detail-address';
-import { readFeed } from '../../readers/feed';
 import { whenIdle } from '../../util/when-idle';
 
 /** Between an entry and its fetch, so the entry's transition and interstitial come first. */
@@ -176,7 +175,7 @@ export interface RefreshControl {
 export class HomePage {
   protected readonly CARDS_AT_ONCE = CARDS_AT_ONCE;
   private readonly shared = inject(SharedService);
-  private readonly provider = inject(CuponProvider);
+  private readonly site = inject(SiteService);
   private readonly nav = inject(NavController);
   private readonly ads = inject(AdsService);
   /** The cards below the first ones get their pictures once the start is over. */
@@ -222,13 +221,9 @@ export class HomePage {
    * reading, so the last success to complete wins. A failure of either kind keeps what is shown.
    */
   async getUltimosResultados(refresher?: RefreshControl): Promise<void> {
-    let sorteos: Cupon[] | undefined;
-    try {
-      sorteos = readFeed(await this.provider.getUltimosSorteos());
-    } catch {
-      sorteos = undefined;
-    }
-    if (sorteos) {
+    const answer = await this.site.latest();
+    if ('value' in answer) {
+      const sorteos = answer.value;
       // Only the first cards of a screen come in steps: a later reading replaces the cards whole.
       if (this.resultadosHoy() === undefined) this.drawInSteps(sorteos.length);
       this.shared.latestSorteos = sorteos;

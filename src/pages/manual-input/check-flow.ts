@@ -8,11 +8,9 @@ import { Cupon } from '../../data/cupon';
 import { closeOnBrowserBack } from '../../platform/dialog-back';
 import { overlayCode } from '../../platform/overlay-code';
 import { ScanFailure, ScannerService } from '../../platform/scanner.service';
-import { CuponProvider } from '../../providers/cupon.service';
 import { SharedService } from '../../providers/shared.service';
 import { type AnswerMarker, SiteService } from '../../providers/site.service';
 import { barcodeToCupon } from '../../readers/barcode';
-import { readFeed } from '../../readers/feed';
 import { escapeHtml } from '../../util/escape-html';
 import { loadOnce } from '../../util/load-once';
 import { whenIdle } from '../../util/when-idle';
@@ -70,7 +68,6 @@ type Answer =
 @Injectable()
 export class CheckFlow {
   private readonly site = inject(SiteService);
-  private readonly provider = inject(CuponProvider);
   private readonly shared = inject(SharedService);
   private readonly injector = inject(Injector);
   // Optional, so that a build without a scanner still has a form: a scan then fails with a message.
@@ -268,14 +265,10 @@ export class CheckFlow {
    * when the feed cannot be read, and those in memory stay.
    */
   private async latestResults(): Promise<Cupon[] | undefined> {
-    let latest: Cupon[] | undefined;
-    try {
-      latest = readFeed(await this.provider.getUltimosSorteos());
-    } catch {
-      return undefined;
-    }
-    if (latest) this.shared.latestSorteos = latest;
-    return latest;
+    const answer = await this.site.latest();
+    if (!('value' in answer)) return undefined;
+    this.shared.latestSorteos = answer.value;
+    return answer.value;
   }
 
   showLoading(): void {
