@@ -15,6 +15,7 @@ import { Cupon } from '../../data/cupon';
 import { AdsService } from '../../platform/ads.service';
 import { SharedService } from '../../providers/shared.service';
 import { SiteService } from '../../providers/site.service';
+import { siteReading } from '../../providers/site-reading';
 import { StartEnd } from '../../providers/start-end.service';
 import { detailAddress } from '../detail/detail-address';
 import { whenIdle } from '../../util/when-idle';
@@ -194,6 +195,12 @@ export class HomePage {
   private readonly cardsDrawn = signal(Number.POSITIVE_INFINITY);
   protected readonly drawnSorteos = computed(() => this.resultadosHoy()?.slice(0, this.cardsDrawn()));
 
+  /**
+   * The feed's fetches: not serialised, each completion applies its own reading, so that the last
+   * success to complete wins.
+   */
+  private readonly feed = siteReading<Cupon[]>({ pending: true, overlap: true });
+
   /** A fetch started by the first entry or by "Reintentar" is under way. */
   protected readonly _loading = signal(true);
 
@@ -221,7 +228,8 @@ export class HomePage {
    * reading, so the last success to complete wins. A failure of either kind keeps what is shown.
    */
   async getUltimosResultados(refresher?: RefreshControl): Promise<void> {
-    const answer = await this.site.latest();
+    const answer = await this.feed.load((signal) => this.site.latest(signal));
+    if ('failure' in answer && answer.failure === 'aborted') return;
     if ('value' in answer) {
       const sorteos = answer.value;
       // Only the first cards of a screen come in steps: a later reading replaces the cards whole.

@@ -10,6 +10,7 @@ import { overlayCode } from '../../platform/overlay-code';
 import { ScanFailure, ScannerService } from '../../platform/scanner.service';
 import { SharedService } from '../../providers/shared.service';
 import { type AnswerMarker, SiteService } from '../../providers/site.service';
+import { siteReading } from '../../providers/site-reading';
 import { barcodeToCupon } from '../../readers/barcode';
 import { escapeHtml } from '../../util/escape-html';
 import { loadOnce } from '../../util/load-once';
@@ -70,6 +71,8 @@ export class CheckFlow {
   private readonly site = inject(SiteService);
   private readonly shared = inject(SharedService);
   private readonly injector = inject(Injector);
+  /** The prize-check question under way; "Cancelar", or the screen's end, gives it up. */
+  private readonly asking = siteReading<AnswerMarker>();
   // Optional, so that a build without a scanner still has a form: a scan then fails with a message.
   private readonly scanner = inject(ScannerService, { optional: true });
 
@@ -212,16 +215,15 @@ export class CheckFlow {
    */
   private async answer(cupon: Cupon): Promise<Answer> {
     const latest = check.shownHeld(cupon, this.shared.latestSorteos) ? undefined : this.latestResults();
-    const aborter = new AbortController();
-    const request: Promise<Answer> = this.site
-      .check(cupon, aborter.signal)
+    const request: Promise<Answer> = this.asking
+      .load((signal) => this.site.check(cupon, signal))
       .then(async (answer) => ('value' in answer ? { marker: answer.value, latest: await latest } : { failed: true }));
     let cancel!: () => void;
     const cancelled = new Promise<Answer>(
       (resolve) =>
         (cancel = () => {
           resolve({ cancelled: true });
-          aborter.abort();
+          this.asking.abort();
         }),
     );
     let wait: Promise<HTMLIonAlertElement | undefined> | undefined;
