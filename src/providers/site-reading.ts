@@ -1,6 +1,7 @@
 import { computed, DestroyRef, inject, type Signal, signal } from '@angular/core';
 
 import type { SiteAnswer, SiteFailure } from './site.service';
+import { goneOn } from '../platform/dev-log';
 
 /**
  * Where a screen's reading of the site stands: `idle`, nothing asked (or the last question given
@@ -63,9 +64,9 @@ export class SiteReading<T> {
     let answer: SiteAnswer<T>;
     try {
       answer = await question(aborter.signal);
-    } catch {
+    } catch (error) {
       // A question answers with a failure rather than rejecting; one that rejects failed all the same.
-      answer = { failure: 'failed' };
+      answer = goneOn('a reading of the site that threw')(error) ?? { failure: 'failed' };
     }
     this.underWay.delete(aborter);
     if (aborter.signal.aborted) return { failure: 'aborted' };

@@ -17,6 +17,7 @@ import { SiteService } from '../../providers/site.service';
 import { siteReading } from '../../providers/site-reading';
 import { detailAddress } from '../detail/detail-address';
 import { historyRealDate } from '../../readers/history-day';
+import { goneOn } from '../../platform/dev-log';
 
 /** A month read: the choice it answers, and its results. */
 interface MonthRead {
@@ -339,8 +340,9 @@ export class AboutPage {
       });
       closeOnBrowserBack(alert);
       await alert.present();
-    } catch {
+    } catch (error) {
       // Without the dialog the tap simply does nothing.
+      goneOn('Anteriores: the dialog of a bad day')(error);
     }
   }
 }

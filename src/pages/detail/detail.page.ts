@@ -26,6 +26,7 @@ import { type AdditionalPrizes, SiteService } from '../../providers/site.service
 import { siteReading } from '../../providers/site-reading';
 import { TAB_ROUTES } from '../tabs/tab-routes';
 import { DrawKey, drawKey, findDraw, readDrawSegments, sameDraw } from '../../readers/draw-address';
+import { goneOn } from '../../platform/dev-log';
 
 /** Tab indexes of the two actions. */
 const TAB_CUPON = 1;
@@ -349,11 +350,11 @@ export class DetailPage {
 
   /** "Últimos", with a short note that the address named no draw the site has. */
   private toLatest(): void {
-    this.nav.navigateRoot(TAB_ROUTES[0]).catch(() => undefined);
+    this.nav.navigateRoot(TAB_ROUTES[0]).catch(goneOn('detail: to Últimos'));
     void this.toasts
       .create({ message: MSG_NO_SUCH_DRAW, duration: NOTE_MS, position: 'top' })
       .then((toast) => toast.present())
-      .catch(() => undefined);
+      .catch(goneOn('detail: the note of a draw that does not exist'));
   }
 
   private show(cupon: Cupon): void {
@@ -406,8 +407,8 @@ export class DetailPage {
     if (!cupon || this.leaving) return;
     this.leaving = true;
     this.storeSelection(cupon);
-    this.nav.pop().catch(() => undefined);
-    this.nav.navigateRoot(TAB_ROUTES[tab]).catch(() => undefined);
+    this.nav.pop().catch(goneOn('detail: the pop'));
+    this.nav.navigateRoot(TAB_ROUTES[tab]).catch(goneOn('detail: the tab after the pop'));
   }
 
   /** `tipoSelected` (published) and `monthSelected` from the record; an unknown game has no row. */

@@ -19,6 +19,7 @@ import { siteReading } from '../../providers/site-reading';
 import { StartEnd } from '../../providers/start-end.service';
 import { detailAddress } from '../detail/detail-address';
 import { whenIdle } from '../../util/when-idle';
+import { goneOn } from '../../platform/dev-log';
 
 /** Between an entry and its fetch, so the entry's transition and interstitial come first. */
 export const ENTRY_FETCH_DELAY_MS = 300;
@@ -269,6 +270,6 @@ export class HomePage {
 
   toDetail(cupon: Cupon): void {
     this.shared.cuponSelected = cupon;
-    this.nav.navigateForward(detailAddress(cupon)).catch(() => undefined);
+    this.nav.navigateForward(detailAddress(cupon)).catch(goneOn('Últimos: the detail'));
   }
 }

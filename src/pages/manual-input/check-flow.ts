@@ -17,6 +17,7 @@ import { loadOnce } from '../../util/load-once';
 import { whenIdle } from '../../util/when-idle';
 import * as check from './check-verdict';
 import { ValidationResult } from './ticket-form';
+import { goneOn } from '../../platform/dev-log';
 
 /** What a check asks of the form whose ticket it checks. */
 export interface CheckedForm {
@@ -94,7 +95,7 @@ export class CheckFlow {
   );
 
   constructor() {
-    afterNextRender(() => whenIdle(() => void this.overlays().catch(() => undefined)));
+    afterNextRender(() => whenIdle(() => void this.overlays().catch(goneOn("check: the dialogs' code ahead"))));
   }
 
   /** The ticket being checked, as read or typed: the sub-header of the check's dialogs. */
@@ -119,8 +120,9 @@ export class CheckFlow {
     this.form = form;
     try {
       await this.check(form, cupon);
-    } catch {
+    } catch (error) {
       // Nothing here is meant to throw; should something still do so, the overlay must not stay up.
+      goneOn('check: a check that threw')(error);
       await this.hideLoading();
       await this.showError(check.MSG_UNEXPECTED);
     } finally {
@@ -232,7 +234,7 @@ export class CheckFlow {
     clearTimeout(timer);
     if (!('cancelled' in answer)) {
       const dialog = await wait;
-      await dialog?.dismiss().catch(() => undefined);
+      await dialog?.dismiss().catch(goneOn('check: closing the slow dialog'));
     }
     return answer;
   }
@@ -256,9 +258,9 @@ export class CheckFlow {
       closeOnBrowserBack(alert);
       await alert.present();
       return alert;
-    } catch {
+    } catch (error) {
       // Without the dialog the check waits for its answer or its time-out, as it always could.
-      return undefined;
+      return goneOn('check: the slow dialog')(error);
     }
   }
 
@@ -282,14 +284,14 @@ export class CheckFlow {
         await loading.present();
         return loading;
       })
-      .catch(() => undefined);
+      .catch(goneOn('check: the loading overlay'));
   }
 
   async hideLoading(): Promise<void> {
     const loading = await this.loading;
     this.loading = undefined;
     // Not awaited: the dialog that follows need not wait for the overlay to be gone.
-    void loading?.dismiss().catch(() => undefined);
+    void loading?.dismiss().catch(goneOn('check: closing the loading overlay'));
   }
 
   /** The verdict. A pending one has no title, and its message is our own. */
@@ -330,8 +332,9 @@ export class CheckFlow {
       void alert.onDidDismiss().then(() => form?.focusCheck());
       closeOnBrowserBack(alert);
       await alert.present();
-    } catch {
+    } catch (error) {
       // Without the dialog the check simply ends; the user can tap again.
+      goneOn('check: a dialog')(error);
     }
   }
 }

@@ -42,6 +42,7 @@ import { PickGridComponent } from './pick-grid.component';
 import { insertDigits, keepDigits, TypedRow } from './typed-row';
 import * as form from './ticket-form';
 import { MyDaySelection, ValidationResult } from './ticket-form';
+import { goneOn } from '../../platform/dev-log';
 
 /**
  * Above the shell's own handler (the exit dialog) and below the kit's dialogs: a back press while a
@@ -184,7 +185,7 @@ export class ManualInputPage {
   }
 
   showTipoCuponSelector(): void {
-    this.nav.navigateForward('/tipo-cupon-selector').catch(() => undefined);
+    this.nav.navigateForward('/tipo-cupon-selector').catch(goneOn('Tu cupón: the game picker'));
   }
 
   /**
@@ -362,5 +363,5 @@ function openDateList(select: IonSelect, event?: Event): void {
   select
     .open(event as UIEvent | undefined)
     .then((list) => list && readyOpenedList(list))
-    .catch(() => undefined);
+    .catch(goneOn('Tu cupón: the date list'));
 }
