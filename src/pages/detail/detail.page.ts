@@ -284,10 +284,10 @@ export class DetailPage {
   protected readonly MSG_PRIZES_FAILED = MSG_PRIZES_FAILED;
 
   /** The reading of the draw the address names, from its history page; a new one gives up the older. */
-  private readonly named$ = siteReading<Cupon[]>();
+  private readonly namedDraw = siteReading<Cupon[]>();
   /** The draw the address names is being read from its history page, or that reading failed. */
   protected readonly reopening = computed(() => {
-    const status = this.named$.status();
+    const status = this.namedDraw.status();
     return status === 'loading' ? 'reading' : status === 'failed' ? 'failed' : undefined;
   });
   /** The extras document, asked for a result of a game the app does not know. */
@@ -336,7 +336,7 @@ export class DetailPage {
     const key = this.named;
     if (!key) return;
     const { year, month } = key.realDate;
-    const answer = await this.named$.load((signal) => this.site.history(key.tipo, month, year, signal));
+    const answer = await this.namedDraw.load((signal) => this.site.history(key.tipo, month, year, signal));
     // A failed request and a page that cannot be read whole are the same to the user: try again.
     if (!('value' in answer)) return;
     const found = findDraw(answer.value, key);
