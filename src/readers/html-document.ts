@@ -1,4 +1,10 @@
-import { defaultTreeAdapter, type DefaultTreeAdapterTypes, parse } from 'parse5';
+import {
+  defaultTreeAdapter,
+  type DefaultTreeAdapterMap,
+  type DefaultTreeAdapterTypes,
+  Parser,
+  type Token,
+} from 'parse5';
 
 /** What a parse may build at most before it is given up. */
 export interface HtmlLimits {
@@ -30,6 +36,39 @@ export interface HtmlPage {
 class PastLimits extends Error {}
 
 /**
+ * parse5's parser, telling which elements its end tags close. Its public options tell the same
+ * (with `sourceCodeLocationInfo`, an element closed by its own end tag gets that tag's location),
+ * but keeping a location for every token and node makes a real page's parse a quarter slower and a
+ * large body's twice as slow; this subclass adds a little to each end tag only. Compare `onEndTag`
+ * at every upgrade of parse5 (docs/kit-patches.md).
+ *
+ * Which element an end tag closes: the first element of the end tag's name that the parser takes
+ * off its stack while handling that tag (the elements with optional end tags popped before it are
+ * not). Tags inside a comment, a script or an attribute are no tags at all, as the tokenizer gives
+ * them.
+ */
+class PageParser extends Parser<DefaultTreeAdapterMap> {
+  readonly closed = new WeakSet<DefaultTreeAdapterTypes.Element>();
+  /** The name of the end tag being handled, until the element it closes has been popped. */
+  closing: string | undefined;
+
+  override onEndTag(token: Token.TagToken): void {
+    this.closing = token.tagName;
+    try {
+      super.onEndTag(token);
+    } finally {
+      this.closing = undefined;
+    }
+  }
+
+  popped(element: DefaultTreeAdapterTypes.Element): void {
+    if (this.closing !== element.tagName) return;
+    this.closed.add(element);
+    this.closing = undefined;
+  }
+}
+
+/**
  * The text parsed by parse5 as a browser parses a page (scripting on, so `noscript` holds text), or
  * undefined when it is no text or when the parse goes past `limits`: a body that nests or repeats
  * elements that much is no page of the site. The tree adapter stops the parse at the limit, so a
@@ -45,6 +84,7 @@ export function parseHtml(text: string, limits: HtmlLimits = PAGE_LIMITS): HtmlP
   if (typeof text !== 'string') return undefined;
   let open = 0;
   let created = 0;
+  let parser: PageParser | undefined;
   const treeAdapter: typeof defaultTreeAdapter = {
     ...defaultTreeAdapter,
     createElement(tagName, namespaceURI, attrs) {
@@ -54,15 +94,16 @@ export function parseHtml(text: string, limits: HtmlLimits = PAGE_LIMITS): HtmlP
     onItemPush() {
       if (++open > limits.depth) throw new PastLimits();
     },
-    onItemPop() {
+    onItemPop(item) {
       open--;
+      parser?.popped(item);
     },
   };
   try {
-    // With the source locations on, parse5 gives an element the location of its end tag only when
-    // the end tag of its own name closed it: not when an outer end tag or the end of the text did.
-    const doc = parse(text, { treeAdapter, scriptingEnabled: true, sourceCodeLocationInfo: true });
-    return { doc, isClosed: (element) => element.sourceCodeLocation?.endTag !== undefined };
+    parser = new PageParser({ treeAdapter, scriptingEnabled: true });
+    parser.tokenizer.write(text, true);
+    const { closed } = parser;
+    return { doc: parser.document, isClosed: (element) => closed.has(element) };
   } catch {
     // Past the limits, or a parser that still gives up: no page to read.
     return undefined;
