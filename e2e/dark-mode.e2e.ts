@@ -134,6 +134,18 @@ const screens: { name: string; open: (page: Page, sim: Sim) => Promise<void> }[]
       await expect(page.locator('app-detail').getByRole('region', { name: 'Premios adicionales' })).toBeVisible();
     },
   },
+  {
+    name: 'Detalle of a Cuponazo whose additional prizes did not come in time: the line and "Reintentar"',
+    open: async (page, sim) => {
+      await sim.fault({ path: '/resultados-cuponazo-*', kind: 'hang', times: 1 });
+      await openDetail(page, 'Cuponazo');
+      await expect(page.locator('app-detail ion-spinner')).toBeVisible();
+      await page.clock.fastForward(21_000);
+      const late = page.locator('app-detail').getByRole('alert');
+      await expect(late).toContainText('Los premios adicionales no han llegado a tiempo.');
+      await expect(late.getByRole('button', { name: 'Reintentar' })).toBeVisible();
+    },
+  },
 ];
 
 test.describe('with the system set to dark', () => {

@@ -1,10 +1,16 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withDisabledInitialNavigation, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { providePlatformServices } from '../platform/platform.providers';
 import { SCANNED_TEXT_KIND } from '../platform/scanner.service';
 import { routes } from './app.routes';
+import { AppErrorHandler } from './error-handler';
 import { provideBrowserHistory } from './browser-history.providers';
 import { provideIonic } from './ionic.providers';
 import { ScreenPreloading } from './screen-preloading';
@@ -13,6 +19,7 @@ import { provideStart } from './start.providers';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
+    { provide: ErrorHandler, useClass: AppErrorHandler },
     provideZonelessChangeDetection(),
     // The iOS look on every platform; the back-button event also in a browser, where the document's
     // `backbutton` event stands for the phone's button.

@@ -7,6 +7,7 @@ import { TabsPage } from '../pages/tabs/tabs.page';
 import { environment } from '../environments/environment';
 import { AdsService } from '../platform/ads.service';
 import { DeviceService } from '../platform/device.service';
+import { goneOn } from '../platform/dev-log';
 
 /**
  * Above the screen kit's own overlays (alerts, pickers, loading: 100) nothing; above the navigation's
@@ -120,8 +121,9 @@ export class MyApp {
         this.isExitPopUpShowing = false;
       });
       await alert.present();
-    } catch {
+    } catch (error) {
       this.isExitPopUpShowing = false;
+      goneOn('the exit dialog')(error);
     }
   }
 }

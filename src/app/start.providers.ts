@@ -12,6 +12,7 @@ import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angul
 import { prefetchRetryButton } from '../components/retry-button/retry-button.component';
 import { START_FRAME_ID } from '../data/constants';
 import { TAB_ROUTES } from '../pages/tabs/tab-routes';
+import { goneOn } from '../platform/dev-log';
 
 /**
  * The start in steps: the root view in one task, the first screen (the tabs and their first screen)
@@ -41,7 +42,7 @@ export function provideStart(): EnvironmentProviders {
               // The address's screen could not come (its code did not load): the first tab's screen,
               // which comes with the start, instead of an empty page.
               fallenBack = true;
-              void router.navigateByUrl(TAB_ROUTES[0]).catch(() => undefined);
+              void router.navigateByUrl(TAB_ROUTES[0]).catch(goneOn('start: the first tab'));
               return;
             }
             const ended =

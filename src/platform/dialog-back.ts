@@ -1,3 +1,5 @@
+import { goneOn } from './dev-log';
+
 /** What of a dialog the browser's back needs: a way to close it, and word of its closing. */
 export interface BackClosable {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
@@ -27,7 +29,7 @@ export function closeOnBrowserBack(dialog: BackClosable, win: Window = window): 
     }
     open = false;
     returning = true;
-    void dialog.dismiss(undefined, 'cancel').catch(() => undefined);
+    void dialog.dismiss(undefined, 'cancel').catch(goneOn('a dialog closed by the back'));
     win.history.forward();
   };
   win.addEventListener('popstate', onPop, true);

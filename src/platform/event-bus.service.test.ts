@@ -37,4 +37,18 @@ describe('EventBus', () => {
     bus.publish(EVENTS.TIPO_SELECTED);
     expect(log).toEqual(['tipo', 'month', 'tipo2']);
   });
+
+  it('an unsubscribed subscriber hears no more, the others still do, and a second unsubscribe is a no-op', () => {
+    const bus = new EventBus();
+    const log: string[] = [];
+    const hear = (p: unknown) => log.push(`a:${String(p)}`);
+    const first = bus.subscribe(EVENTS.TIPO_SELECTED, hear);
+    bus.subscribe(EVENTS.TIPO_SELECTED, hear);
+    bus.subscribe(EVENTS.TIPO_SELECTED, (p) => log.push(`b:${String(p)}`));
+    bus.publish(EVENTS.TIPO_SELECTED, 1);
+    first();
+    first();
+    bus.publish(EVENTS.TIPO_SELECTED, 2);
+    expect(log).toEqual(['a:1', 'a:1', 'b:1', 'a:2', 'b:2']);
+  });
 });

@@ -6,20 +6,28 @@ type Subscriber = (payload: unknown) => void;
 
 /**
  * The app's publish/subscribe bus. Publishing calls every subscriber of the topic at once, in the
- * order they subscribed, before `publish` returns; subscriptions last as long as the app.
+ * order they subscribed, before `publish` returns. A subscription lasts until the function that
+ * `subscribe` returns is called.
  *
  * @example
- * bus.subscribe(EVENTS.MONTH_SELECTED, (month) => read(month as MonthSelection));
+ * const unsubscribe = bus.subscribe(EVENTS.MONTH_SELECTED, (month) => read(month as MonthSelection));
  * bus.publish(EVENTS.MONTH_SELECTED, monthSelection(2014, 7));
  */
 @Injectable({ providedIn: 'root' })
 export class EventBus {
   private readonly subscribers = new Map<EventTopic, Subscriber[]>();
 
-  subscribe(topic: EventTopic, subscriber: Subscriber): void {
+  subscribe(topic: EventTopic, subscriber: Subscriber): () => void {
+    // A wrapper of its own, so that the same function subscribed twice is unsubscribed once.
+    const entry: Subscriber = (payload) => subscriber(payload);
     const list = this.subscribers.get(topic);
-    if (list) list.push(subscriber);
-    else this.subscribers.set(topic, [subscriber]);
+    if (list) list.push(entry);
+    else this.subscribers.set(topic, [entry]);
+    return () => {
+      const current = this.subscribers.get(topic);
+      const at = current?.indexOf(entry) ?? -1;
+      if (at >= 0) current?.splice(at, 1);
+    };
   }
 
   publish(topic: EventTopic, payload?: unknown): void {

@@ -10,6 +10,7 @@ import {
 import { Capacitor } from '@capacitor/core';
 
 import { AdRequest, AdsService } from './ads.service';
+import { goneOn } from './dev-log';
 
 /** The plugin's answer when the user must be able to change the choice later (its enum is not exported). */
 const PRIVACY_ENTRY_REQUIRED = 'REQUIRED' as AdmobConsentInfo['privacyOptionsRequirementStatus'];
@@ -79,7 +80,7 @@ export class NativeAdsService extends AdsService {
             })
           : undefined,
       )
-      .catch(() => undefined);
+      .catch(goneOn('ads: the banner'));
   }
 
   override async prepareInterstitial(request: AdRequest): Promise<boolean> {
@@ -90,12 +91,12 @@ export class NativeAdsService extends AdsService {
         isTesting: request.isTesting,
         npa: !this.personalised,
       });
-    } catch {
-      return false;
+    } catch (error) {
+      return goneOn('ads: an interstitial not prepared')(error) ?? false;
     }
     if (request.autoShow) {
       // Showing is the SDK's business; the preparation has already succeeded either way.
-      this.network.plugin.showInterstitial().catch(() => undefined);
+      this.network.plugin.showInterstitial().catch(goneOn('ads: an interstitial not shown'));
     }
     return true;
   }
@@ -105,8 +106,9 @@ export class NativeAdsService extends AdsService {
     try {
       await this.network.plugin.showPrivacyOptionsForm();
       this.consent = Promise.resolve(this.take(await this.network.plugin.requestConsentInfo()));
-    } catch {
+    } catch (error) {
       // The form did not open or the new answer cannot be read: the choice stays as it was.
+      goneOn('ads: the privacy form')(error);
     }
   }
 
@@ -129,8 +131,8 @@ export class NativeAdsService extends AdsService {
     let info: AdmobConsentInfo;
     try {
       info = await plugin.requestConsentInfo();
-    } catch {
-      return undefined;
+    } catch (error) {
+      return goneOn('ads: the consent asked')(error);
     }
     if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable) {
       info = await plugin.showConsentForm().catch(() => info);
@@ -140,8 +142,9 @@ export class NativeAdsService extends AdsService {
         if ((await plugin.trackingAuthorizationStatus()).status === 'notDetermined') {
           await plugin.requestTrackingAuthorization();
         }
-      } catch {
+      } catch (error) {
         // Without an answer the system treats tracking as refused, which the ads then follow.
+        goneOn('ads: the tracking asked')(error);
       }
     }
     return this.take(info);

@@ -228,7 +228,7 @@ describe('CuponProvider', () => {
     });
 
     describe('typed characters cannot change the structure of the query', () => {
-      const typed = ['#', '&', '+', '=', '?', ';', ','];
+      const typed = ['#', '&', '+', '=', '?', ';', ',', ' ', '%', '!'];
       for (const ch of typed) {
         it(`"${ch}" in the number and serie stays a value`, () => {
           const { provider } = setUp();

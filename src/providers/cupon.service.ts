@@ -26,9 +26,6 @@ export const CHECK_ENDPOINTS: readonly string[] = Object.freeze([
   'mi-dia-lumo',
 ]);
 
-/** One piece of a prize-check address: fixed text of ours, or a value that comes from the ticket. */
-type Part = readonly ['text' | 'value', string];
-
 /**
  * The one client of the results website and the extras server. Every operation sends one GET request
  * at once, through the platform's `Transport`, and completes with the body as text; it fails on an
@@ -54,8 +51,8 @@ export class CuponProvider {
    * @example
    * await provider.getUltimosSorteos(); // GET {URL_SITE}/rss/sorteos2.xml
    */
-  getUltimosSorteos(): Promise<string> {
-    return this.get(this.URL_MAIN);
+  getUltimosSorteos(signal?: AbortSignal): Promise<string> {
+    return this.get(this.URL_MAIN, signal);
   }
 
   /**
@@ -86,8 +83,8 @@ export class CuponProvider {
    * @example
    * await provider.getExtraData(); // GET {URL_EXTRAS_SITE}/app/cupon/extra.json
    */
-  getExtraData(): Promise<string> {
-    return this.get(this.URL_EXTRA);
+  getExtraData(signal?: AbortSignal): Promise<string> {
+    return this.get(this.URL_EXTRA, signal);
   }
 
   /**
@@ -102,61 +99,41 @@ export class CuponProvider {
   }
 
   /**
-   * The address of a ticket's prize-check page. Our own text is URI-encoded (brackets become %5B and
-   * %5D); every value from the ticket is encoded as a query component, so a typed "#", "&" or "="
-   * stays a value and cannot cut or add parameters. Then the first comma — the one after the draw
-   * number — becomes "%2C", as the website expects.
+   * The address of a ticket's prize-check page. The query is built by `URLSearchParams`, so every
+   * value from the ticket stays a value: a typed "#", "&" or "=" cannot cut or add parameters, and the
+   * brackets of the keys and the comma after the draw number go as "%5B", "%5D" and "%2C", as the
+   * website expects.
    *
    * @example
    * provider.checkAddress(triplexDraw2); // "…/resultados-comprobar-triplex?fechaSorteo=2%2C20200305&columnas%5B0%5D.valores%5B0%5D=1…"
    */
   checkAddress(cupon: Cupon): string {
     const tipo = cupon.tipo ?? TipoCupon.UNKNOWN;
-    const parts: Part[] = [['text', `${this.URL_CHECK_BASE}${CHECK_ENDPOINTS[tipo]}?fechaSorteo=`]];
-    const text = (t: string) => parts.push(['text', t]);
-    const value = (v: string | number | undefined) => parts.push(['value', String(v)]);
+    const query = new URLSearchParams();
+    const add = (key: string, value: string | number | undefined) => query.append(key, String(value));
 
-    if (tipo === TipoCupon.TRIPLEX || tipo === TipoCupon.SUPERLUMO) {
-      value(cupon.drawNumber);
-      text(',');
-    }
-    value(Helper.getDateParam(cupon.date));
+    const day = Helper.getDateParam(cupon.date);
+    add('fechaSorteo', tipo === TipoCupon.TRIPLEX || tipo === TipoCupon.SUPERLUMO ? `${cupon.drawNumber},${day}` : day);
 
     if (tipo < TipoCupon.TRIPLEX) {
-      text('&numero=');
-      value(cupon.number);
-      text('&serie=');
-      value(cupon.serie);
+      add('numero', cupon.number);
+      add('serie', cupon.serie);
     } else if (tipo === TipoCupon.MIDIA) {
-      const [day, label, year] = (cupon.number ?? '').split(' ');
-      text('&columnas[0].valores[0]=');
-      value(day);
-      text('&columnas[0].valores[1]=');
-      value(Helper.getMonthNumberByString(label));
-      text('&columnas[0].valores[2]=');
-      value(year);
-      text('&columnas[0].reintegro=');
-      value(cupon.trebol);
-      text('&numSorteos=1');
+      const [date, label, year] = (cupon.number ?? '').split(' ');
+      add('columnas[0].valores[0]', date);
+      add('columnas[0].valores[1]', Helper.getMonthNumberByString(label));
+      add('columnas[0].valores[2]', year);
+      add('columnas[0].reintegro', cupon.trebol);
+      add('numSorteos', 1);
     } else {
-      const key = tipo === TipoCupon.SUPERLUMO ? '&columna.valores[' : '&columnas[0].valores[';
-      cupon.numbers.forEach((n, i) => {
-        text(`${key}${i}]=`);
-        value(n);
-      });
-      if (cupon.reintegro !== undefined) {
-        text('&columnas[0].reintegros[0]=');
-        value(cupon.reintegro);
-      }
-      cupon.soles.forEach((s, j) => {
-        text(`&columnas[0].soles[${j}]=`);
-        value(s);
-      });
-      text('&importeJugado=1&numSorteos=1');
+      const key = tipo === TipoCupon.SUPERLUMO ? 'columna.valores' : 'columnas[0].valores';
+      cupon.numbers.forEach((n, i) => add(`${key}[${i}]`, n));
+      if (cupon.reintegro !== undefined) add('columnas[0].reintegros[0]', cupon.reintegro);
+      cupon.soles.forEach((s, j) => add(`columnas[0].soles[${j}]`, s));
+      add('importeJugado', 1);
+      add('numSorteos', 1);
     }
-
-    const address = parts.map(([kind, t]) => (kind === 'text' ? encodeURI(t) : encodeURIComponent(t))).join('');
-    return address.replace(',', '%2C');
+    return `${this.URL_CHECK_BASE}${CHECK_ENDPOINTS[tipo]}?${query.toString()}`;
   }
 
   private get(url: string, signal?: AbortSignal): Promise<string> {

@@ -4,13 +4,8 @@ import { InProcessReadingWorker } from '../../test-support/in-process-reading-wo
 import { promisesSettled } from '../../test-support/test-bed';
 import { Cupon } from '../data/cupon';
 import { TipoCupon } from '../data/tipo-cupon';
-import {
-  PageReader,
-  READING_LIMIT_MS,
-  ReadingFailure,
-  ReadingTimedOut,
-  START_READING_WORKER,
-} from './page-reader.service';
+import { PageReader, READING_LIMIT_MS, START_READING_WORKER } from './page-reader.service';
+import { ReadingFailure, ReadingTimedOut } from './reading-failure';
 
 const ANSWER = '<div class="nopremio"><p class="li">Nada</p></div>';
 const HISTORY =

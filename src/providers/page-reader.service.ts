@@ -8,6 +8,7 @@ import {
   type WorkerQuestion,
   type WorkerReply,
 } from '../readers/page-question';
+import { ReadingFailure, ReadingTimedOut } from './reading-failure';
 
 /**
  * How long one reading may keep the worker. The largest real page (a month of Super Lumo, 100 KB) is
@@ -36,16 +37,6 @@ export const START_READING_WORKER = new InjectionToken<() => ReadingWorker>('the
   providedIn: 'root',
   factory: () => () => new Worker(new URL('../readers/page-reading.worker', import.meta.url), { type: 'module' }),
 });
-
-/** A reading that gave nothing: a worker that failed, or a reading no longer wanted. */
-export class ReadingFailure extends Error {
-  override readonly name: string = 'ReadingFailure';
-}
-
-/** A reading still under way when `READING_LIMIT_MS` ran out. */
-export class ReadingTimedOut extends ReadingFailure {
-  override readonly name: string = 'ReadingTimedOut';
-}
 
 interface Job {
   readonly id: number;

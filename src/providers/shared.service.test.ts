@@ -1,9 +1,12 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { FakeAds } from '../../test-support/fake-ads';
 import { configureTestBed } from '../../test-support/test-bed';
-import { SharedService } from './shared.service';
+import { getTipoCuponByID, TipoCupon } from '../data/tipo-cupon';
+import { monthSelection } from '../data/month-selection';
 import { environment } from '../environments/environment';
+import { SharedService } from './shared.service';
 
 function setUp(): { shared: SharedService; ads: FakeAds } {
   // Preparations complete when the test says so.
@@ -26,6 +29,20 @@ describe('SharedService', () => {
     expect(shared.cuponSelected).toBeUndefined();
     expect(shared.latestSorteos).toBeUndefined();
     expect(shared.interstitialTime).toBe(0);
+  });
+
+  it('what a screen derives from a choice follows every write, the same game chosen again included', () => {
+    const { shared } = setUp();
+    let made = 0;
+    const tipoList = computed(() => (made++, shared.tipoChoice()?.id));
+    const monthText = computed(() => shared.monthChoice().mLabel);
+    expect(tipoList()).toBe(TipoCupon.DIARIO);
+    shared.tipoSelected = getTipoCuponByID(TipoCupon.TRIPLEX);
+    expect(tipoList()).toBe(TipoCupon.TRIPLEX);
+    shared.tipoSelected = getTipoCuponByID(TipoCupon.TRIPLEX);
+    expect([tipoList(), made]).toEqual([TipoCupon.TRIPLEX, 3]);
+    shared.monthSelected = monthSelection(2014, 7);
+    expect(monthText()).toBe('JUL');
   });
 
   describe('launchInterstitial pacing', () => {

@@ -20,28 +20,67 @@ import { Helper } from '../util/helper';
 export class SharedService {
   private readonly ads = inject(AdsService);
 
+  private readonly tipo = signal<TipoCuponInfo | undefined>(getTipoCuponByID(TipoCupon.DIARIO), {
+    // Every choice counts, the same game chosen again included: the form then offers its newest day again.
+    equal: () => false,
+  });
+  private readonly month = signal<MonthSelection>(
+    monthSelection(Helper.getCurrentYear(), Helper.getCurrentMonthNumber()),
+  );
+  private readonly cupon = signal<Cupon | undefined>(undefined);
+  private readonly toCheck = signal<Cupon | undefined>(undefined);
+  private readonly latest = signal<Cupon[] | undefined>(undefined);
+
   /** The chosen game; none only after the detail screen showed a result of an unknown game. */
-  tipoSelected: TipoCuponInfo | undefined = getTipoCuponByID(TipoCupon.DIARIO);
+  readonly tipoChoice = this.tipo.asReadonly();
 
   /** The chosen month; at start the current month in UTC. */
-  monthSelected: MonthSelection = monthSelection(Helper.getCurrentYear(), Helper.getCurrentMonthNumber());
+  readonly monthChoice = this.month.asReadonly();
 
   /** The result whose detail screen is being opened. */
-  cuponSelected: Cupon | undefined = undefined;
-
-  /**
-   * The result whose draw the ticket form is asked to check, by the detail's "Comprueba tu cupón":
-   * the form opens on its day (and draw of the day) at its next entry, and takes it away.
-   */
-  cuponToCheck: Cupon | undefined = undefined;
-
-  private readonly latest = signal<Cupon[] | undefined>(undefined);
+  readonly cuponChoice = this.cupon.asReadonly();
 
   /**
    * The records of the last successful reading of the latest-results feed, by "Últimos" or by a
    * check, which "Últimos" shows.
    */
   readonly latestResults = this.latest.asReadonly();
+
+  get tipoSelected(): TipoCuponInfo | undefined {
+    return this.tipo();
+  }
+
+  set tipoSelected(tipo: TipoCuponInfo | undefined) {
+    this.tipo.set(tipo);
+  }
+
+  get monthSelected(): MonthSelection {
+    return this.month();
+  }
+
+  set monthSelected(month: MonthSelection) {
+    this.month.set(month);
+  }
+
+  get cuponSelected(): Cupon | undefined {
+    return this.cupon();
+  }
+
+  set cuponSelected(cupon: Cupon | undefined) {
+    this.cupon.set(cupon);
+  }
+
+  /**
+   * The result whose draw the ticket form is asked to check, by the detail's "Comprueba tu cupón":
+   * the form opens on its day (and draw of the day) at its next entry, and takes it away.
+   */
+  get cuponToCheck(): Cupon | undefined {
+    return this.toCheck();
+  }
+
+  set cuponToCheck(cupon: Cupon | undefined) {
+    this.toCheck.set(cupon);
+  }
 
   get latestSorteos(): Cupon[] | undefined {
     return this.latest();

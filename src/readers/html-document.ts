@@ -36,10 +36,16 @@ export interface HtmlPage {
 class PastLimits extends Error {}
 
 /**
- * parse5's parser, telling which elements its end tags close: the first element of the end tag's
- * name that the parser takes off its stack while handling that tag is the one the tag closes (the
- * elements with optional end tags popped before it are not). Tags inside a comment, a script or an
- * attribute are no tags at all, as the tokenizer gives them.
+ * parse5's parser, telling which elements its end tags close. Its public options tell the same
+ * (with `sourceCodeLocationInfo`, an element closed by its own end tag gets that tag's location),
+ * but keeping a location for every token and node makes a real page's parse a quarter slower and a
+ * large body's twice as slow; this subclass adds a little to each end tag only. Compare `onEndTag`
+ * at every upgrade of parse5 (docs/kit-patches.md).
+ *
+ * Which element an end tag closes: the first element of the end tag's name that the parser takes
+ * off its stack while handling that tag (the elements with optional end tags popped before it are
+ * not). Tags inside a comment, a script or an attribute are no tags at all, as the tokenizer gives
+ * them.
  */
 class PageParser extends Parser<DefaultTreeAdapterMap> {
   readonly closed = new WeakSet<DefaultTreeAdapterTypes.Element>();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation } from '@angular/core';
 
 import { Cupon } from '../../data/cupon';
 import { TipoCupon, TipoCuponInfo, TipoCuponUtil } from '../../data/tipo-cupon';
@@ -49,7 +49,9 @@ export function chooseCardTipo(tipo: TipoCuponInfo | null | undefined, cupon: Cu
     CuponCardGenericComponent,
   ],
   host: { '[attr.data-tipo]': 'chosenTipo ?? null' },
-  styles: ':host { display: block; }',
+  // Unscoped, so that the layouts inside take the bands' rules from here, once.
+  encapsulation: ViewEncapsulation.None,
+  styleUrls: ['./cupon-card.component.scss', './cupon-card-paper.scss'],
   template: `
     @switch (chosenTipo) {
       @case (T.DIARIO) {

@@ -8,6 +8,7 @@ import { whenIdle } from '../../util/when-idle';
  * "Reintentar" is there when a reading fails even if the connection went with it.
  */
 export function prefetchRetryButton(): void {
+  // A fetch that fails is no fault: the button's own @defer fetches it again when it is shown.
   whenIdle(() => void import('@ionic/angular/ion-button').catch(() => undefined));
 }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, Injector, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, Injector, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -14,14 +14,16 @@ import { closeOnBrowserBack } from '../../platform/dialog-back';
 import { EventBus } from '../../platform/event-bus.service';
 import { SharedService } from '../../providers/shared.service';
 import { SiteService } from '../../providers/site.service';
+import { siteReading } from '../../providers/site-reading';
 import { detailAddress } from '../detail/detail-address';
 import { historyRealDate } from '../../readers/history-day';
+import { goneOn } from '../../platform/dev-log';
 
-/** A reading under way: the choice it answers, and the way to give it up. */
-interface Reading {
+/** A month read: the choice it answers, and its results. */
+interface MonthRead {
   readonly tipo: TipoCuponInfo;
   readonly month: MonthSelection;
-  readonly aborter: AbortController;
+  readonly sorteos: Cupon[];
 }
 
 /**
@@ -174,39 +176,45 @@ export class AboutPage {
   /** How many times the screen has been entered. */
   protected readonly entries = signal(0);
 
+  /** The reading of the newest choice; a newer choice, or the screen's end, gives up an older one. */
+  private readonly reading = siteReading<MonthRead>({ pending: true });
+
   /** The results shown; absent while a reading is pending and after a failed reading. */
-  readonly _sorteos = signal<Cupon[] | undefined>([]);
+  readonly _sorteos = computed<Cupon[] | undefined>(() => {
+    const status = this.reading.status();
+    if (status === 'idle') return [];
+    return status === 'ready' ? this.reading.value()?.sorteos : undefined;
+  });
   /** A reading is pending. */
-  readonly _loading = signal(true);
+  readonly _loading = computed(() => this.reading.status() === 'loading');
   /** False: this screen opened the game picker, and the next "TIPO_SELECTED" is its answer. */
   offline = true;
 
-  /** The app-wide choices as the selector row shows them, refreshed whenever they may have changed. */
-  protected readonly tipoChoice = signal<TipoCuponInfo | undefined>(undefined);
-  protected readonly monthText = signal('');
+  /** The app-wide choices as the selector row shows them. */
+  protected readonly tipoChoice = this.shared.tipoChoice;
+  protected readonly monthText = computed(() => {
+    const month: MonthSelection | undefined = this.shared.monthChoice();
+    return month ? `${month.mLabel} - ${month.year}` : '';
+  });
 
   /** The game the list on screen was read for, whose card layout every card takes. */
-  protected readonly listTipo = signal<TipoCuponInfo | undefined>(undefined);
-  /** The month the list on screen was read for; its results' days belong to it. */
-  private listMonth: MonthSelection | undefined;
+  protected readonly listTipo = computed(() => this.reading.value()?.tipo);
 
   /**
    * Said in place of the cards when the reading of a month found no draw in it, naming the game and
    * the month it was read for: a blank under the pickers would look like a screen still loading.
    */
-  protected readonly emptyMonth = signal<string | undefined>(undefined);
-
-  /** The newest reading started; starting another gives it up. */
-  private reading: Reading | undefined;
+  protected readonly emptyMonth = computed(() => {
+    const read = this.reading.status() === 'ready' ? this.reading.value() : undefined;
+    return read?.sorteos.length === 0 ? noDrawsIn(read.tipo, read.month) : undefined;
+  });
 
   constructor() {
-    this.bus.subscribe(EVENTS.TIPO_SELECTED, () => this.onTipoSelected());
-    this.bus.subscribe(EVENTS.MONTH_SELECTED, () => this.onMonthSelected());
-  }
-
-  // The tiles are brought up to date before the tab slides in; the reading starts on entry.
-  ionViewWillEnter(): void {
-    this.showChoices();
+    const subscriptions = [
+      this.bus.subscribe(EVENTS.TIPO_SELECTED, () => this.onTipoSelected()),
+      this.bus.subscribe(EVENTS.MONTH_SELECTED, () => this.onMonthSelected()),
+    ];
+    inject(DestroyRef).onDestroy(() => subscriptions.forEach((unsubscribe) => unsubscribe()));
   }
 
   ionViewDidEnter(): void {
@@ -221,7 +229,6 @@ export class AboutPage {
 
   /** Reads the history of the chosen game and month, or opens the picker of whichever is missing. */
   requestInputsIfNeeded(): void {
-    this.showChoices();
     const tipo = this.shared.tipoSelected;
     const month: MonthSelection | undefined = this.shared.monthSelected;
     if (tipo && month) {
@@ -230,10 +237,7 @@ export class AboutPage {
     }
     // Nothing will be read until the picker answers: no spinner meanwhile, and an answer still on
     // its way belongs to a choice that is no longer the current one.
-    this.abortReading();
-    this._sorteos.set([]);
-    this.emptyMonth.set(undefined);
-    this._loading.set(false);
+    this.reading.reset();
     if (!tipo) this.showTipoCuponSelector();
     else this.showMonthSelector();
   }
@@ -253,14 +257,10 @@ export class AboutPage {
    * whose layout the cards take.
    */
   fetchDataBySorteo(tipo: TipoCuponInfo, month: MonthSelection): void {
-    this.abortReading();
-    const reading: Reading = { tipo, month, aborter: new AbortController() };
-    this.reading = reading;
-    this._sorteos.set(undefined);
-    this._loading.set(true);
-    void this.read(tipo.id, month.mNumber, month.year, reading.aborter.signal).then((sorteos) =>
-      this.complete(reading, sorteos),
-    );
+    void this.reading.load(async (signal) => {
+      const answer = await this.site.history(tipo.id, month.mNumber, month.year, signal);
+      return 'value' in answer ? { value: { tipo, month, sorteos: answer.value } } : answer;
+    });
   }
 
   retry(): void {
@@ -272,7 +272,7 @@ export class AboutPage {
    * day of its month is not opened: the detail screen would build its address and month from it.
    */
   toDetail(cupon: Cupon): void {
-    const month = this.listMonth ?? this.shared.monthSelected;
+    const month = this.reading.value()?.month ?? this.shared.monthSelected;
     const realDate = historyRealDate(cupon.date, month);
     if (!realDate) {
       void this.showBadDate();
@@ -317,27 +317,7 @@ export class AboutPage {
     return 'value' in answer ? answer.value : undefined;
   }
 
-  private complete(reading: Reading, sorteos: Cupon[] | undefined): void {
-    // A reading given up for a newer choice shows nothing: the newer one's answer will.
-    if (reading.aborter.signal.aborted) return;
-    this._sorteos.set(sorteos);
-    this.emptyMonth.set(sorteos?.length === 0 ? noDrawsIn(reading.tipo, reading.month) : undefined);
-    this.listTipo.set(reading.tipo);
-    this.listMonth = reading.month;
-    this.updateUI();
-  }
-
-  private abortReading(): void {
-    this.reading?.aborter.abort();
-    this.reading = undefined;
-  }
-
-  private updateUI(): void {
-    this._loading.set(false);
-  }
-
   private onTipoSelected(): void {
-    this.showChoices();
     if (this.offline) return;
     // Before the reading rather than after it: when no game is chosen, the reading opens the picker
     // again, and that picker's answer must still count.
@@ -347,12 +327,6 @@ export class AboutPage {
 
   private onMonthSelected(): void {
     this.requestInputsIfNeeded();
-  }
-
-  private showChoices(): void {
-    const month: MonthSelection | undefined = this.shared.monthSelected;
-    this.monthText.set(month ? `${month.mLabel} - ${month.year}` : '');
-    this.tipoChoice.set(this.shared.tipoSelected);
   }
 
   private async showBadDate(): Promise<void> {
@@ -366,8 +340,9 @@ export class AboutPage {
       });
       closeOnBrowserBack(alert);
       await alert.present();
-    } catch {
+    } catch (error) {
       // Without the dialog the tap simply does nothing.
+      goneOn('Anteriores: the dialog of a bad day')(error);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,11 +21,12 @@ import { Cupon } from '../../data/cupon';
 import { monthSelection } from '../../data/month-selection';
 import { getTipoCuponByID, TipoCupon, TipoCuponInfo, TipoCuponUtil } from '../../data/tipo-cupon';
 import { EventBus } from '../../platform/event-bus.service';
-import { CuponProvider } from '../../providers/cupon.service';
 import { SharedService } from '../../providers/shared.service';
-import { SiteService } from '../../providers/site.service';
+import { type AdditionalPrizes, SiteService } from '../../providers/site.service';
+import { siteReading } from '../../providers/site-reading';
 import { TAB_ROUTES } from '../tabs/tab-routes';
 import { DrawKey, drawKey, findDraw, readDrawSegments, sameDraw } from '../../readers/draw-address';
+import { goneOn } from '../../platform/dev-log';
 
 /** Tab indexes of the two actions. */
 const TAB_CUPON = 1;
@@ -244,7 +245,6 @@ const NOTE_MS = 5000;
 })
 export class DetailPage {
   private readonly shared = inject(SharedService);
-  private readonly provider = inject(CuponProvider);
   private readonly site = inject(SiteService);
   private readonly bus = inject(EventBus);
   private readonly nav = inject(NavController);
@@ -263,38 +263,43 @@ export class DetailPage {
     const tipo = this.cupon()?.tipo;
     return tipo !== undefined && getTipoCuponByID(tipo) !== undefined;
   });
+  /** The reading of the draw's additional prizes; the screen's end gives it up. */
+  private readonly prizes = siteReading<AdditionalPrizes>();
   /** The numbers of the additional prizes, in page order. */
-  protected readonly numbers = signal<string[]>([]);
+  protected readonly numbers = computed(() => this.prizes.value()?.numbers ?? []);
   /** The serie of each additional prize, index for index with `numbers`. */
-  protected readonly series = signal<string[]>([]);
+  protected readonly series = computed(() => this.prizes.value()?.series ?? []);
   /** The additional prizes are being read. */
-  protected readonly spinnerVisible = signal(false);
+  protected readonly spinnerVisible = computed(() => this.prizes.status() === 'loading');
   /**
    * The additional prizes could not be read: the detail page gave no answer in time, or answered
    * with an error, a page cut short or a page that is not the draw's. A line says which, with
    * "Reintentar": a blank would read as a draw without additional prizes.
    */
-  protected readonly prizesFailure = signal<'timeout' | 'failed' | undefined>(undefined);
+  protected readonly prizesFailure = computed(() => {
+    const error = this.prizes.error();
+    return error === undefined ? undefined : error === 'timeout' ? 'timeout' : 'failed';
+  });
   protected readonly MSG_PRIZES_LATE = MSG_PRIZES_LATE;
   protected readonly MSG_PRIZES_FAILED = MSG_PRIZES_FAILED;
+
+  /** The reading of the draw the address names, from its history page; a new one gives up the older. */
+  private readonly namedDraw = siteReading<Cupon[]>();
   /** The draw the address names is being read from its history page, or that reading failed. */
-  protected readonly reopening = signal<'reading' | 'failed' | undefined>(undefined);
+  protected readonly reopening = computed(() => {
+    const status = this.namedDraw.status();
+    return status === 'loading' ? 'reading' : status === 'failed' ? 'failed' : undefined;
+  });
+  /** The extras document, asked for a result of a game the app does not know. */
+  private readonly extras = siteReading<unknown>();
 
   /** The draw the address names, when the screen was opened by its address alone. */
   private named: DrawKey | undefined;
-  /** The reading of the named draw under way; a new one, or closing the screen, gives it up. */
-  private reopening$: AbortController | undefined;
-  /** Gives up whatever the screen still waits for, once it is closed. */
-  private readonly closing = new AbortController();
 
   private leaving = false;
 
   constructor() {
     addIcons({ checkmarkCircle, calendar });
-    inject(DestroyRef).onDestroy(() => {
-      this.closing.abort();
-      this.reopening$?.abort();
-    });
   }
 
   /**
@@ -330,20 +335,10 @@ export class DetailPage {
   protected async reopen(): Promise<void> {
     const key = this.named;
     if (!key) return;
-    this.reopening$?.abort();
-    const reading = new AbortController();
-    this.reopening$ = reading;
-    const signal = reading.signal;
-    this.reopening.set('reading');
     const { year, month } = key.realDate;
-    const answer = await this.site.history(key.tipo, month, year, signal);
-    if (signal.aborted) return;
+    const answer = await this.namedDraw.load((signal) => this.site.history(key.tipo, month, year, signal));
     // A failed request and a page that cannot be read whole are the same to the user: try again.
-    if (!('value' in answer)) {
-      this.reopening.set('failed');
-      return;
-    }
-    this.reopening.set(undefined);
+    if (!('value' in answer)) return;
     const found = findDraw(answer.value, key);
     if (!found) {
       this.toLatest();
@@ -355,11 +350,11 @@ export class DetailPage {
 
   /** "Últimos", with a short note that the address named no draw the site has. */
   private toLatest(): void {
-    this.nav.navigateRoot(TAB_ROUTES[0]).catch(() => undefined);
+    this.nav.navigateRoot(TAB_ROUTES[0]).catch(goneOn('detail: to Últimos'));
     void this.toasts
       .create({ message: MSG_NO_SUCH_DRAW, duration: NOTE_MS, position: 'top' })
       .then((toast) => toast.present())
-      .catch(() => undefined);
+      .catch(goneOn('detail: the note of a draw that does not exist'));
   }
 
   private show(cupon: Cupon): void {
@@ -369,7 +364,6 @@ export class DetailPage {
     if (tipo === TipoCupon.CUPONAZO || tipo === TipoCupon.SUELDAZO) {
       // The page's address is made of the draw day; without one there is no page to ask for.
       if (!cupon.realDate) return;
-      this.spinnerVisible.set(true);
       void this.loadDetail(cupon);
     } else if (tipo === TipoCupon.UNKNOWN) {
       void this.loadExtra();
@@ -381,32 +375,16 @@ export class DetailPage {
    * line that says so, with "Reintentar": the time-out in its own words, any other failure in others.
    */
   async loadDetail(cupon: Cupon): Promise<void> {
-    this.prizesFailure.set(undefined);
-    const answer = await this.site.additionalPrizes(cupon, this.closing.signal);
-    if (this.closing.signal.aborted) return;
-    if ('value' in answer) {
-      this.numbers.set(answer.value.numbers);
-      this.series.set(answer.value.series);
-    } else if (answer.failure !== 'aborted') {
-      this.prizesFailure.set(answer.failure);
-    }
-    this.spinnerVisible.set(false);
+    await this.prizes.load((signal) => this.site.additionalPrizes(cupon, signal));
   }
 
   protected retryDetail(): void {
-    const cupon = this.cupon();
-    if (!cupon) return;
-    this.spinnerVisible.set(true);
-    void this.loadDetail(cupon);
+    void this.prizes.reload();
   }
 
-  /** The extras document is only checked to parse; whatever happens, nothing on the screen changes. */
+  /** The extras document is only asked for; whatever it holds or fails, nothing on the screen changes. */
   async loadExtra(): Promise<void> {
-    try {
-      JSON.parse(await this.provider.getExtraData());
-    } catch {
-      // neither a failed request nor a body that is not JSON is shown
-    }
+    await this.extras.load((signal) => this.site.extras(signal));
   }
 
   /** "Tu cupón", opened on this draw: its day and, for Triplex and Super, its draw of the day. */
@@ -429,8 +407,8 @@ export class DetailPage {
     if (!cupon || this.leaving) return;
     this.leaving = true;
     this.storeSelection(cupon);
-    this.nav.pop().catch(() => undefined);
-    this.nav.navigateRoot(TAB_ROUTES[tab]).catch(() => undefined);
+    this.nav.pop().catch(goneOn('detail: the pop'));
+    this.nav.navigateRoot(TAB_ROUTES[tab]).catch(goneOn('detail: the tab after the pop'));
   }
 
   /** `tipoSelected` (published) and `monthSelected` from the record; an unknown game has no row. */

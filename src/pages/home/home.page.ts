@@ -13,12 +13,13 @@ import { NoResultsComponent } from '../../components/no-results/no-results.compo
 import { SlowNoticeComponent } from '../../components/slow-notice/slow-notice.component';
 import { Cupon } from '../../data/cupon';
 import { AdsService } from '../../platform/ads.service';
-import { CuponProvider } from '../../providers/cupon.service';
 import { SharedService } from '../../providers/shared.service';
+import { SiteService } from '../../providers/site.service';
+import { siteReading } from '../../providers/site-reading';
 import { StartEnd } from '../../providers/start-end.service';
 import { detailAddress } from '../detail/detail-address';
-import { readFeed } from '../../readers/feed';
 import { whenIdle } from '../../util/when-idle';
+import { goneOn } from '../../platform/dev-log';
 
 /** Between an entry and its fetch, so the entry's transition and interstitial come first. */
 export const ENTRY_FETCH_DELAY_MS = 300;
@@ -176,7 +177,7 @@ export interface RefreshControl {
 export class HomePage {
   protected readonly CARDS_AT_ONCE = CARDS_AT_ONCE;
   private readonly shared = inject(SharedService);
-  private readonly provider = inject(CuponProvider);
+  private readonly site = inject(SiteService);
   private readonly nav = inject(NavController);
   private readonly ads = inject(AdsService);
   /** The cards below the first ones get their pictures once the start is over. */
@@ -194,6 +195,12 @@ export class HomePage {
   /** How many of the cards are drawn: all of them, but while the first reading's are still coming. */
   private readonly cardsDrawn = signal(Number.POSITIVE_INFINITY);
   protected readonly drawnSorteos = computed(() => this.resultadosHoy()?.slice(0, this.cardsDrawn()));
+
+  /**
+   * The feed's fetches: not serialised, each completion applies its own reading, so that the last
+   * success to complete wins.
+   */
+  private readonly feed = siteReading<Cupon[]>({ pending: true, overlap: true });
 
   /** A fetch started by the first entry or by "Reintentar" is under way. */
   protected readonly _loading = signal(true);
@@ -222,13 +229,10 @@ export class HomePage {
    * reading, so the last success to complete wins. A failure of either kind keeps what is shown.
    */
   async getUltimosResultados(refresher?: RefreshControl): Promise<void> {
-    let sorteos: Cupon[] | undefined;
-    try {
-      sorteos = readFeed(await this.provider.getUltimosSorteos());
-    } catch {
-      sorteos = undefined;
-    }
-    if (sorteos) {
+    const answer = await this.feed.load((signal) => this.site.latest(signal));
+    if ('failure' in answer && answer.failure === 'aborted') return;
+    if ('value' in answer) {
+      const sorteos = answer.value;
       // Only the first cards of a screen come in steps: a later reading replaces the cards whole.
       if (this.resultadosHoy() === undefined) this.drawInSteps(sorteos.length);
       this.shared.latestSorteos = sorteos;
@@ -266,6 +270,6 @@ export class HomePage {
 
   toDetail(cupon: Cupon): void {
     this.shared.cuponSelected = cupon;
-    this.nav.navigateForward(detailAddress(cupon)).catch(() => undefined);
+    this.nav.navigateForward(detailAddress(cupon)).catch(goneOn('Últimos: the detail'));
   }
 }

@@ -8,16 +8,16 @@ import { Cupon } from '../../data/cupon';
 import { closeOnBrowserBack } from '../../platform/dialog-back';
 import { overlayCode } from '../../platform/overlay-code';
 import { ScanFailure, ScannerService } from '../../platform/scanner.service';
-import { CuponProvider } from '../../providers/cupon.service';
 import { SharedService } from '../../providers/shared.service';
 import { type AnswerMarker, SiteService } from '../../providers/site.service';
+import { siteReading } from '../../providers/site-reading';
 import { barcodeToCupon } from '../../readers/barcode';
-import { readFeed } from '../../readers/feed';
 import { escapeHtml } from '../../util/escape-html';
 import { loadOnce } from '../../util/load-once';
 import { whenIdle } from '../../util/when-idle';
 import * as check from './check-verdict';
 import { ValidationResult } from './ticket-form';
+import { goneOn } from '../../platform/dev-log';
 
 /** What a check asks of the form whose ticket it checks. */
 export interface CheckedForm {
@@ -70,9 +70,10 @@ type Answer =
 @Injectable()
 export class CheckFlow {
   private readonly site = inject(SiteService);
-  private readonly provider = inject(CuponProvider);
   private readonly shared = inject(SharedService);
   private readonly injector = inject(Injector);
+  /** The prize-check question under way; "Cancelar", or the screen's end, gives it up. */
+  private readonly asking = siteReading<AnswerMarker>();
   // Optional, so that a build without a scanner still has a form: a scan then fails with a message.
   private readonly scanner = inject(ScannerService, { optional: true });
 
@@ -94,7 +95,7 @@ export class CheckFlow {
   );
 
   constructor() {
-    afterNextRender(() => whenIdle(() => void this.overlays().catch(() => undefined)));
+    afterNextRender(() => whenIdle(() => void this.overlays().catch(goneOn("check: the dialogs' code ahead"))));
   }
 
   /** The ticket being checked, as read or typed: the sub-header of the check's dialogs. */
@@ -119,8 +120,9 @@ export class CheckFlow {
     this.form = form;
     try {
       await this.check(form, cupon);
-    } catch {
+    } catch (error) {
       // Nothing here is meant to throw; should something still do so, the overlay must not stay up.
+      goneOn('check: a check that threw')(error);
       await this.hideLoading();
       await this.showError(check.MSG_UNEXPECTED);
     } finally {
@@ -215,16 +217,15 @@ export class CheckFlow {
    */
   private async answer(cupon: Cupon): Promise<Answer> {
     const latest = check.shownHeld(cupon, this.shared.latestSorteos) ? undefined : this.latestResults();
-    const aborter = new AbortController();
-    const request: Promise<Answer> = this.site
-      .check(cupon, aborter.signal)
+    const request: Promise<Answer> = this.asking
+      .load((signal) => this.site.check(cupon, signal))
       .then(async (answer) => ('value' in answer ? { marker: answer.value, latest: await latest } : { failed: true }));
     let cancel!: () => void;
     const cancelled = new Promise<Answer>(
       (resolve) =>
         (cancel = () => {
           resolve({ cancelled: true });
-          aborter.abort();
+          this.asking.abort();
         }),
     );
     let wait: Promise<HTMLIonAlertElement | undefined> | undefined;
@@ -233,7 +234,7 @@ export class CheckFlow {
     clearTimeout(timer);
     if (!('cancelled' in answer)) {
       const dialog = await wait;
-      await dialog?.dismiss().catch(() => undefined);
+      await dialog?.dismiss().catch(goneOn('check: closing the slow dialog'));
     }
     return answer;
   }
@@ -257,9 +258,9 @@ export class CheckFlow {
       closeOnBrowserBack(alert);
       await alert.present();
       return alert;
-    } catch {
+    } catch (error) {
       // Without the dialog the check waits for its answer or its time-out, as it always could.
-      return undefined;
+      return goneOn('check: the slow dialog')(error);
     }
   }
 
@@ -268,14 +269,10 @@ export class CheckFlow {
    * when the feed cannot be read, and those in memory stay.
    */
   private async latestResults(): Promise<Cupon[] | undefined> {
-    let latest: Cupon[] | undefined;
-    try {
-      latest = readFeed(await this.provider.getUltimosSorteos());
-    } catch {
-      return undefined;
-    }
-    if (latest) this.shared.latestSorteos = latest;
-    return latest;
+    const answer = await this.site.latest();
+    if (!('value' in answer)) return undefined;
+    this.shared.latestSorteos = answer.value;
+    return answer.value;
   }
 
   showLoading(): void {
@@ -287,14 +284,14 @@ export class CheckFlow {
         await loading.present();
         return loading;
       })
-      .catch(() => undefined);
+      .catch(goneOn('check: the loading overlay'));
   }
 
   async hideLoading(): Promise<void> {
     const loading = await this.loading;
     this.loading = undefined;
     // Not awaited: the dialog that follows need not wait for the overlay to be gone.
-    void loading?.dismiss().catch(() => undefined);
+    void loading?.dismiss().catch(goneOn('check: closing the loading overlay'));
   }
 
   /** The verdict. A pending one has no title, and its message is our own. */
@@ -335,8 +332,9 @@ export class CheckFlow {
       void alert.onDidDismiss().then(() => form?.focusCheck());
       closeOnBrowserBack(alert);
       await alert.present();
-    } catch {
+    } catch (error) {
       // Without the dialog the check simply ends; the user can tap again.
+      goneOn('check: a dialog')(error);
     }
   }
 }

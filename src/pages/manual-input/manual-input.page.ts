@@ -8,6 +8,7 @@ import {
   ElementRef,
   inject,
   Injector,
+  linkedSignal,
   signal,
   viewChild,
   WritableSignal,
@@ -29,10 +30,8 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { barcodeOutline } from 'ionicons/icons';
 
-import { EVENTS } from '../../data/constants';
 import { Cupon } from '../../data/cupon';
-import { TipoCupon, TipoCuponInfo } from '../../data/tipo-cupon';
-import { EventBus } from '../../platform/event-bus.service';
+import { TipoCupon } from '../../data/tipo-cupon';
 import { SharedService } from '../../providers/shared.service';
 import { drawKey } from '../../readers/draw-address';
 import { DrawDateOption, Helper } from '../../util/helper';
@@ -43,6 +42,7 @@ import { PickGridComponent } from './pick-grid.component';
 import { insertDigits, keepDigits, TypedRow } from './typed-row';
 import * as form from './ticket-form';
 import { MyDaySelection, ValidationResult } from './ticket-form';
+import { goneOn } from '../../platform/dev-log';
 
 /**
  * Above the shell's own handler (the exit dialog) and below the kit's dialogs: a back press while a
@@ -80,7 +80,6 @@ const TYPING_BACK_BUTTON_PRIORITY = 50;
 })
 export class ManualInputPage {
   private readonly shared = inject(SharedService);
-  private readonly bus = inject(EventBus);
   private readonly nav = inject(NavController);
   private readonly flow = inject(CheckFlow);
 
@@ -90,8 +89,8 @@ export class ManualInputPage {
   /** How many times the screen has been entered. */
   protected readonly entries = signal(0);
 
-  /** The chosen game as the last "TIPO_SELECTED" (or construction) left it. */
-  protected readonly tipo = signal<TipoCuponInfo | undefined>(undefined);
+  /** The chosen game. */
+  protected readonly tipo = this.shared.tipoChoice;
 
   private readonly numberField = viewChild<ElementRef<HTMLInputElement>>('numberField');
   private readonly serieField = viewChild<ElementRef<HTMLInputElement>>('serieField');
@@ -107,8 +106,10 @@ export class ManualInputPage {
   readonly _isEditingNumber = this.numberRow.editing;
   readonly _isEditingSerie = this.serieRow.editing;
   readonly _drawNumber = signal('1');
-  readonly _dateList = signal<DrawDateOption[]>([]);
-  readonly _date = signal<DrawDateOption | undefined>(undefined);
+  /** The chosen game's draw days, made again at every choice of a game (the same one included). */
+  readonly _dateList = computed<DrawDateOption[]>(() => Helper.getDateSelectionListByCupon(this.tipo()?.id));
+  /** The newest of them until one is chosen, and again at every choice of a game. */
+  readonly _date = linkedSignal<DrawDateOption | undefined>(() => this._dateList()[0]);
   readonly _superlumoValues = signal<number[]>([]);
   readonly _siete39Values = signal<number[]>([]);
   readonly _reintegro = signal<number | undefined>(undefined);
@@ -140,12 +141,10 @@ export class ManualInputPage {
       // Once its options are drawn too: the list is made of them as it opens.
       afterNextRender(() => openDateList(select, tap ?? undefined), { injector });
     });
-    this.bus.subscribe(EVENTS.TIPO_SELECTED, () => this.updateUI());
     const back = inject(Platform).backButton.subscribeWithPriority(TYPING_BACK_BUTTON_PRIORITY, (next) =>
       this.backPressed(next),
     );
     inject(DestroyRef).onDestroy(() => back.unsubscribe());
-    this.updateUI();
   }
 
   /** The back button: while a row is typed, it ends the typing only; otherwise the shell has it. */
@@ -185,17 +184,8 @@ export class ManualInputPage {
     this._myYearsList.set(years);
   }
 
-  /** The chosen game's draw days, the newest chosen. Entering the screen does not run this. */
-  updateUI(): void {
-    const tipo = this.shared.tipoSelected;
-    this.tipo.set(tipo);
-    const list = Helper.getDateSelectionListByCupon(tipo?.id);
-    this._dateList.set(list);
-    this._date.set(list[0]);
-  }
-
   showTipoCuponSelector(): void {
-    this.nav.navigateForward('/tipo-cupon-selector').catch(() => undefined);
+    this.nav.navigateForward('/tipo-cupon-selector').catch(goneOn('Tu cupón: the game picker'));
   }
 
   /**
@@ -373,5 +363,5 @@ function openDateList(select: IonSelect, event?: Event): void {
   select
     .open(event as UIEvent | undefined)
     .then((list) => list && readyOpenedList(list))
-    .catch(() => undefined);
+    .catch(goneOn('Tu cupón: the date list'));
 }

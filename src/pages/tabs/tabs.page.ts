@@ -9,6 +9,7 @@ import { StartEnd } from '../../providers/start-end.service';
 import { whenIdle } from '../../util/when-idle';
 import { TABS } from './tab-routes';
 import { TabsContainerComponent } from './tabs-container.component';
+import { goneOn } from '../../platform/dev-log';
 
 /** The screen at the root of the app: three tabs, each holding one screen. */
 @Component({
@@ -130,13 +131,15 @@ export class TabsPage {
     });
     inject(DestroyRef).onDestroy(() => events.unsubscribe());
     // The dialogs' code once the start is over, while the connection that brought it is still there.
-    void inject(StartEnd).over.then(() => whenIdle(() => void overlayCode().catch(() => undefined)));
+    void inject(StartEnd).over.then(() =>
+      whenIdle(() => void overlayCode().catch(goneOn("tabs: the dialogs' code ahead"))),
+    );
   }
 
   protected retryScreen(): void {
     const url = this.unreached();
     if (url === undefined) return;
     this.unreached.set(undefined);
-    this.router.navigateByUrl(url).catch(() => undefined);
+    this.router.navigateByUrl(url).catch(goneOn('tabs: a tab'));
   }
 }
