@@ -43,12 +43,18 @@ export class SharedService {
    */
   readonly latestResults = this.latest.asReadonly();
 
+  private readonly readAt = signal<Date | undefined>(undefined);
+
+  /** When the latest results were read last. */
+  readonly latestReadAt = this.readAt.asReadonly();
+
   get latestSorteos(): Cupon[] | undefined {
     return this.latest();
   }
 
   set latestSorteos(sorteos: Cupon[] | undefined) {
     this.latest.set(sorteos);
+    this.readAt.set(sorteos ? new Date() : undefined);
   }
 
   /** When the last interstitial finished preparing successfully, in milliseconds since the epoch. */

@@ -19,6 +19,7 @@ import { StartEnd } from '../../providers/start-end.service';
 import { detailAddress } from '../detail/detail-address';
 import { readFeed } from '../../readers/feed';
 import { whenIdle } from '../../util/when-idle';
+import { FeedFreshness, updatedText } from './feed-freshness';
 
 /** Between an entry and its fetch, so the entry's transition and interstitial come first. */
 export const ENTRY_FETCH_DELAY_MS = 300;
@@ -57,6 +58,7 @@ export interface RefreshControl {
     NoResultsComponent,
     SlowNoticeComponent,
   ],
+  providers: [FeedFreshness],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -81,6 +83,9 @@ export interface RefreshControl {
       }
 
       @if (!_loading() && drawnSorteos(); as sorteos) {
+        @if (updated(); as updated) {
+          <p class="updated">{{ updated }}</p>
+        }
         <ul class="sorteos">
           @for (sorteo of sorteos; track sorteo) {
             <li>
@@ -145,6 +150,11 @@ export interface RefreshControl {
       padding: 16px;
       text-align: center;
     }
+    .updated {
+      margin: 12px 16px 0;
+      font-size: 0.875rem;
+      color: var(--ion-color-step-600, #666666);
+    }
     .sorteos {
       list-style: none;
       margin: 0;
@@ -194,6 +204,16 @@ export class HomePage {
   /** How many of the cards are drawn: all of them, but while the first reading's are still coming. */
   private readonly cardsDrawn = signal(Number.POSITIVE_INFINITY);
   protected readonly drawnSorteos = computed(() => this.resultadosHoy()?.slice(0, this.cardsDrawn()));
+
+  /** "Actualizado a las 21:32": when the results shown were read. */
+  protected readonly updated = computed(() => {
+    const readAt = this.shared.latestReadAt();
+    return readAt && updatedText(readAt, new Date());
+  });
+
+  constructor() {
+    inject(FeedFreshness).watch(() => void this.getUltimosResultados());
+  }
 
   /** A fetch started by the first entry or by "Reintentar" is under way. */
   protected readonly _loading = signal(true);

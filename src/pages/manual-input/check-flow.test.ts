@@ -242,7 +242,14 @@ describe('CheckFlow', () => {
     const superOfToday = (drawNumber: number) =>
       Object.assign(new Cupon(), { tipo: TipoCupon.SUPERLUMO, date: today, drawNumber });
     const lost: Step = { header: check.TITLE_LOST, message: 'Lo sentimos', rich: false };
-    const pending: Step = { header: undefined, message: check.MSG_PENDING, rich: true };
+    // The pending message ends with when the draw is, or was, on the phone's clock.
+    const pendingAt = (sentence: string): Step => ({
+      header: undefined,
+      message: `${check.MSG_PENDING}<br><br>${sentence}`,
+      rich: true,
+    });
+    const pending = pendingAt('El sorteo es hoy a las 21:00.');
+    const pendingSinceYesterday = pendingAt('El sorteo fue ayer a las 21:00.');
     const feed = (...items: [title: string, fecha: string][]) =>
       `<?xml version="1.0"?><items>${items
         .map(
@@ -321,7 +328,7 @@ describe('CheckFlow', () => {
           memory: undefined,
           cupon: () => Object.assign(diario(), { date: '2014-07-09T00:00:00.000Z' }),
           feed: new Error('sin conexión'),
-          shown: pending,
+          shown: pendingSinceYesterday,
           kept: 'memory',
         },
         {
@@ -360,7 +367,7 @@ describe('CheckFlow', () => {
       shared.latestSorteos = [result(TipoCupon.DIARIO, 9)];
       provider.feed = feed(['Cup&oacute;n Diario', 'Mi&eacute;rcoles, 09/07/2014']);
       await flow.comprobar(form, diarioOfToday());
-      expect(overlays.dialogs()).toEqual([pending]);
+      expect(overlays.dialogs()).toEqual([pendingSinceYesterday]);
     });
   });
 

@@ -17,6 +17,7 @@ import { escapeHtml } from '../../util/escape-html';
 import { loadOnce } from '../../util/load-once';
 import { whenIdle } from '../../util/when-idle';
 import * as check from './check-verdict';
+import { pendingMessage } from './draw-sentence';
 import { ValidationResult } from './ticket-form';
 
 /** What a check asks of the form whose ticket it checks. */
@@ -203,7 +204,10 @@ export class CheckFlow {
     const verdict = check.decideVerdict(answer.marker, played);
     await this.hideLoading();
     if (verdict.dialog === 'error') await this.showError(verdict.message);
-    else await this.showWinner(verdict.message, verdict.dialog === 'won', verdict.dialog === 'pending');
+    else {
+      const pending = verdict.dialog === 'pending';
+      await this.showWinner(pending ? pendingMessage(cupon) : verdict.message, verdict.dialog === 'won', pending);
+    }
   }
 
   /**

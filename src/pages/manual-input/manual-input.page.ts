@@ -38,6 +38,7 @@ import { drawKey } from '../../readers/draw-address';
 import { DrawDateOption, Helper } from '../../util/helper';
 import { BallRowComponent } from './ball-row.component';
 import { CheckFlow } from './check-flow';
+import { drawLabels } from './draw-sentence';
 import { readyOpenedList } from './opened-list';
 import { PickGridComponent } from './pick-grid.component';
 import { insertDigits, keepDigits, TypedRow } from './typed-row';
@@ -109,6 +110,9 @@ export class ManualInputPage {
   readonly _drawNumber = signal('1');
   readonly _dateList = signal<DrawDateOption[]>([]);
   readonly _date = signal<DrawDateOption | undefined>(undefined);
+
+  /** The draws of the day with their times on the chosen day: "Mañana · 12:00". */
+  protected readonly drawLabels = computed(() => drawLabels(this.tipo()?.id, this._date()?.day));
   readonly _superlumoValues = signal<number[]>([]);
   readonly _siete39Values = signal<number[]>([]);
   readonly _reintegro = signal<number | undefined>(undefined);
