@@ -98,10 +98,16 @@ export async function expectDialog(page: Page, title: string | null, message: st
   // The pending message goes on with when the draw is, or was, which the tests of that say themselves.
   if (message === PENDING) {
     await expect
-      .poll(() => dialog(page).locator('.alert-message').evaluate((m: HTMLElement) => m.innerText))
+      .poll(() =>
+        dialog(page)
+          .locator('.alert-message')
+          .evaluate((m: HTMLElement) => m.innerText),
+      )
       .toMatch(new RegExp(`^${escapeRegExp(PENDING)}\n\nEl sorteo (es|fue) .+ a las \\d\\d:\\d\\d\\.$`));
   } else await expect(dialog(page).locator('.alert-message')).toHaveJSProperty('innerText', message);
-  await expect(dialog(page).getByRole('button')).toHaveText(['Cerrar']);
+  // A verdict offers to keep its ticket; an error or a warning has nothing to keep.
+  const verdict = title !== 'Error :(' && title !== 'Atención';
+  await expect(dialog(page).getByRole('button')).toHaveText(verdict ? ['Guardar cupón', 'Cerrar'] : ['Cerrar']);
 }
 
 function escapeRegExp(text: string): string {

@@ -9,6 +9,7 @@ import { closeOnBrowserBack } from '../../platform/dialog-back';
 import { overlayCode } from '../../platform/overlay-code';
 import { ScanFailure, ScannerService } from '../../platform/scanner.service';
 import { CuponProvider } from '../../providers/cupon.service';
+import { KeptTickets } from '../../providers/kept-tickets.service';
 import { SharedService } from '../../providers/shared.service';
 import { type AnswerMarker, SiteService } from '../../providers/site.service';
 import { barcodeToCupon } from '../../readers/barcode';
@@ -18,6 +19,7 @@ import { loadOnce } from '../../util/load-once';
 import { whenIdle } from '../../util/when-idle';
 import * as check from './check-verdict';
 import { pendingMessage } from './draw-sentence';
+import { KeepOffer, keptVerdict } from './keep-offer';
 import { ValidationResult } from './ticket-form';
 
 /** What a check asks of the form whose ticket it checks. */
@@ -73,6 +75,7 @@ export class CheckFlow {
   private readonly site = inject(SiteService);
   private readonly provider = inject(CuponProvider);
   private readonly shared = inject(SharedService);
+  private readonly kept = inject(KeptTickets);
   private readonly injector = inject(Injector);
   // Optional, so that a build without a scanner still has a form: a scan then fails with a message.
   private readonly scanner = inject(ScannerService, { optional: true });
@@ -100,6 +103,9 @@ export class CheckFlow {
 
   /** The ticket being checked, as read or typed: the sub-header of the check's dialogs. */
   private reading: string | undefined;
+
+  /** "Guardar cupón" for the verdict dialog about to open. */
+  private keeping: Promise<KeepOffer> | undefined;
 
   /**
    * Whether the ticket's draw is known to have been held, judged with the latest results the app has
@@ -206,6 +212,7 @@ export class CheckFlow {
     if (verdict.dialog === 'error') await this.showError(verdict.message);
     else {
       const pending = verdict.dialog === 'pending';
+      this.keeping = KeepOffer.of(this.kept, cupon, keptVerdict(verdict));
       await this.showWinner(pending ? pendingMessage(cupon) : verdict.message, verdict.dialog === 'won', pending);
     }
   }
@@ -324,7 +331,11 @@ export class CheckFlow {
    */
   private async present({ header, message, rich }: Dialog): Promise<void> {
     const subHeader = this.reading;
+    const keeping = this.keeping;
+    this.keeping = undefined;
     try {
+      const offer = await keeping?.catch(() => undefined);
+      const close = { text: 'Cerrar', role: 'cancel' };
       const { alerts } = await this.overlays();
       const alert = await alerts.create({
         ...(header === undefined ? {} : { header }),
@@ -332,8 +343,9 @@ export class CheckFlow {
         ...(subHeader === undefined ? {} : { subHeader }),
         message: new IonicSafeString(rich ? message : escapeHtml(message)),
         cssClass: rich ? ['lumo-dialog', 'lumo-dialog-rich'] : 'lumo-dialog',
-        buttons: [{ text: 'Cerrar', role: 'cancel' }],
+        buttons: offer ? [offer.button(), close] : [close],
       });
+      offer?.attach(alert, [close]);
       // Only a dialog of a check or a scan; the form's own warnings leave the focus where it was.
       const form = this.busy ? this.form : undefined;
       void alert.onDidDismiss().then(() => form?.focusCheck());
