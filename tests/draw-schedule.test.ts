@@ -1,3 +1,5 @@
+import { describe, expect, it } from 'vitest';
+
 import { DRAW_SCHEDULES } from '../src/data/draw-times';
 import { TipoCupon } from '../src/data/tipo-cupon';
 import { GAMES } from '../sim/games';

@@ -20,21 +20,27 @@ export abstract class KeyValueStore {
 
 /** Capacitor's Preferences, the phone's own on the phone and its web implementation in a browser. */
 class PreferencesStore extends KeyValueStore {
-  private readonly plugin = () => import('@capacitor/preferences').then(({ Preferences }) => Preferences);
+  // Wrapped: a promise resolved with the plugin itself would take it for a promise (it answers every
+  // method name, `then` included) and never settle.
+  private readonly loaded = () => import('@capacitor/preferences').then(({ Preferences }) => ({ plugin: Preferences }));
 
   async get(key: string): Promise<string | null> {
-    return (await (await this.plugin()).get({ key })).value;
+    const { plugin } = await this.loaded();
+    return (await plugin.get({ key })).value;
   }
 
   async set(key: string, value: string): Promise<void> {
-    await (await this.plugin()).set({ key, value });
+    const { plugin } = await this.loaded();
+    await plugin.set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
-    await (await this.plugin()).remove({ key });
+    const { plugin } = await this.loaded();
+    await plugin.remove({ key });
   }
 
   async keys(): Promise<string[]> {
-    return (await (await this.plugin()).keys()).keys;
+    const { plugin } = await this.loaded();
+    return (await plugin.keys()).keys;
   }
 }

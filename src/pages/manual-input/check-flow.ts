@@ -22,6 +22,9 @@ import { pendingMessage } from './draw-sentence';
 import { KeepOffer, keptVerdict } from './keep-offer';
 import { ValidationResult } from './ticket-form';
 
+/** How long the verdict dialog waits for the kept tickets to be known, for its "Guardar cupón". */
+const KEEP_PATIENCE_MS = 1000;
+
 /** What a check asks of the form whose ticket it checks. */
 export interface CheckedForm {
   /** The form's ticket; none while no game is chosen. */
@@ -334,7 +337,11 @@ export class CheckFlow {
     const keeping = this.keeping;
     this.keeping = undefined;
     try {
-      const offer = await keeping?.catch(() => undefined);
+      // A store slow to answer never holds the verdict back: the dialog then comes without the offer.
+      const offer = await Promise.race([
+        keeping?.catch(() => undefined),
+        new Promise<undefined>((resolve) => setTimeout(resolve, KEEP_PATIENCE_MS)),
+      ]);
       const close = { text: 'Cerrar', role: 'cancel' };
       const { alerts } = await this.overlays();
       const alert = await alerts.create({

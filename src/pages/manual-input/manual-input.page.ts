@@ -33,6 +33,7 @@ import { EVENTS } from '../../data/constants';
 import { Cupon } from '../../data/cupon';
 import { TipoCupon, TipoCuponInfo } from '../../data/tipo-cupon';
 import { EventBus } from '../../platform/event-bus.service';
+import { KeptTickets } from '../../providers/kept-tickets.service';
 import { SharedService } from '../../providers/shared.service';
 import { drawKey } from '../../readers/draw-address';
 import { DrawDateOption, Helper } from '../../util/helper';
@@ -84,6 +85,10 @@ export class ManualInputPage {
   private readonly bus = inject(EventBus);
   private readonly nav = inject(NavController);
   private readonly flow = inject(CheckFlow);
+  private readonly kept = inject(KeptTickets);
+
+  /** "Mis cupones (3)" under the form, only while some ticket is kept. */
+  protected readonly keptCount = computed(() => this.kept.entries().length);
 
   protected readonly T = TipoCupon;
   protected readonly form = form;
@@ -200,6 +205,10 @@ export class ManualInputPage {
 
   showTipoCuponSelector(): void {
     this.nav.navigateForward('/tipo-cupon-selector').catch(() => undefined);
+  }
+
+  openKept(): void {
+    this.nav.navigateForward('/mis-cupones').catch(() => undefined);
   }
 
   /**
