@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, Injector, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -20,6 +20,7 @@ import { detailAddress } from '../detail/detail-address';
 import { readFeed } from '../../readers/feed';
 import { whenIdle } from '../../util/when-idle';
 import { FeedFreshness, updatedText } from './feed-freshness';
+import { showPrivacy } from './privacy-dialog';
 
 /** Between an entry and its fetch, so the entry's transition and interstitial come first. */
 export const ENTRY_FETCH_DELAY_MS = 300;
@@ -67,11 +68,9 @@ export interface RefreshControl {
           <img src="assets/imgs/logo.png" alt="" width="32" height="32" />
         </div>
         <ion-title><span class="screen-name">Últimos resultados</span></ion-title>
-        @if (privacyChoice()) {
-          <div class="privacy" slot="end">
-            <button type="button" (click)="changePrivacyChoice()">Privacidad</button>
-          </div>
-        }
+        <div class="privacy" slot="end">
+          <button type="button" (click)="showPrivacy()">Privacidad</button>
+        </div>
       </ion-toolbar>
     </ion-header>
     <ion-content [attr.data-entries]="entries()">
@@ -189,6 +188,7 @@ export class HomePage {
   private readonly provider = inject(CuponProvider);
   private readonly nav = inject(NavController);
   private readonly ads = inject(AdsService);
+  private readonly injector = inject(Injector);
   /** The cards below the first ones get their pictures once the start is over. */
   protected readonly startOver = inject(StartEnd).isOver;
 
@@ -225,7 +225,12 @@ export class HomePage {
     this.enter();
   }
 
-  /** "Privacidad": the ad network's own form of the choice. */
+  /** "Privacidad": what the app keeps, and where the ad network asks for it, the way to its choice. */
+  showPrivacy(): void {
+    void showPrivacy(this.injector, this.privacyChoice() ? () => this.changePrivacyChoice() : undefined);
+  }
+
+  /** The ad network's own form of the choice. */
   changePrivacyChoice(): void {
     void this.ads.changePrivacyChoice();
   }
