@@ -12,6 +12,7 @@ import {
   readKeptTicket,
 } from '../data/kept-ticket';
 import { KeyValueStore } from '../platform/key-value-store';
+import { KeptReminders } from './kept-reminders.service';
 
 /** A kept ticket with its storage key. */
 export interface KeptEntry {
@@ -43,6 +44,7 @@ export const NOTE_LIMIT = `Se guardan ${MAX_KEPT} cupones como mucho: se ha quit
 @Injectable({ providedIn: 'root' })
 export class KeptTickets {
   private readonly store = inject(KeyValueStore);
+  private readonly reminders = inject(KeptReminders);
   private readonly list = signal<readonly KeptEntry[]>([]);
   private loading: Promise<void> | undefined;
 
@@ -115,6 +117,7 @@ export class KeptTickets {
       this.note(NOTE_LIMIT);
     }
     this.list.update((list) => [...list.filter((e) => e.key !== entry.key && e !== making), entry]);
+    this.remindOrForget(entry);
     return true;
   }
 
@@ -132,6 +135,7 @@ export class KeptTickets {
     const entry = { key, ticket };
     if (!(await this.write(entry))) return false;
     this.list.update((list) => list.map((e) => (e.key === key ? entry : e)));
+    this.remindOrForget(entry);
     return true;
   }
 
@@ -145,6 +149,7 @@ export class KeptTickets {
       return undefined;
     }
     this.list.update((list) => list.filter((e) => e.key !== key));
+    void this.reminders.forget([key]);
     return entry;
   }
 
@@ -152,6 +157,7 @@ export class KeptTickets {
   async restore(entry: KeptEntry): Promise<boolean> {
     if (!(await this.write(entry))) return false;
     this.list.update((list) => [...list.filter((e) => e.key !== entry.key), entry]);
+    this.remindOrForget(entry);
     return true;
   }
 
@@ -161,6 +167,11 @@ export class KeptTickets {
     for (const entry of this.list()) {
       await this.store.remove(entry.key).catch(() => left.push(entry));
     }
+    void this.reminders.forget(
+      this.list()
+        .filter((e) => !left.includes(e))
+        .map((e) => e.key),
+    );
     this.list.set(left);
     this.notes.set([]);
   }
@@ -168,6 +179,12 @@ export class KeptTickets {
   /** The notes have been shown. */
   clearNotes(): void {
     this.notes.set([]);
+  }
+
+  /** A pending ticket has its reminder; a decided one none. */
+  private remindOrForget(entry: KeptEntry): void {
+    if (entry.ticket.state === 'pending') void this.reminders.remind(entry.key, entry.ticket);
+    else void this.reminders.forget([entry.key]);
   }
 
   private async write(entry: KeptEntry): Promise<boolean> {

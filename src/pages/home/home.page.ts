@@ -152,7 +152,7 @@ export interface RefreshControl {
     .updated {
       margin: 12px 16px 0;
       font-size: 0.875rem;
-      color: var(--ion-color-step-600, #666666);
+      color: var(--app-text-soft);
     }
     .sorteos {
       list-style: none;

@@ -1,7 +1,9 @@
 import { effect, inject, Injectable, Injector, signal, untracked } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { keptCupon, type KeptTicket } from '../../data/kept-ticket';
 import { Foreground } from '../../platform/foreground';
+import { Reminders } from '../../platform/reminders.service';
 import { type KeptEntry, KeptTickets, type KeptVerdict } from '../../providers/kept-tickets.service';
 import { SharedService } from '../../providers/shared.service';
 import { CuponProvider } from '../../providers/cupon.service';
@@ -9,6 +11,9 @@ import { SiteService } from '../../providers/site.service';
 import { readFeed } from '../../readers/feed';
 import { decideVerdict, isTodaySorteoPlayed, shownHeld } from '../manual-input/check-verdict';
 import { ticketDrawMoment } from '../manual-input/draw-sentence';
+
+/** Where "Mis cupones" is. */
+export const KEPT_PATH = 'mis-cupones';
 
 /** The most kept tickets checked by themselves in one opening of the app. */
 export const CHECKS_PER_OPENING = 10;
@@ -44,6 +49,8 @@ export class KeptCheck {
   private readonly provider = inject(CuponProvider);
   private readonly shared = inject(SharedService);
   private readonly foreground = inject(Foreground);
+  private readonly reminders = inject(Reminders);
+  private readonly nav = inject(NavController);
   private readonly injector = inject(Injector);
 
   /** Checks left in this opening. */
@@ -67,6 +74,8 @@ export class KeptCheck {
       },
       { injector: this.injector },
     );
+    // A reminder tapped opens "Mis cupones", which checks.
+    this.reminders.onOpened(() => void this.nav.navigateForward(`/${KEPT_PATH}`).catch(() => undefined));
     this.foreground.onReturn(() => {
       this.left = CHECKS_PER_OPENING;
       this.failed.clear();

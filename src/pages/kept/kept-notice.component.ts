@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { KeptCheck } from './kept-check.service';
-
-/** Where "Mis cupones" is. */
-export const KEPT_PATH = 'mis-cupones';
+import { KEPT_PATH, KeptCheck } from './kept-check.service';
 
 /**
  * The notice of kept tickets decided by themselves ("Tu cupón del jueves 10 de julio: ¡premiado!"),

@@ -34,6 +34,7 @@ import { Cupon } from '../../data/cupon';
 import { TipoCupon, TipoCuponInfo } from '../../data/tipo-cupon';
 import { EventBus } from '../../platform/event-bus.service';
 import { KeptTickets } from '../../providers/kept-tickets.service';
+import { KEPT_PATH } from '../kept/kept-check.service';
 import { SharedService } from '../../providers/shared.service';
 import { drawKey } from '../../readers/draw-address';
 import { DrawDateOption, Helper } from '../../util/helper';
@@ -208,7 +209,7 @@ export class ManualInputPage {
   }
 
   openKept(): void {
-    this.nav.navigateForward('/mis-cupones').catch(() => undefined);
+    this.nav.navigateForward(`/${KEPT_PATH}`).catch(() => undefined);
   }
 
   /**
