@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { drawOf, type CalendarDay } from '../sim/index';
+import { smallTargets, wcag } from './accessibility';
 import { dialog, tab } from './app-parts';
+import { cutTexts, doubleText, offScreen, still } from './layout-checks';
 import { expect, type Sim, test } from './fixtures';
 import { checks, closeDialog, comprobar, openForm, PENDING, typeRow } from './ticket-form-steps';
 
@@ -179,4 +181,37 @@ test('with nothing kept, nothing is stored: a check leaves the browser’s stora
   await expect(app.getByRole('button', { name: /^Mis cupones/ })).toHaveCount(0);
   expect(await stored(app)).toEqual({ keys: [], session: 0 });
   expect(await app.evaluate(async () => (await indexedDB.databases()).length)).toBe(0);
+});
+
+test.describe('"Mis cupones" for every user', () => {
+  /** Two kept tickets, one decided with the site's text, one whose check failed: every kind of row. */
+  async function listOfTwo(page: Page, sim: Sim): Promise<void> {
+    await moveClocks(page, sim, AFTER_DRAW);
+    await page.goto('/');
+    await keepDiario(page, diarioDraw(THURSDAY).number);
+    await keepDiario(page, losing(THURSDAY), { open: false });
+    await openKept(page, 2);
+    await still(page);
+  }
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test.describe(`${scheme}`, () => {
+      test.use({ colorScheme: scheme });
+      test('named controls of 44 px at least, no WCAG 2.1 A/AA violation', async ({ app, sim }) => {
+        await listOfTwo(app, sim);
+        expect(await smallTargets(kept(app).locator('button'))).toEqual([]);
+        const { violations } = await wcag(app).include('app-kept').analyze();
+        expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+      });
+    });
+  }
+
+  test('with the text doubled, every row whole and inside the screen', async ({ app, sim }) => {
+    await app.setViewportSize({ width: 320, height: 700 });
+    await listOfTwo(app, sim);
+    await doubleText(app);
+    await still(app);
+    expect(await offScreen(kept(app).locator('li.row button'))).toEqual([]);
+    expect(await cutTexts(kept(app).locator('.what, .state, .detail'))).toEqual([]);
+  });
 });

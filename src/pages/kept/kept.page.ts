@@ -182,8 +182,10 @@ function row(entry: KeptEntry, now: Date): Row {
       font-weight: 600;
       color: var(--app-text-soft);
     }
+    /* A prize stands out by its weight and its words, in the text's own colour: readable light and dark. */
     .state.won {
-      color: var(--ion-color-success-shade, #1e7d3a);
+      color: var(--app-text);
+      font-weight: 700;
     }
     .detail {
       color: var(--app-text);
