@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 
 /** One reminder: a notification of the phone at a moment. */
 export interface Reminder {
@@ -47,11 +48,23 @@ class BrowserReminders extends Reminders {
   }
 }
 
-/** Capacitor Local Notifications; its code is fetched with the first use. */
-class NativeReminders extends Reminders {
-  // Wrapped: a promise resolved with the plugin itself would take it for a promise and never settle.
-  private readonly loaded = () =>
-    import('@capacitor/local-notifications').then(({ LocalNotifications }) => ({ plugin: LocalNotifications }));
+/** What the reminders ask of Capacitor's Local Notifications plugin. */
+export type NotificationCalls = Pick<
+  LocalNotificationsPlugin,
+  'checkPermissions' | 'requestPermissions' | 'schedule' | 'cancel' | 'addListener'
+>;
+
+/**
+ * Capacitor Local Notifications; its code is fetched with the first use. Wrapped: a promise resolved
+ * with the plugin itself would take it for a promise (it answers every method name) and never settle.
+ */
+export class NativeReminders extends Reminders {
+  constructor(
+    private readonly loaded: () => Promise<{ plugin: NotificationCalls }> = () =>
+      import('@capacitor/local-notifications').then(({ LocalNotifications }) => ({ plugin: LocalNotifications })),
+  ) {
+    super();
+  }
 
   async allowed(): Promise<boolean> {
     const { plugin } = await this.loaded();

@@ -338,10 +338,12 @@ export class CheckFlow {
     this.keeping = undefined;
     try {
       // A store slow to answer never holds the verdict back: the dialog then comes without the offer.
-      const offer = await Promise.race([
-        keeping?.catch(() => undefined),
-        new Promise<undefined>((resolve) => setTimeout(resolve, KEEP_PATIENCE_MS)),
-      ]);
+      const offer =
+        keeping &&
+        (await Promise.race([
+          keeping.catch(() => undefined),
+          new Promise<undefined>((resolve) => setTimeout(resolve, KEEP_PATIENCE_MS)),
+        ]));
       const close = { text: 'Cerrar', role: 'cancel' };
       const { alerts } = await this.overlays();
       const alert = await alerts.create({
