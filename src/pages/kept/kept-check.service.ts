@@ -50,7 +50,6 @@ export class KeptCheck {
   private readonly shared = inject(SharedService);
   private readonly foreground = inject(Foreground);
   private readonly reminders = inject(Reminders);
-  private readonly nav = inject(NavController);
   private readonly injector = inject(Injector);
 
   /** Checks left in this opening. */
@@ -75,7 +74,14 @@ export class KeptCheck {
       { injector: this.injector },
     );
     // A reminder tapped opens "Mis cupones", which checks.
-    this.reminders.onOpened(() => void this.nav.navigateForward(`/${KEPT_PATH}`).catch(() => undefined));
+    // The navigation is asked for then: made at the start, it would take the back button before the shell.
+    this.reminders.onOpened(
+      () =>
+        void this.injector
+          .get(NavController)
+          .navigateForward(`/${KEPT_PATH}`)
+          .catch(() => undefined),
+    );
     this.foreground.onReturn(() => {
       this.left = CHECKS_PER_OPENING;
       this.failed.clear();
