@@ -90,7 +90,11 @@ it.describe("a scanned ticket of a draw still to come (Friday's Cuponazo on Thur
       'Cupón leído: Cuponazo, viernes, 11 de julio de 2014, número 12345, serie 067',
     );
     await expect(dialog(page).locator('.alert-title')).toHaveCount(0);
-    await expect(dialog(page).locator('.alert-message')).toHaveJSProperty('innerText', PENDING);
+    // And when it is, on Thursday at 20:00: tomorrow at 21:00.
+    await expect(dialog(page).locator('.alert-message')).toHaveJSProperty(
+      'innerText',
+      `${PENDING}\n\nEl sorteo es mañana a las 21:00.`,
+    );
     expect(await checkQueries(sim)).toEqual(['20140711']);
   });
 });

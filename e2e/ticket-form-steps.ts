@@ -95,8 +95,23 @@ export async function expectDialog(page: Page, title: string | null, message: st
   await expect(dialog(page)).toBeVisible();
   if (title === null) await expect(dialog(page).locator('.alert-title')).toHaveCount(0);
   else await expect(dialog(page).locator('.alert-title')).toHaveText(title);
-  await expect(dialog(page).locator('.alert-message')).toHaveJSProperty('innerText', message);
-  await expect(dialog(page).getByRole('button')).toHaveText(['Cerrar']);
+  // The pending message goes on with when the draw is, or was, which the tests of that say themselves.
+  if (message === PENDING) {
+    await expect
+      .poll(() =>
+        dialog(page)
+          .locator('.alert-message')
+          .evaluate((m: HTMLElement) => m.innerText),
+      )
+      .toMatch(new RegExp(`^${escapeRegExp(PENDING)}\n\nEl sorteo (es|fue) .+ a las \\d\\d:\\d\\d\\.$`));
+  } else await expect(dialog(page).locator('.alert-message')).toHaveJSProperty('innerText', message);
+  // A verdict offers to keep its ticket; an error or a warning has nothing to keep.
+  const verdict = title !== 'Error :(' && title !== 'Atención';
+  await expect(dialog(page).getByRole('button')).toHaveText(verdict ? ['Guardar cupón', 'Cerrar'] : ['Cerrar']);
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 export async function closeDialog(page: Page): Promise<void> {

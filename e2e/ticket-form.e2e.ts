@@ -54,20 +54,35 @@ async function expectWarning(page: Page, message: string): Promise<void> {
 test.describe('the form of each game', () => {
   const GAMES: {
     name: string;
-    draw: boolean;
+    /** The draws of the day with their hours in Madrid, where the test's phone is; none for a game drawn once a day. */
+    draw: string[];
     number: number;
     serie: number;
     grids: [string, number][];
     myDay: boolean;
   }[] = [
-    { name: 'Cupón Diario con La Paga', draw: false, number: 5, serie: 3, grids: [], myDay: false },
-    { name: 'Cuponazo', draw: false, number: 5, serie: 3, grids: [], myDay: false },
-    { name: 'Fin de Semana', draw: false, number: 5, serie: 3, grids: [], myDay: false },
-    { name: 'Triplex de la LUMO', draw: true, number: 3, serie: 0, grids: [], myDay: false },
-    { name: 'Super Lumo', draw: true, number: 0, serie: 0, grids: [[PICKS, 80]], myDay: false },
+    { name: 'Cupón Diario con La Paga', draw: [], number: 5, serie: 3, grids: [], myDay: false },
+    { name: 'Cuponazo', draw: [], number: 5, serie: 3, grids: [], myDay: false },
+    { name: 'Fin de Semana', draw: [], number: 5, serie: 3, grids: [], myDay: false },
+    {
+      name: 'Triplex de la LUMO',
+      draw: ['Mañana · 12:00', 'Tarde · 18:00', 'Noche · 23:00'],
+      number: 3,
+      serie: 0,
+      grids: [],
+      myDay: false,
+    },
+    {
+      name: 'Super Lumo',
+      draw: ['Mañana · 13:00', 'Tarde · 19:00', 'Noche · 23:30'],
+      number: 0,
+      serie: 0,
+      grids: [[PICKS, 80]],
+      myDay: false,
+    },
     {
       name: '7/39',
-      draw: false,
+      draw: [],
       number: 0,
       serie: 0,
       grids: [
@@ -78,7 +93,7 @@ test.describe('the form of each game', () => {
     },
     {
       name: 'Eurojackpot',
-      draw: false,
+      draw: [],
       number: 0,
       serie: 0,
       grids: [
@@ -87,7 +102,7 @@ test.describe('the form of each game', () => {
       ],
       myDay: false,
     },
-    { name: 'Mi día', draw: false, number: 0, serie: 0, grids: [], myDay: true },
+    { name: 'Mi día', draw: [], number: 0, serie: 0, grids: [], myDay: true },
   ];
 
   /** The controls a finger taps. */
@@ -105,7 +120,7 @@ test.describe('the form of each game', () => {
           .getByRole('button', { name: /Cambiar sorteo/ })
           .getByRole('img'),
       ).toHaveAttribute('alt', game.name);
-      await expect(form(app).locator('ion-segment-button')).toHaveText(game.draw ? ['Mañana', 'Tarde', 'Noche'] : []);
+      await expect(form(app).locator('ion-segment-button')).toHaveText(game.draw);
       await expect(balls(app, 'Número')).toHaveCount(game.number);
       await expect(balls(app, 'Serie')).toHaveCount(game.serie);
       for (const [label, count] of game.grids) {

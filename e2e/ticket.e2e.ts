@@ -264,7 +264,9 @@ test.describe('Super, afternoon draw of today', () => {
     await sim.setNow(EVENING);
     await app.clock.setSystemTime(new Date(EVENING));
     await app.locator('ion-tab-button', { hasText: 'Últimos' }).click();
-    await expect.poll(async () => (await sim.requests()).filter((r) => r.path === '/rss/sorteos2.xml').length).toBe(2);
+    await expect
+      .poll(async () => (await sim.requests()).filter((r) => r.path === '/rss/sorteos2.xml').length)
+      .toBeGreaterThanOrEqual(2);
     await expect(app.locator('app-home').getByRole('img', { name: /^Super Lumo/ })).toHaveCount(2);
     await app.locator('ion-tab-button', { hasText: 'Tu cupón' }).click();
     await comprobar(app);

@@ -4,10 +4,12 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AdsService } from '../src/platform/ads.service';
+import { KeyValueStore } from '../src/platform/key-value-store';
 import { Transport } from '../src/platform/transport.service';
 import { CuponProvider } from '../src/providers/cupon.service';
 import { START_READING_WORKER } from '../src/providers/page-reader.service';
 import { FakeAds } from './fake-ads';
+import { FakeKeyValueStore } from './fake-key-value-store';
 import { HttpClientTransport } from './http-client-transport';
 import { InProcessReadingWorker } from './in-process-reading-worker';
 
@@ -44,6 +46,8 @@ export function configureTestBed({ ads = new FakeAds(), nav, alerts, provider, p
       { provide: Transport, useClass: HttpClientTransport },
       // jsdom has no Worker: the pages are read on the test's thread, by the same readers.
       { provide: START_READING_WORKER, useValue: () => new InProcessReadingWorker() },
+      // The kept tickets in a store of the test's own, empty, never the shared window's storage.
+      { provide: KeyValueStore, useValue: new FakeKeyValueStore() },
       ...fakes.filter(([, fake]) => fake !== undefined).map(([token, fake]) => ({ provide: token, useValue: fake })),
       ...providers,
     ],

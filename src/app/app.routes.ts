@@ -3,6 +3,7 @@ import { Route, Routes } from '@angular/router';
 import { DETAIL_DRAW_PATH, DETAIL_PATH } from '../pages/detail/detail-address';
 import { TABS, TABS_PATH, TabPath } from '../pages/tabs/tab-routes';
 import { HomePage } from '../pages/home/home.page';
+import { KEPT_PATH } from '../pages/kept/kept-check.service';
 import { TabsPage } from '../pages/tabs/tabs.page';
 
 /**
@@ -43,6 +44,10 @@ export const routes: Routes = [
     path: 'tipo-cupon-selector',
     loadComponent: () =>
       import('../pages/tipo-cupon-selector/tipo-cupon-selector.page').then((m) => m.TipoCuponSelectorPage),
+  },
+  {
+    path: KEPT_PATH,
+    loadComponent: () => import('../pages/kept/kept.page').then((m) => m.KeptPage),
   },
   {
     path: 'month-selector',

@@ -3,6 +3,8 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 
+import { KeptCheck } from '../pages/kept/kept-check.service';
+import { KeptNoticeComponent } from '../pages/kept/kept-notice.component';
 import { TabsPage } from '../pages/tabs/tabs.page';
 import { environment } from '../environments/environment';
 import { AdsService } from '../platform/ads.service';
@@ -21,11 +23,12 @@ const BACK_BUTTON_PRIORITY = 10;
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet, KeptNoticeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-app>
       <ion-router-outlet />
+      <app-kept-notice />
       <div class="safe-area-top" aria-hidden="true"></div>
     </ion-app>
   `,
@@ -56,6 +59,8 @@ export class MyApp {
   isExitPopUpShowing = false;
 
   constructor() {
+    // The kept tickets whose draw has been held are checked from the start on.
+    inject(KeptCheck).start();
     void this.start();
   }
 

@@ -30,6 +30,7 @@ export class SharedService {
   private readonly cupon = signal<Cupon | undefined>(undefined);
   private readonly toCheck = signal<Cupon | undefined>(undefined);
   private readonly latest = signal<Cupon[] | undefined>(undefined);
+  private readonly readAt = signal<Date | undefined>(undefined);
 
   /** The chosen game; none only after the detail screen showed a result of an unknown game. */
   readonly tipoChoice = this.tipo.asReadonly();
@@ -45,6 +46,9 @@ export class SharedService {
    * check, which "Últimos" shows.
    */
   readonly latestResults = this.latest.asReadonly();
+
+  /** When the latest results were read last. */
+  readonly latestReadAt = this.readAt.asReadonly();
 
   get tipoSelected(): TipoCuponInfo | undefined {
     return this.tipo();
@@ -88,6 +92,7 @@ export class SharedService {
 
   set latestSorteos(sorteos: Cupon[] | undefined) {
     this.latest.set(sorteos);
+    this.readAt.set(sorteos ? new Date() : undefined);
   }
 
   /** When the last interstitial finished preparing successfully, in milliseconds since the epoch. */

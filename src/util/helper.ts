@@ -1,5 +1,6 @@
 import { MONTH_LABELS } from '../data/constants';
 import type { RealDate } from '../data/cupon';
+import { DRAW_SCHEDULES } from '../data/draw-times';
 import { TipoCupon } from '../data/tipo-cupon';
 import { calendarDayOf, dayOfTicket } from './calendar-day';
 import { type XmlTree, xmlToJson } from './xml-tree';
@@ -32,27 +33,6 @@ export interface DrawDateOption {
 
 /** Today and the 31 local calendar days before it. */
 const CANDIDATE_DAYS = 32;
-
-const SUNDAY = 0;
-const MONDAY = 1;
-const TUESDAY = 2;
-const WEDNESDAY = 3;
-const THURSDAY = 4;
-const FRIDAY = 5;
-const SATURDAY = 6;
-const EVERY_DAY: readonly number[] = [SUNDAY, MONDAY, TUESDAY, WEDNESDAY, THURSDAY, FRIDAY, SATURDAY];
-
-/** Local weekdays (`Date#getDay`) on which each game is drawn; a game missing here has none. */
-const DRAW_WEEKDAYS: Readonly<Partial<Record<TipoCupon, readonly number[]>>> = {
-  [TipoCupon.DIARIO]: [MONDAY, TUESDAY, WEDNESDAY, THURSDAY],
-  [TipoCupon.CUPONAZO]: [FRIDAY],
-  [TipoCupon.SUELDAZO]: [SATURDAY, SUNDAY],
-  [TipoCupon.TRIPLEX]: EVERY_DAY,
-  [TipoCupon.SUPERLUMO]: EVERY_DAY,
-  [TipoCupon.SIETE_39]: [MONDAY, THURSDAY],
-  [TipoCupon.EUROJ]: [FRIDAY],
-  [TipoCupon.MIDIA]: [THURSDAY],
-};
 
 // Formatting per call rather than with a cached Intl.DateTimeFormat: a cached formatter would keep the
 // time zone it was made in, while the device (and Date) may have moved to another one since.
@@ -208,7 +188,7 @@ export class Helper {
    * Helper.getDateSelectionListByCupon(TipoCupon.TRIPLEX).length; // 32
    */
   static getDateSelectionListByCupon(tipo: TipoCupon | undefined): DrawDateOption[] {
-    const weekdays = tipo === undefined ? undefined : DRAW_WEEKDAYS[tipo];
+    const weekdays = tipo === undefined ? undefined : DRAW_SCHEDULES[tipo]?.weekdays;
     if (!weekdays) return [];
     const now = new Date();
     const options: DrawDateOption[] = [];

@@ -1,12 +1,14 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { FakeAds } from '../../../test-support/fake-ads';
+import { FakeAlerts } from '../../../test-support/fake-alerts';
 import { FakeCuponProvider } from '../../../test-support/fake-cupon-provider';
 import { FakeNav } from '../../../test-support/fake-nav';
 import { configureTestBed, settle, settleDeferred } from '../../../test-support/test-bed';
 import { Cupon } from '../../data/cupon';
 import { SharedService } from '../../providers/shared.service';
 import { ENTRY_FETCH_DELAY_MS, HomePage, RefreshControl } from './home.page';
+import { BUTTON_ADS, MSG_PRIVACY } from './privacy-dialog';
 
 /** A feed of one item per [numero, fecha, tipo]. */
 function feed(...items: [string, string, string][]): string {
@@ -287,18 +289,32 @@ describe('HomePage: "Privacidad"', () => {
   const entry = (fixture: ComponentFixture<HomePage>) =>
     Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-toolbar button')).filter(
       (b) => b.textContent?.trim() === 'Privacidad',
-    );
+    )[0] as HTMLButtonElement | undefined;
 
-  it('is offered only while the ad network asks for it, and a tap opens its form', async () => {
-    const screen = await setUp();
-    expect(entry(screen.fixture)).toHaveLength(0);
-    screen.ads.privacyChoice.set(true);
-    await settle(screen.fixture);
-    const [button] = entry(screen.fixture);
-    (button as HTMLButtonElement).click();
-    expect(screen.ads.privacyChanges).toBe(1);
-    screen.ads.privacyChoice.set(false);
-    await settle(screen.fixture);
-    expect(entry(screen.fixture)).toHaveLength(0);
+  async function open(adsChoice: boolean) {
+    const alerts = new FakeAlerts<{ message: string; buttons: { text: string; handler?: () => void }[] }>();
+    const ads = new FakeAds();
+    ads.privacyChoice.set(adsChoice);
+    configureTestBed({ ads, alerts, nav: new FakeNav(), provider: new FakeCuponProvider() });
+    await TestBed.configureTestingModule({ imports: [HomePage] }).compileComponents();
+    const fixture = TestBed.createComponent(HomePage);
+    fixture.detectChanges();
+    entry(fixture)?.click();
+    await vi.waitFor(() => expect(alerts.made).toHaveLength(1));
+    return { ads, options: alerts.made[0].options };
+  }
+
+  it('is always offered, and says what is kept on the phone and how to delete it', async () => {
+    const { options } = await open(false);
+    expect(options.message).toBe(MSG_PRIVACY);
+    expect(options.message).toContain('Borrar todos');
+    expect(options.buttons.map((b) => b.text)).toEqual(['Cerrar']);
+  });
+
+  it('where the ad network asks for it, leads to its form of the choice', async () => {
+    const { ads, options } = await open(true);
+    expect(options.buttons.map((b) => b.text)).toEqual([BUTTON_ADS, 'Cerrar']);
+    options.buttons[0].handler?.();
+    expect(ads.privacyChanges).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, Injector, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -20,6 +20,8 @@ import { StartEnd } from '../../providers/start-end.service';
 import { detailAddress } from '../detail/detail-address';
 import { whenIdle } from '../../util/when-idle';
 import { goneOn } from '../../platform/dev-log';
+import { FeedFreshness, updatedText } from './feed-freshness';
+import { showPrivacy } from './privacy-dialog';
 
 /** Between an entry and its fetch, so the entry's transition and interstitial come first. */
 export const ENTRY_FETCH_DELAY_MS = 300;
@@ -58,6 +60,7 @@ export interface RefreshControl {
     NoResultsComponent,
     SlowNoticeComponent,
   ],
+  providers: [FeedFreshness],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -66,11 +69,9 @@ export interface RefreshControl {
           <img src="assets/imgs/logo.png" alt="" width="32" height="32" />
         </div>
         <ion-title><span class="screen-name">Últimos resultados</span></ion-title>
-        @if (privacyChoice()) {
-          <div class="privacy" slot="end">
-            <button type="button" (click)="changePrivacyChoice()">Privacidad</button>
-          </div>
-        }
+        <div class="privacy" slot="end">
+          <button type="button" (click)="showPrivacy()">Privacidad</button>
+        </div>
       </ion-toolbar>
     </ion-header>
     <ion-content [attr.data-entries]="entries()">
@@ -82,6 +83,9 @@ export interface RefreshControl {
       }
 
       @if (!_loading() && drawnSorteos(); as sorteos) {
+        @if (updated(); as updated) {
+          <p class="updated">{{ updated }}</p>
+        }
         <ul class="sorteos">
           @for (sorteo of sorteos; track sorteo) {
             <li>
@@ -146,6 +150,11 @@ export interface RefreshControl {
       padding: 16px;
       text-align: center;
     }
+    .updated {
+      margin: 12px 16px 0;
+      font-size: 0.875rem;
+      color: var(--app-text-soft);
+    }
     .sorteos {
       list-style: none;
       margin: 0;
@@ -180,6 +189,7 @@ export class HomePage {
   private readonly site = inject(SiteService);
   private readonly nav = inject(NavController);
   private readonly ads = inject(AdsService);
+  private readonly injector = inject(Injector);
   /** The cards below the first ones get their pictures once the start is over. */
   protected readonly startOver = inject(StartEnd).isOver;
 
@@ -202,6 +212,16 @@ export class HomePage {
    */
   private readonly feed = siteReading<Cupon[]>({ pending: true, overlap: true });
 
+  /** "Actualizado a las 21:32": when the results shown were read. */
+  protected readonly updated = computed(() => {
+    const readAt = this.shared.latestReadAt();
+    return readAt && updatedText(readAt, new Date());
+  });
+
+  constructor() {
+    inject(FeedFreshness).watch(() => void this.getUltimosResultados());
+  }
+
   /** A fetch started by the first entry or by "Reintentar" is under way. */
   protected readonly _loading = signal(true);
 
@@ -212,7 +232,12 @@ export class HomePage {
     this.enter();
   }
 
-  /** "Privacidad": the ad network's own form of the choice. */
+  /** "Privacidad": what the app keeps, and where the ad network asks for it, the way to its choice. */
+  showPrivacy(): void {
+    void showPrivacy(this.injector, this.privacyChoice() ? () => this.changePrivacyChoice() : undefined);
+  }
+
+  /** The ad network's own form of the choice. */
   changePrivacyChoice(): void {
     void this.ads.changePrivacyChoice();
   }

@@ -4,7 +4,9 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { IonicSafeString } from '@ionic/core/components';
 
+import { FakeKeyValueStore } from '../../../test-support/fake-key-value-store';
 import { Cupon } from '../../data/cupon';
+import { KeyValueStore } from '../../platform/key-value-store';
 import { TipoCupon } from '../../data/tipo-cupon';
 import { ScanFailure, ScannerService, ScanResult } from '../../platform/scanner.service';
 import { CuponProvider } from '../../providers/cupon.service';
@@ -162,6 +164,7 @@ function setUp({ withScanner = true } = {}) {
       { provide: CuponProvider, useValue: provider },
       { provide: START_READING_WORKER, useValue: () => new InProcessReadingWorker() },
       { provide: SharedService, useValue: shared },
+      { provide: KeyValueStore, useValue: new FakeKeyValueStore() },
       { provide: AlertController, useValue: overlays.alerts },
       { provide: LoadingController, useValue: overlays.loadings },
       ...(withScanner ? [{ provide: ScannerService, useValue: scanner }] : []),
@@ -242,7 +245,14 @@ describe('CheckFlow', () => {
     const superOfToday = (drawNumber: number) =>
       Object.assign(new Cupon(), { tipo: TipoCupon.SUPERLUMO, date: today, drawNumber });
     const lost: Step = { header: check.TITLE_LOST, message: 'Lo sentimos', rich: false };
-    const pending: Step = { header: undefined, message: check.MSG_PENDING, rich: true };
+    // The pending message ends with when the draw is, or was, on the phone's clock.
+    const pendingAt = (sentence: string): Step => ({
+      header: undefined,
+      message: `${check.MSG_PENDING}<br><br>${sentence}`,
+      rich: true,
+    });
+    const pending = pendingAt('El sorteo es hoy a las 21:00.');
+    const pendingSinceYesterday = pendingAt('El sorteo fue ayer a las 21:00.');
     const feed = (...items: [title: string, fecha: string][]) =>
       `<?xml version="1.0"?><items>${items
         .map(
@@ -321,7 +331,7 @@ describe('CheckFlow', () => {
           memory: undefined,
           cupon: () => Object.assign(diario(), { date: '2014-07-09T00:00:00.000Z' }),
           feed: new Error('sin conexión'),
-          shown: pending,
+          shown: pendingSinceYesterday,
           kept: 'memory',
         },
         {
@@ -360,7 +370,7 @@ describe('CheckFlow', () => {
       shared.latestSorteos = [result(TipoCupon.DIARIO, 9)];
       provider.feed = feed(['Cup&oacute;n Diario', 'Mi&eacute;rcoles, 09/07/2014']);
       await flow.comprobar(form, diarioOfToday());
-      expect(overlays.dialogs()).toEqual([pending]);
+      expect(overlays.dialogs()).toEqual([pendingSinceYesterday]);
     });
   });
 
@@ -649,6 +659,44 @@ describe('CheckFlow', () => {
         expect(setup.form.focused).toBe(focused);
       });
     }
+  });
+
+  describe('a verdict dialog offers to keep its ticket; no other dialog does', () => {
+    const cases: { name: string; body?: string; form?: Partial<FakeForm>; buttons: string[] }[] = [
+      {
+        name: 'a loss',
+        body: '<div class="nopremio"><p class="li">Nada</p></div>',
+        buttons: ['Guardar cupón', 'Cerrar'],
+      },
+      {
+        name: 'a prize',
+        body: '<div class="premio"><p class="li">Premio</p></div>',
+        buttons: ['Guardar cupón', 'Cerrar'],
+      },
+      { name: 'a page without markers', body: '<p>nada</p>', buttons: ['Cerrar'] },
+      {
+        name: 'an incomplete ticket',
+        form: { validateNumbers: () => ({ result: false, msg: 'Falta el número' }) },
+        buttons: ['Cerrar'],
+      },
+    ];
+    for (const { name, body, form, buttons } of cases) {
+      it(`${name}: ${buttons.join(', ')}`, async () => {
+        const setup = setUp();
+        if (body !== undefined) setup.provider.body = body;
+        Object.assign(setup.form, form);
+        await setup.flow.comprobar(setup.form);
+        expect(setup.overlays.presented.map((d) => d.buttons)).toEqual([buttons]);
+      });
+    }
+
+    it('a pending one too, for a ticket of tonight', async () => {
+      pinClock('2014-07-10T18:00:00Z');
+      const setup = setUp();
+      setup.form.ticket = () => Object.assign(diario(), { date: '2014-07-10T00:00:00.000Z' });
+      await setup.flow.comprobar(setup.form);
+      expect(setup.overlays.presented.map((d) => d.buttons)).toEqual([['Guardar cupón', 'Cerrar']]);
+    });
   });
 
   describe('a check that gets no answer', () => {

@@ -8,6 +8,7 @@ import { Cupon } from '../../data/cupon';
 import { closeOnBrowserBack } from '../../platform/dialog-back';
 import { overlayCode } from '../../platform/overlay-code';
 import { ScanFailure, ScannerService } from '../../platform/scanner.service';
+import { KeptTickets } from '../../providers/kept-tickets.service';
 import { SharedService } from '../../providers/shared.service';
 import { type AnswerMarker, SiteService } from '../../providers/site.service';
 import { siteReading } from '../../providers/site-reading';
@@ -16,8 +17,13 @@ import { escapeHtml } from '../../util/escape-html';
 import { loadOnce } from '../../util/load-once';
 import { whenIdle } from '../../util/when-idle';
 import * as check from './check-verdict';
+import { pendingMessage } from './draw-sentence';
+import { KeepOffer, keptVerdict } from './keep-offer';
 import { ValidationResult } from './ticket-form';
 import { goneOn } from '../../platform/dev-log';
+
+/** How long the verdict dialog waits for the kept tickets to be known, for its "Guardar cupón". */
+const KEEP_PATIENCE_MS = 1000;
 
 /** What a check asks of the form whose ticket it checks. */
 export interface CheckedForm {
@@ -71,6 +77,7 @@ type Answer =
 export class CheckFlow {
   private readonly site = inject(SiteService);
   private readonly shared = inject(SharedService);
+  private readonly kept = inject(KeptTickets);
   private readonly injector = inject(Injector);
   /** The prize-check question under way; "Cancelar", or the screen's end, gives it up. */
   private readonly asking = siteReading<AnswerMarker>();
@@ -100,6 +107,9 @@ export class CheckFlow {
 
   /** The ticket being checked, as read or typed: the sub-header of the check's dialogs. */
   private reading: string | undefined;
+
+  /** "Guardar cupón" for the verdict dialog about to open. */
+  private keeping: Promise<KeepOffer> | undefined;
 
   /**
    * Whether the ticket's draw is known to have been held, judged with the latest results the app has
@@ -205,7 +215,11 @@ export class CheckFlow {
     const verdict = check.decideVerdict(answer.marker, played);
     await this.hideLoading();
     if (verdict.dialog === 'error') await this.showError(verdict.message);
-    else await this.showWinner(verdict.message, verdict.dialog === 'won', verdict.dialog === 'pending');
+    else {
+      const pending = verdict.dialog === 'pending';
+      this.keeping = KeepOffer.of(this.kept, cupon, keptVerdict(verdict));
+      await this.showWinner(pending ? pendingMessage(cupon) : verdict.message, verdict.dialog === 'won', pending);
+    }
   }
 
   /**
@@ -317,7 +331,17 @@ export class CheckFlow {
    */
   private async present({ header, message, rich }: Dialog): Promise<void> {
     const subHeader = this.reading;
+    const keeping = this.keeping;
+    this.keeping = undefined;
     try {
+      // A store slow to answer never holds the verdict back: the dialog then comes without the offer.
+      const offer =
+        keeping &&
+        (await Promise.race([
+          keeping.catch(() => undefined),
+          new Promise<undefined>((resolve) => setTimeout(resolve, KEEP_PATIENCE_MS)),
+        ]));
+      const close = { text: 'Cerrar', role: 'cancel' };
       const { alerts } = await this.overlays();
       const alert = await alerts.create({
         ...(header === undefined ? {} : { header }),
@@ -325,8 +349,9 @@ export class CheckFlow {
         ...(subHeader === undefined ? {} : { subHeader }),
         message: new IonicSafeString(rich ? message : escapeHtml(message)),
         cssClass: rich ? ['lumo-dialog', 'lumo-dialog-rich'] : 'lumo-dialog',
-        buttons: [{ text: 'Cerrar', role: 'cancel' }],
+        buttons: offer ? [offer.button(), close] : [close],
       });
+      offer?.attach(alert, [close]);
       // Only a dialog of a check or a scan; the form's own warnings leave the focus where it was.
       const form = this.busy ? this.form : undefined;
       void alert.onDidDismiss().then(() => form?.focusCheck());

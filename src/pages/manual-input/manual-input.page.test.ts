@@ -528,7 +528,7 @@ describe('ManualInputPage', () => {
       const steps = setup.overlays.steps;
       expect(steps.at(-1)).toEqual({
         header: undefined,
-        message: check.MSG_PENDING,
+        message: `${check.MSG_PENDING}<br><br>El sorteo es hoy a las 21:00.`,
         cssClass: ['lumo-dialog', 'lumo-dialog-rich'],
       });
     });

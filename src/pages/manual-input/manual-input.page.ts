@@ -32,11 +32,14 @@ import { barcodeOutline } from 'ionicons/icons';
 
 import { Cupon } from '../../data/cupon';
 import { TipoCupon } from '../../data/tipo-cupon';
+import { KeptTickets } from '../../providers/kept-tickets.service';
+import { KEPT_PATH } from '../kept/kept-check.service';
 import { SharedService } from '../../providers/shared.service';
 import { drawKey } from '../../readers/draw-address';
 import { DrawDateOption, Helper } from '../../util/helper';
 import { BallRowComponent } from './ball-row.component';
 import { CheckFlow } from './check-flow';
+import { drawLabels } from './draw-sentence';
 import { readyOpenedList } from './opened-list';
 import { PickGridComponent } from './pick-grid.component';
 import { insertDigits, keepDigits, TypedRow } from './typed-row';
@@ -82,6 +85,10 @@ export class ManualInputPage {
   private readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
   private readonly flow = inject(CheckFlow);
+  private readonly kept = inject(KeptTickets);
+
+  /** "Mis cupones (3)" under the form, only while some ticket is kept. */
+  protected readonly keptCount = computed(() => this.kept.entries().length);
 
   protected readonly T = TipoCupon;
   protected readonly form = form;
@@ -110,6 +117,9 @@ export class ManualInputPage {
   readonly _dateList = computed<DrawDateOption[]>(() => Helper.getDateSelectionListByCupon(this.tipo()?.id));
   /** The newest of them until one is chosen, and again at every choice of a game. */
   readonly _date = linkedSignal<DrawDateOption | undefined>(() => this._dateList()[0]);
+
+  /** The draws of the day with their times on the chosen day: "Mañana · 12:00". */
+  protected readonly drawLabels = computed(() => drawLabels(this.tipo()?.id, this._date()?.day));
   readonly _superlumoValues = signal<number[]>([]);
   readonly _siete39Values = signal<number[]>([]);
   readonly _reintegro = signal<number | undefined>(undefined);
@@ -186,6 +196,10 @@ export class ManualInputPage {
 
   showTipoCuponSelector(): void {
     this.nav.navigateForward('/tipo-cupon-selector').catch(goneOn('Tu cupón: the game picker'));
+  }
+
+  openKept(): void {
+    this.nav.navigateForward(`/${KEPT_PATH}`).catch(goneOn('Tu cupón: Mis cupones'));
   }
 
   /**
