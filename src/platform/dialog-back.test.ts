@@ -1,11 +1,12 @@
-import { closeOnBrowserBack } from './dialog-back';
+import { presentClosingOnBack } from './dialog-back';
 
-/** A dialog that closes when asked, or when its test says so (its own button). */
-function fakeDialog() {
+/** A dialog that closes when asked, or when its test says so (its own button); one may fail to show. */
+function fakeDialog(shows = true) {
   let closed!: () => void;
   const didDismiss = new Promise<void>((resolve) => (closed = resolve));
   const dialog = {
     roles: [] as (string | undefined)[],
+    present: () => (shows ? Promise.resolve() : Promise.reject(new Error('no overlay'))),
     dismiss: (_data?: unknown, role?: string) => {
       dialog.roles.push(role);
       closed();
@@ -19,7 +20,7 @@ function fakeDialog() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-describe('closeOnBrowserBack', () => {
+describe('presentClosingOnBack', () => {
   // A window of the test's own: listeners that other tests' dialogs left on the shared one never
   // hear its back presses.
   let win: Window;
@@ -37,7 +38,7 @@ describe('closeOnBrowserBack', () => {
 
   it('back closes the dialog as its cancel button would, unheard by the router, and steps forward again', async () => {
     const dialog = fakeDialog();
-    closeOnBrowserBack(dialog, win);
+    await presentClosingOnBack(dialog, win);
     back();
     expect(dialog.roles).toEqual(['cancel']);
     expect(forward).toHaveBeenCalledTimes(1);
@@ -51,9 +52,18 @@ describe('closeOnBrowserBack', () => {
 
   it('a dialog closed by its own button leaves back to the router', async () => {
     const dialog = fakeDialog();
-    closeOnBrowserBack(dialog, win);
+    await presentClosingOnBack(dialog, win);
     dialog.closeByButton();
     await settle();
+    back();
+    expect(heard).toBe(1);
+    expect(dialog.roles).toEqual([]);
+    expect(forward).not.toHaveBeenCalled();
+  });
+
+  it('a dialog that cannot be shown fails as it would, and leaves back to the router', async () => {
+    const dialog = fakeDialog(false);
+    await expect(presentClosingOnBack(dialog, win)).rejects.toThrow('no overlay');
     back();
     expect(heard).toBe(1);
     expect(dialog.roles).toEqual([]);

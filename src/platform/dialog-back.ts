@@ -1,7 +1,8 @@
 import { goneOn } from './dev-log';
 
-/** What of a dialog the browser's back needs: a way to close it, and word of its closing. */
+/** What of a dialog the browser's back needs: a way to show it and close it, and word of its closing. */
 export interface BackClosable {
+  present(): Promise<void>;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
   onDidDismiss(): Promise<unknown>;
 }
@@ -12,13 +13,13 @@ export interface BackClosable {
  * listener on the window runs before the router's own), the dialog closes as its cancel button
  * would, and the browser is sent forward again to the entry it left, whose own `popstate` is kept
  * from the router too: the history stays as it was, and the next back goes where it would have gone.
+ * A dialog that cannot be shown takes its listener with it: the next back is the router's.
  *
  * @example
  * const alert = await alerts.create({ message: 'Hola', buttons: ['Cerrar'] });
- * closeOnBrowserBack(alert);
- * await alert.present();
+ * await presentClosingOnBack(alert);
  */
-export function closeOnBrowserBack(dialog: BackClosable, win: Window = window): void {
+export async function presentClosingOnBack(dialog: BackClosable, win: Window = window): Promise<void> {
   let open = true;
   let returning = false;
   const onPop = (event: PopStateEvent) => {
@@ -39,4 +40,11 @@ export function closeOnBrowserBack(dialog: BackClosable, win: Window = window): 
     open = false;
     win.removeEventListener('popstate', onPop, true);
   });
+  try {
+    await dialog.present();
+  } catch (error) {
+    open = false;
+    win.removeEventListener('popstate', onPop, true);
+    throw error;
+  }
 }

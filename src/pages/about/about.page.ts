@@ -10,7 +10,7 @@ import { TipoCupon, TipoCuponInfo } from '../../data/tipo-cupon';
 import { CuponCardComponent } from '../../components/cupon-card/cupon-card.component';
 import { NoResultsComponent } from '../../components/no-results/no-results.component';
 import { SlowNoticeComponent } from '../../components/slow-notice/slow-notice.component';
-import { closeOnBrowserBack } from '../../platform/dialog-back';
+import { presentClosingOnBack } from '../../platform/dialog-back';
 import { EventBus } from '../../platform/event-bus.service';
 import { SharedService } from '../../providers/shared.service';
 import { SiteService } from '../../providers/site.service';
@@ -338,8 +338,7 @@ export class AboutPage {
         message: 'No se puede abrir el detalle de este sorteo: la página de resultados no indica un día válido.',
         buttons: ['Cerrar'],
       });
-      closeOnBrowserBack(alert);
-      await alert.present();
+      await presentClosingOnBack(alert);
     } catch (error) {
       // Without the dialog the tap simply does nothing.
       goneOn('Anteriores: the dialog of a bad day')(error);

@@ -10,7 +10,7 @@ import { IonicSafeString } from '@ionic/core/components';
 
 import { keptCupon, type KeptTicket } from '../../data/kept-ticket';
 import { getTipoCuponByID } from '../../data/tipo-cupon';
-import { closeOnBrowserBack } from '../../platform/dialog-back';
+import { presentClosingOnBack } from '../../platform/dialog-back';
 import { type KeptEntry, KeptTickets } from '../../providers/kept-tickets.service';
 import { escapeHtml } from '../../util/escape-html';
 import { whenText } from '../../util/draw-time';
@@ -289,8 +289,7 @@ export class KeptPage {
         cssClass: ticket.state === 'pending' ? ['lumo-dialog', 'lumo-dialog-rich'] : 'lumo-dialog',
         buttons: [{ text: 'Cerrar', role: 'cancel' }],
       });
-      closeOnBrowserBack(alert);
-      await alert.present();
+      await presentClosingOnBack(alert);
     } catch {
       // Without the dialog the row stays as it is.
     }
@@ -330,8 +329,7 @@ export class KeptPage {
           { text: 'Borrar todos', role: 'destructive', handler: () => void this.clear() },
         ],
       });
-      closeOnBrowserBack(alert);
-      await alert.present();
+      await presentClosingOnBack(alert);
     } catch {
       // Without the question nothing is deleted.
     }

@@ -5,7 +5,7 @@ import { IonicSafeString } from '@ionic/core/components';
 
 import { SLOW_ANSWER_MS } from '../../data/constants';
 import { Cupon } from '../../data/cupon';
-import { closeOnBrowserBack } from '../../platform/dialog-back';
+import { presentClosingOnBack } from '../../platform/dialog-back';
 import { overlayCode } from '../../platform/overlay-code';
 import { ScanFailure, ScannerService } from '../../platform/scanner.service';
 import { KeptTickets } from '../../providers/kept-tickets.service';
@@ -269,8 +269,7 @@ export class CheckFlow {
         buttons: [{ text: check.BUTTON_CANCEL, role: 'cancel' }],
       });
       void alert.onDidDismiss().then(cancel);
-      closeOnBrowserBack(alert);
-      await alert.present();
+      await presentClosingOnBack(alert);
       return alert;
     } catch (error) {
       // Without the dialog the check waits for its answer or its time-out, as it always could.
@@ -355,8 +354,7 @@ export class CheckFlow {
       // Only a dialog of a check or a scan; the form's own warnings leave the focus where it was.
       const form = this.busy ? this.form : undefined;
       void alert.onDidDismiss().then(() => form?.focusCheck());
-      closeOnBrowserBack(alert);
-      await alert.present();
+      await presentClosingOnBack(alert);
     } catch (error) {
       // Without the dialog the check simply ends; the user can tap again.
       goneOn('check: a dialog')(error);
