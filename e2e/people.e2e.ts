@@ -151,6 +151,21 @@ test.describe('the connection gone after the start', () => {
     await expect(dialog(app).locator('.alert-message')).toHaveText('Server Error; Compruebe la conexión a internet');
   });
 
+  test('a detail opened offline shows, its draw from the cards already read', async ({ app, context }) => {
+    await expect(homeCards(app).first()).toBeVisible();
+    await untilQuiet(app);
+    await context.setOffline(true);
+    await openDetail(app, 'Cuponazo');
+    await expect(detail(app).getByRole('button', { name: 'Ver anteriores' })).toBeVisible();
+    await expect(detail(app).locator('xpath=ancestor-or-self::*[contains(@class, "ion-page-invisible")]')).toHaveCount(
+      0,
+    );
+    // And back to the cards, which show again.
+    await detail(app).locator('ion-back-button').click();
+    await expect(detail(app)).toHaveCount(0);
+    await expect(homeCards(app).first()).toBeVisible();
+  });
+
   const screens: { name: string; open: (page: Page) => Promise<void>; shown: (page: Page) => Locator }[] = [
     {
       name: '"Anteriores"',

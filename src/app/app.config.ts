@@ -7,6 +7,7 @@ import { SCANNED_TEXT_KIND } from '../platform/scanner.service';
 import { routes } from './app.routes';
 import { provideBrowserHistory } from './browser-history.providers';
 import { provideIonic } from './ionic.providers';
+import { pageTransition } from './page-transition';
 import { ScreenPreloading } from './screen-preloading';
 import { provideStart } from './start.providers';
 
@@ -18,7 +19,13 @@ export const appConfig: ApplicationConfig = {
     // `backbutton` event stands for the phone's button.
     // Dialog messages as markup, for the app's own rich messages; outside text is escaped where it
     // is put into a dialog, and the kit sanitises what it renders as well.
-    provideIonic({ mode: 'ios', hardwareBackButton: true, innerHTMLTemplatesEnabled: true }),
+    // The push and pop between screens shown even where the slide's code cannot come.
+    provideIonic({
+      mode: 'ios',
+      hardwareBackButton: true,
+      innerHTMLTemplatesEnabled: true,
+      navAnimation: pageTransition,
+    }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The first navigation in a task of its own, after the root view's; the other screens' code
     // once the start is over.
