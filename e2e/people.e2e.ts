@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { drawOf } from '../sim/index';
 import { wcag } from './accessibility';
 import { dialog, tab, untilQuiet } from './app-parts';
 import { detail, homeCards, openDetail } from './detail-steps';
@@ -193,4 +194,50 @@ test.describe('the connection gone after the start', () => {
       await expect(line).toHaveCount(0);
     });
   }
+});
+
+test.describe('what a prize pays, and the jackpot', () => {
+  test('a winning verdict says what the prize pays, as the site gives it', async ({ app }) => {
+    const draw = drawOf('diario', { year: 2014, month: 7, day: 9 }, 1);
+    if (!draw) throw new Error('no Diario draw on 9 July 2014');
+    await openForm(app, { feed: true });
+    await chooseDate(app, 'miércoles, 9 de julio');
+    await typeRow(app, 'Número', draw.number);
+    await comprobar(app);
+    await expect(dialog(app).locator('.alert-title')).toHaveText('PREMIO!!!');
+    const message = dialog(app).locator('.alert-message');
+    await expect(message).toContainText('las cinco cifras');
+    await expect(message).toContainText('Importe del premio: 35.000 €');
+    await expectReadable(app, message.locator('strong'));
+  });
+
+  test('a verdict of no prize names no amount', async ({ app }) => {
+    await openForm(app, { feed: true });
+    await chooseDate(app, 'miércoles, 9 de julio');
+    // A Diario number that wins nothing: the dialog says so, with no amount.
+    const draw = drawOf('diario', { year: 2014, month: 7, day: 9 }, 1);
+    const last = Number(draw?.number.at(-1));
+    await typeRow(app, 'Número', `1234${(last + 1) % 10}`);
+    await comprobar(app);
+    await expect(dialog(app).locator('.alert-title')).toHaveText('MALA SUERTE :(');
+    await expect(dialog(app).locator('.alert-message')).not.toContainText('Importe');
+  });
+
+  test('each additional prize of a detail says what it pays', async ({ app }) => {
+    await expect(homeCards(app).first()).toBeVisible();
+    await openDetail(app, 'Cuponazo');
+    const prizes = detail(app).getByRole('region', { name: 'Premios adicionales' }).getByRole('listitem');
+    await expect(prizes).toHaveCount(10);
+    for (const prize of await prizes.all()) await expect(prize).toContainText('Premio: 6.000 €');
+    await expectReadable(app, prizes.first().getByText('Premio: 6.000 €'));
+  });
+
+  test('a card of "Últimos" shows the jackpot the feed carries', async ({ app }) => {
+    const card = homeCards(app).filter({ has: app.getByRole('img', { name: /^Cuponazo, / }) });
+    await expect(card).toContainText('Bote: 9.000.000 €');
+    await expect(homeCards(app).filter({ has: app.getByRole('img', { name: /^Fin de Semana, / }) })).toContainText(
+      'Bote: 5.000 € al mes durante 20 años',
+    );
+    await expectReadable(app, card.getByText('Bote: 9.000.000 €'));
+  });
 });

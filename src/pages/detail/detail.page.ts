@@ -100,6 +100,11 @@ const NOTE_MS = 5000;
                     <span class="label">Serie</span>
                     <span class="value">{{ series()[$index] }}</span>
                   </div>
+                  @if (amounts()[$index]; as amount) {
+                    <p class="amount">
+                      Premio: <strong>{{ amount }}</strong>
+                    </p>
+                  }
                 </li>
               }
             </ul>
@@ -194,7 +199,14 @@ const NOTE_MS = 5000;
     }
     .premio {
       display: flex;
+      flex-wrap: wrap;
       border-bottom: 1px solid var(--app-line);
+    }
+    .amount {
+      flex: 1 0 100%;
+      margin: 0 0 8px;
+      text-align: center;
+      color: var(--app-text);
     }
     .column {
       display: flex;
@@ -267,6 +279,8 @@ export class DetailPage {
   protected readonly numbers = signal<string[]>([]);
   /** The serie of each additional prize, index for index with `numbers`. */
   protected readonly series = signal<string[]>([]);
+  /** What each additional prize pays, where the site says it (empty where not), index for index with `numbers`. */
+  protected readonly amounts = signal<string[]>([]);
   /** The additional prizes are being read. */
   protected readonly spinnerVisible = signal(false);
   /**
@@ -387,6 +401,7 @@ export class DetailPage {
     if ('value' in answer) {
       this.numbers.set(answer.value.numbers);
       this.series.set(answer.value.series);
+      this.amounts.set(answer.value.amounts);
     } else if (answer.failure !== 'aborted') {
       this.prizesFailure.set(answer.failure);
     }

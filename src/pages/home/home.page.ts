@@ -90,6 +90,11 @@ export interface RefreshControl {
                   [eager]="$index < CARDS_AT_ONCE"
                   [pictured]="$index < CARDS_AT_ONCE || startOver()"
                 />
+                @if (sorteo.importeBote; as bote) {
+                  <span class="bote"
+                    >Bote: <strong>{{ bote }}</strong></span
+                  >
+                }
               </button>
             </li>
           }
@@ -166,6 +171,12 @@ export interface RefreshControl {
       font: inherit;
       text-align: inherit;
       cursor: pointer;
+    }
+    .bote {
+      display: block;
+      margin: 6px 4px 0;
+      text-align: center;
+      color: var(--app-text);
     }
     .sorteo:focus-visible {
       outline: 3px solid var(--ion-color-primary);

@@ -203,6 +203,12 @@ export class CheckFlow {
     const verdict = check.decideVerdict(answer.marker, played);
     await this.hideLoading();
     if (verdict.dialog === 'error') await this.showError(verdict.message);
+    else if (verdict.dialog === 'won' && verdict.amount !== undefined)
+      await this.present({
+        header: check.TITLE_WON,
+        message: check.wonMessage(verdict.message, verdict.amount),
+        rich: true,
+      });
     else await this.showWinner(verdict.message, verdict.dialog === 'won', verdict.dialog === 'pending');
   }
 
