@@ -11,7 +11,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
-import { calendar, checkmarkCircle } from 'ionicons/icons';
+import { calendar, checkmarkCircle, shareOutline } from 'ionicons/icons';
 
 import { CuponCardComponent } from '../../components/cupon-card/cupon-card.component';
 import { NoResultsComponent } from '../../components/no-results/no-results.component';
@@ -21,10 +21,12 @@ import { Cupon } from '../../data/cupon';
 import { monthSelection } from '../../data/month-selection';
 import { getTipoCuponByID, TipoCupon, TipoCuponInfo, TipoCuponUtil } from '../../data/tipo-cupon';
 import { EventBus } from '../../platform/event-bus.service';
+import { SHARE_NOTICES, ShareService } from '../../platform/share.service';
 import { CuponProvider } from '../../providers/cupon.service';
 import { SharedService } from '../../providers/shared.service';
 import { SiteService } from '../../providers/site.service';
 import { TAB_ROUTES } from '../tabs/tab-routes';
+import { drawShareText } from './detail-share';
 import { DrawKey, drawKey, findDraw, readDrawSegments, sameDraw } from '../../readers/draw-address';
 
 /** Tab indexes of the two actions. */
@@ -84,7 +86,12 @@ const NOTE_MS = 5000;
             <ion-icon name="calendar" aria-hidden="true" />
             <span>Ver anteriores</span>
           </button>
+          <button type="button" class="action" (click)="shareDraw()">
+            <ion-icon name="share-outline" aria-hidden="true" />
+            <span>Compartir</span>
+          </button>
         </div>
+        <p class="share-notice" role="status">{{ shareNotice() }}</p>
 
         @if (numbers().length) {
           <section class="premios" aria-labelledby="premios-title">
@@ -153,7 +160,7 @@ const NOTE_MS = 5000;
     }
     .action {
       display: flex;
-      flex: 0 1 150px;
+      flex: 0 1 104px;
       flex-direction: column;
       align-items: center;
       justify-content: center;
@@ -167,6 +174,14 @@ const NOTE_MS = 5000;
       font: inherit;
       font-size: 0.875rem;
       cursor: pointer;
+    }
+    .share-notice {
+      margin: 0 16px;
+      text-align: center;
+      color: var(--app-text);
+    }
+    .share-notice:empty {
+      display: none;
     }
     .action ion-icon {
       font-size: 1.875rem;
@@ -262,6 +277,7 @@ export class DetailPage {
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   private readonly toasts = inject(ToastController);
+  private readonly sharer = inject(ShareService);
 
   /** Where the back button leads when the detail was opened by its address: the first tab. */
   protected readonly home = TAB_ROUTES[0];
@@ -281,6 +297,8 @@ export class DetailPage {
   protected readonly series = signal<string[]>([]);
   /** What each additional prize pays, where the site says it (empty where not), index for index with `numbers`. */
   protected readonly amounts = signal<string[]>([]);
+  /** What the last share left to say: the text copied, or a share that failed; empty otherwise. */
+  protected readonly shareNotice = signal('');
   /** The additional prizes are being read. */
   protected readonly spinnerVisible = signal(false);
   /**
@@ -304,7 +322,7 @@ export class DetailPage {
   private leaving = false;
 
   constructor() {
-    addIcons({ checkmarkCircle, calendar });
+    addIcons({ checkmarkCircle, calendar, shareOutline });
     inject(DestroyRef).onDestroy(() => {
       this.closing.abort();
       this.reopening$?.abort();
@@ -429,6 +447,16 @@ export class DetailPage {
     if (!this.checkable()) return;
     if (!this.leaving) this.shared.cuponToCheck = this.cupon();
     this.leaveFor(TAB_CUPON);
+  }
+
+  /** Shares the draw as the screen shows it: its result and the additional prizes read. */
+  async shareDraw(): Promise<void> {
+    const record = this.cupon();
+    if (!record) return;
+    this.shareNotice.set('');
+    const prizes = { numbers: this.numbers(), series: this.series(), amounts: this.amounts() };
+    const outcome = await this.sharer.share(drawShareText(record, prizes));
+    this.shareNotice.set(SHARE_NOTICES[outcome] ?? '');
   }
 
   goToAnteriores(): void {

@@ -8,6 +8,7 @@ import { Cupon } from '../../data/cupon';
 import { closeOnBrowserBack } from '../../platform/dialog-back';
 import { overlayCode } from '../../platform/overlay-code';
 import { ScanFailure, ScannerService } from '../../platform/scanner.service';
+import { SHARE_NOTICES, ShareService } from '../../platform/share.service';
 import { CuponProvider } from '../../providers/cupon.service';
 import { SharedService } from '../../providers/shared.service';
 import { type AnswerMarker, SiteService } from '../../providers/site.service';
@@ -36,6 +37,8 @@ interface Dialog {
   readonly message: string;
   /** The message is the app's own rich text (line breaks, a list), shown as markup; any other is escaped. */
   readonly rich?: boolean;
+  /** A verdict's: the text its "Compartir" shares. */
+  readonly share?: string;
 }
 
 /** The screen kit's dialogs and loading overlay. */
@@ -73,6 +76,7 @@ export class CheckFlow {
   private readonly provider = inject(CuponProvider);
   private readonly shared = inject(SharedService);
   private readonly injector = inject(Injector);
+  private readonly sharer = inject(ShareService);
   // Optional, so that a build without a scanner still has a form: a scan then fails with a message.
   private readonly scanner = inject(ScannerService, { optional: true });
 
@@ -203,13 +207,10 @@ export class CheckFlow {
     const verdict = check.decideVerdict(answer.marker, played);
     await this.hideLoading();
     if (verdict.dialog === 'error') await this.showError(verdict.message);
-    else if (verdict.dialog === 'won' && verdict.amount !== undefined)
-      await this.present({
-        header: check.TITLE_WON,
-        message: check.wonMessage(verdict.message, verdict.amount),
-        rich: true,
-      });
-    else await this.showWinner(verdict.message, verdict.dialog === 'won', verdict.dialog === 'pending');
+    else {
+      const amount = verdict.dialog === 'won' ? verdict.amount : undefined;
+      await this.showWinner(verdict.message, verdict.dialog === 'won', verdict.dialog === 'pending', amount);
+    }
   }
 
   /**
@@ -303,10 +304,22 @@ export class CheckFlow {
     void loading?.dismiss().catch(() => undefined);
   }
 
-  /** The verdict. A pending one has no title, and its message is our own. */
-  showWinner(message: string, won: boolean, pending = false): Promise<void> {
+  /** The verdict, with "Compartir". A pending one has no title, and its message is our own. */
+  showWinner(message: string, won: boolean, pending = false, amount?: string): Promise<void> {
     const header = won ? check.TITLE_WON : pending ? undefined : check.TITLE_LOST;
-    return this.present({ header, message, rich: pending });
+    const share = check.verdictShareText(this.reading, header, message, pending, amount);
+    // What a prize pays, where the site says it, stands below the operator's words.
+    if (amount !== undefined)
+      return this.present({ header, message: check.wonMessage(message, amount), rich: true, share });
+    return this.present({ header, message, rich: pending, share });
+  }
+
+  private async shareVerdict(alert: HTMLIonAlertElement, markup: string, text: string): Promise<void> {
+    const outcome = await this.sharer.share({ title: check.SHARE_TITLE, text });
+    const notice = SHARE_NOTICES[outcome];
+    alert.message = new IonicSafeString(
+      notice === undefined ? markup : `${markup}<br><br><span role="status">${escapeHtml(notice)}</span>`,
+    );
   }
 
   showError(message: string, rich = false): Promise<void> {
@@ -324,17 +337,32 @@ export class CheckFlow {
    * once escaped, and the screen kit's sanitizer would otherwise drop a whole message that merely
    * reads like a handler ("onload=").
    */
-  private async present({ header, message, rich }: Dialog): Promise<void> {
+  private async present({ header, message, rich, share }: Dialog): Promise<void> {
     const subHeader = this.reading;
+    const markup = rich ? message : escapeHtml(message);
     try {
       const { alerts } = await this.overlays();
-      const alert = await alerts.create({
+      const alert: HTMLIonAlertElement = await alerts.create({
         ...(header === undefined ? {} : { header }),
         // The screen kit shows a sub-header as plain text.
         ...(subHeader === undefined ? {} : { subHeader }),
-        message: new IonicSafeString(rich ? message : escapeHtml(message)),
+        message: new IonicSafeString(markup),
         cssClass: rich ? ['lumo-dialog', 'lumo-dialog-rich'] : 'lumo-dialog',
-        buttons: [{ text: 'Cerrar', role: 'cancel' }],
+        buttons: [
+          // Sharing leaves the dialog open, and says below the verdict when the text was copied instead.
+          ...(share === undefined
+            ? []
+            : [
+                {
+                  text: check.BUTTON_SHARE,
+                  handler: () => {
+                    void this.shareVerdict(alert, markup, share);
+                    return false;
+                  },
+                },
+              ]),
+          { text: 'Cerrar', role: 'cancel' },
+        ],
       });
       // Only a dialog of a check or a scan; the form's own warnings leave the focus where it was.
       const form = this.busy ? this.form : undefined;

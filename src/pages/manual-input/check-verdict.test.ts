@@ -2,6 +2,7 @@ import { Cupon } from '../../data/cupon';
 import { getTipoCuponByID, TipoCupon } from '../../data/tipo-cupon';
 import {
   decideVerdict,
+  verdictShareText,
   wonMessage,
   isTodaySorteoPlayed,
   MSG_INVALID_TICKET,
@@ -293,6 +294,34 @@ describe('decideVerdict', () => {
     it(`${marker.kind} marker, ${played ? 'held' : 'not held'}: ${verdict.dialog}`, () => {
       expect(decideVerdict(marker, played)).toEqual(verdict);
     });
+  }
+});
+
+describe('verdictShareText', () => {
+  const ticket = 'Cupón comprobado: Cuponazo, viernes, 4 de julio de 2014, número 14003';
+  const cases: [name: string, args: Parameters<typeof verdictShareText>, lines: string[]][] = [
+    [
+      'a prize: the ticket, the verdict, what it pays',
+      [ticket, 'PREMIO!!!', '¡Enhorabuena!', false, '6.000 €'],
+      [ticket, 'PREMIO!!! ¡Enhorabuena!', 'Importe del premio: 6.000 €'],
+    ],
+    [
+      'a loss, the operator’s words kept as they are',
+      [ticket, 'MALA SUERTE :(', 'Lo <b>sentimos</b>', false],
+      [ticket, 'MALA SUERTE :( Lo <b>sentimos</b>'],
+    ],
+    [
+      'a pending verdict: our own rich message as plain words, no title',
+      [ticket, undefined, MSG_PENDING, true],
+      [
+        ticket,
+        'No es posible comprobar tu cupón: probablemente no se ha realizado el sorteo. Compruébalo de nuevo un poco más tarde.',
+      ],
+    ],
+    ['no ticket named', [undefined, 'MALA SUERTE :(', 'Lo sentimos', false], ['MALA SUERTE :( Lo sentimos']],
+  ];
+  for (const [name, args, lines] of cases) {
+    it(name, () => expect(verdictShareText(...args).split('\n')).toEqual(lines));
   }
 });
 

@@ -42,6 +42,32 @@ export function wonMessage(text: string, amount: string): string {
   return `${escapeHtml(text)}<br><br>${LABEL_AMOUNT} <strong>${escapeHtml(amount)}</strong>`;
 }
 
+/** The share button of a verdict, and the subject of what it shares. */
+export const BUTTON_SHARE = 'Compartir';
+export const SHARE_TITLE = 'Mi cupón';
+
+/**
+ * What a verdict shares: the ticket as its dialog names it, the verdict's title and words (our own
+ * rich text as plain lines), and what the prize pays where the site says it.
+ *
+ * @example
+ * verdictShareText('Cupón comprobado: Cuponazo, viernes, 4 de julio de 2014, número 14003', TITLE_WON, '¡Enhorabuena!', false, '6.000 €');
+ * // "Cupón comprobado: Cuponazo, viernes, 4 de julio de 2014, número 14003\nPREMIO!!! ¡Enhorabuena!\nImporte del premio: 6.000 €"
+ */
+export function verdictShareText(
+  ticket: string | undefined,
+  header: string | undefined,
+  message: string,
+  rich: boolean,
+  amount?: string,
+): string {
+  const words = rich ? message.replace(/(<br\s*\/?>)+/g, ' ').replace(/<[^>]*>/g, '') : message;
+  const verdict = [header, words.replace(/\s+/g, ' ').trim()].filter((part) => !!part).join(' ');
+  return [ticket, verdict, amount === undefined ? undefined : `${LABEL_AMOUNT} ${amount}`]
+    .filter((line) => line !== undefined)
+    .join('\n');
+}
+
 export const MSG_SLOW_CHECK = 'La página de resultados tarda en responder. Puedes seguir esperando o cancelar.';
 export const BUTTON_CANCEL = 'Cancelar';
 
