@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { tab } from './app-parts';
 import { wcag } from './accessibility';
@@ -130,6 +130,23 @@ test.describe('with doubled text', () => {
     );
     expect(date!.y).toBeGreaterThanOrEqual(game!.y + game!.height);
     expect(date!.width).toBeCloseTo(game!.width, 0);
+  });
+
+  test('the screens’ titles, the back button and the tab labels double with it too', async ({ app }) => {
+    const size = (text: Locator) => text.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    const sizes = async () => ({
+      title: await size(shownTitle(app)),
+      tab: await size(tab(app, 'Anteriores').locator('ion-label')),
+      back: await size(detail(app).locator('ion-back-button')),
+    });
+    await openDetail(app, 'Cuponazo');
+    const normal = await sizes();
+    expect(normal.title).toBeGreaterThanOrEqual(17);
+    await doubleText(app);
+    expect(await sizes()).toEqual({ title: 2 * normal.title, tab: 2 * normal.tab, back: 2 * normal.back });
+    await detail(app).locator('ion-back-button').click();
+    await expect(detail(app)).toHaveCount(0);
+    expect(await size(shownTitle(app))).toBe(2 * normal.title);
   });
 
   test('at normal size the two boxes stand side by side at 320 px', async ({ app }) => {
