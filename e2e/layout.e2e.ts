@@ -109,6 +109,40 @@ for (const width of PHONE_WIDTHS) {
   });
 }
 
+test.describe('on a tablet', () => {
+  const columns = async (page: Page) => {
+    const boxes = await Promise.all((await homeCards(page).all()).map((card) => card.boundingBox()));
+    return new Set(boxes.map((box) => Math.round(box?.x ?? -1))).size;
+  };
+
+  test('768 px wide: "Últimos" in two columns, side by side, nothing cut, no violation', async ({ app }) => {
+    await app.setViewportSize({ width: 768, height: 1024 });
+    await expect(homeCards(app)).toHaveCount(feedDraws(Date.parse(DEFAULT_NOW)).length);
+    await still(app);
+    expect(await columns(app)).toBe(2);
+    const [first, second] = await Promise.all([
+      homeCards(app).nth(0).boundingBox(),
+      homeCards(app).nth(1).boundingBox(),
+    ]);
+    expect(second!.y).toBeCloseTo(first!.y, 0);
+    expect(second!.x).toBeGreaterThanOrEqual(first!.x + first!.width);
+    await expectNothingCut(app, 'app-home');
+    await expectNoViolations(app);
+    await app.emulateMedia({ colorScheme: 'dark' });
+    await expectNoViolations(app);
+    await app.emulateMedia({ colorScheme: 'light' });
+    await doubleText(app);
+    await expectNothingCut(app, 'app-home');
+  });
+
+  test('a phone, 390 px wide: one column', async ({ app }) => {
+    await app.setViewportSize({ width: 390, height: 844 });
+    await expect(homeCards(app)).toHaveCount(feedDraws(Date.parse(DEFAULT_NOW)).length);
+    await still(app);
+    expect(await columns(app)).toBe(1);
+  });
+});
+
 test.describe('with doubled text', () => {
   test('the app’s own text doubles with it, and the form’s two boxes stack once side by side they no longer fit', async ({
     app,

@@ -155,6 +155,15 @@ export interface RefreshControl {
       margin: 0;
       padding: 8px 0 16px;
     }
+    /* From a small tablet's width on, two columns: one card stretched over the whole width is hard to read. */
+    @media (min-width: 700px) {
+      .sorteos {
+        display: grid;
+        grid-template-columns: repeat(2, minmax(0, 1fr));
+        align-items: start;
+        padding-inline: 6px;
+      }
+    }
     /* Cards below the fold are laid out, painted and given their pictures only as they come near. */
     .sorteos > li {
       content-visibility: auto;
