@@ -279,7 +279,7 @@ it.describe('a ticket in front of the camera', () => {
     );
     // The message is the operator's verdict alone.
     await expect(verdict.locator('.alert-message')).not.toContainText('Cupón leído');
-    await expect(verdict.getByRole('button')).toHaveText(['Cerrar']);
+    await expect(verdict.getByRole('button')).toHaveText(['Compartir', 'Cerrar']);
   });
 });
 

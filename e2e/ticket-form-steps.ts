@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import type { CheckAnswer } from '../sim/index';
 import { dialog } from './app-parts';
 import { detail, homeCards } from './detail-steps';
 import { expect, type Sim } from './fixtures';
@@ -96,7 +97,14 @@ export async function expectDialog(page: Page, title: string | null, message: st
   if (title === null) await expect(dialog(page).locator('.alert-title')).toHaveCount(0);
   else await expect(dialog(page).locator('.alert-title')).toHaveText(title);
   await expect(dialog(page).locator('.alert-message')).toHaveJSProperty('innerText', message);
-  await expect(dialog(page).getByRole('button')).toHaveText(['Cerrar']);
+  // A verdict can be shared; a warning or an error has nothing to share.
+  const shared = title !== 'Error :(' && title !== 'Atención';
+  await expect(dialog(page).getByRole('button')).toHaveText(shared ? ['Compartir', 'Cerrar'] : ['Cerrar']);
+}
+
+/** A verdict's message as its dialog shows it: the operator's words, then what the prize pays where the site says it. */
+export function shownVerdict(answer: Pick<CheckAnswer, 'message' | 'amount'>): string {
+  return answer.amount === undefined ? answer.message : `${answer.message}\n\nImporte del premio: ${answer.amount}`;
 }
 
 export async function closeDialog(page: Page): Promise<void> {
