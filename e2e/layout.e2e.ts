@@ -169,7 +169,7 @@ test.describe('with doubled text', () => {
   test('the screens’ titles, the back button and the tab labels double with it too', async ({ app }) => {
     const size = (text: Locator) => text.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
     const sizes = async () => ({
-      title: await size(shownTitle(app)),
+      title: await size(detail(app).locator('ion-title')),
       tab: await size(tab(app, 'Anteriores').locator('ion-label')),
       back: await size(detail(app).locator('ion-back-button')),
     });
@@ -180,7 +180,7 @@ test.describe('with doubled text', () => {
     expect(await sizes()).toEqual({ title: 2 * normal.title, tab: 2 * normal.tab, back: 2 * normal.back });
     await detail(app).locator('ion-back-button').click();
     await expect(detail(app)).toHaveCount(0);
-    expect(await size(shownTitle(app))).toBe(2 * normal.title);
+    expect(await size(app.locator('app-home ion-title'))).toBe(2 * normal.title);
   });
 
   test('at normal size the two boxes stand side by side at 320 px', async ({ app }) => {

@@ -167,6 +167,22 @@ test.describe('the connection gone after the start', () => {
     await expect(homeCards(app).first()).toBeVisible();
   });
 
+  test('a detail opened before the slide between screens could come shows, without the slide', async ({ app }) => {
+    // The connection gone before the slide's code came: every file that holds it fails.
+    await app.route(/\/chunk-[^/]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      if ((await response.text()).includes('iosTransitionAnimation')) await route.abort('internetdisconnected');
+      else await route.fulfill({ response });
+    });
+    await expect(homeCards(app).first()).toBeVisible();
+    await untilQuiet(app);
+    await openDetail(app, 'Cuponazo');
+    await expect(detail(app).getByRole('button', { name: 'Ver anteriores' })).toBeVisible();
+    await detail(app).locator('ion-back-button').click();
+    await expect(detail(app)).toHaveCount(0);
+    await expect(homeCards(app).first()).toBeVisible();
+  });
+
   const screens: { name: string; open: (page: Page) => Promise<void>; shown: (page: Page) => Locator }[] = [
     {
       name: '"Anteriores"',

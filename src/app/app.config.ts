@@ -7,7 +7,7 @@ import { SCANNED_TEXT_KIND } from '../platform/scanner.service';
 import { routes } from './app.routes';
 import { provideBrowserHistory } from './browser-history.providers';
 import { provideIonic } from './ionic.providers';
-import { pageTransition } from './page-transition';
+import { providePageSlide } from './page-transition';
 import { ScreenPreloading } from './screen-preloading';
 import { provideStart } from './start.providers';
 
@@ -19,19 +19,15 @@ export const appConfig: ApplicationConfig = {
     // `backbutton` event stands for the phone's button.
     // Dialog messages as markup, for the app's own rich messages; outside text is escaped where it
     // is put into a dialog, and the kit sanitises what it renders as well.
-    // The push and pop between screens shown even where the slide's code cannot come.
-    provideIonic({
-      mode: 'ios',
-      hardwareBackButton: true,
-      innerHTMLTemplatesEnabled: true,
-      navAnimation: pageTransition,
-    }),
+    provideIonic({ mode: 'ios', hardwareBackButton: true, innerHTMLTemplatesEnabled: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The first navigation in a task of its own, after the root view's; the other screens' code
     // once the start is over.
     provideRouter(routes, withDisabledInitialNavigation(), withPreloading(ScreenPreloading)),
     provideStart(),
     provideBrowserHistory(),
+    // The slide between screens once its code has come, so that a screen opened offline still shows.
+    providePageSlide(),
     providePlatformServices(),
     // The scanners tell a ticket from another code as the ticket reader does; it is fetched with the
     // first scan.

@@ -3,10 +3,6 @@ import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppIniti
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
-import { StartEnd } from '../providers/start-end.service';
-import { whenIdle } from '../util/when-idle';
-import { loadPageTransition } from './page-transition';
-
 /**
  * The screen kit, set up as its own provider does, without the modal and popover controllers: the app
  * opens no modal and no popover of its own (the date list's popover is the select's own), and those
@@ -22,8 +18,6 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
       // The kit hides elements it has not set up unless it is told that it runs as custom elements.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
-      // The slide between screens once the start is over, while the connection that brought it is there.
-      void inject(StartEnd).over.then(() => whenIdle(() => void loadPageTransition().catch(() => undefined)));
     }),
     provideComponentInputBinding(),
     AngularDelegate,

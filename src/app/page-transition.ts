@@ -1,32 +1,56 @@
-import { type AnimationBuilder, createAnimation } from '@ionic/core/components';
+import {
+  EnvironmentProviders,
+  inject,
+  Injectable,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+  signal,
+} from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
 
+import { StartEnd } from '../providers/start-end.service';
 import { loadOnce } from '../util/load-once';
-
-let kitTransition: AnimationBuilder | undefined;
-
-/**
- * The kit's page transition, fetched once the start is over (the start does not need it) and asked
- * again by the next push while it has not come. A fetch that failed is asked again at the next call.
- *
- * @example
- * inject(StartEnd).over.then(() => loadPageTransition());
- */
-export const loadPageTransition = loadOnce(() =>
-  import('./kit-transition').then((m) => {
-    kitTransition = m.iosTransitionAnimation;
-  }),
-);
+import { whenIdle } from '../util/when-idle';
 
 /**
- * The push and pop between screens: the kit's slide once its code is here, and until then none, so
- * that a screen opened after the connection went still shows, only without the slide (left to the
- * kit, a transition whose code cannot come leaves the new screen invisible).
+ * The kit's slide between screens, once its code has come. Until then the root outlet changes
+ * screens without it (`animated` off): left to the kit, a slide whose code cannot come (the
+ * connection went after the start) leaves the new screen invisible. The kit's own later fetch of that
+ * code finds it already here.
  *
  * @example
- * provideIonic({ mode: 'ios', navAnimation: pageTransition });
+ * <ion-router-outlet [animated]="inject(PageSlide).ready()" />
  */
-export const pageTransition: AnimationBuilder = (baseEl, opts) => {
-  if (kitTransition) return kitTransition(baseEl, opts);
-  void loadPageTransition().catch(() => undefined);
-  return createAnimation();
-};
+@Injectable({ providedIn: 'root' })
+export class PageSlide {
+  readonly ready = signal(false);
+
+  /** Fetches the slide's code once; a fetch that failed is asked again at the next call. */
+  readonly load = loadOnce(() =>
+    import('./kit-transition').then(() => {
+      this.ready.set(true);
+    }),
+  );
+}
+
+/**
+ * The slide's code fetched once the start is over (the start does not need it), while the connection
+ * that brought the start is still there; asked again as each screen opens while it has not come.
+ *
+ * @example
+ * bootstrapApplication(MyApp, { providers: [providePageSlide()] });
+ */
+export function providePageSlide(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    provideAppInitializer(() => {
+      const slide = inject(PageSlide);
+      const load = () => void slide.load().catch(() => undefined);
+      void inject(StartEnd).over.then(() => whenIdle(load));
+      const events = inject(Router).events.subscribe((event) => {
+        if (!(event instanceof NavigationStart)) return;
+        if (slide.ready()) events.unsubscribe();
+        else load();
+      });
+    }),
+  ]);
+}
