@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { ADDITIONAL_AMOUNT, type Draw } from '../sim/index';
 import { expect } from './fixtures';
 
 /** The result cards of the latest-results screen, each a button. */
@@ -14,4 +15,12 @@ export async function openDetail(page: Page, game: string): Promise<string> {
   await card.click();
   await expect(detail(page).getByRole('img', { name, exact: true })).toBeVisible();
   return name;
+}
+
+/** Each additional prize's row as the detail shows it: number, serie and, where the site says it, what it pays. */
+export function prizeRows(draw: Draw): RegExp[] {
+  if (draw.game !== 'cuponazo' && draw.game !== 'sueldazo') return [];
+  const amount = ADDITIONAL_AMOUNT[draw.game];
+  const pays = amount ? `\\s*Premio: ${amount.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}` : '';
+  return draw.additional.map((p) => new RegExp(`^Número\\s*${p.number}\\s*Serie\\s*${p.serie}${pays}$`));
 }

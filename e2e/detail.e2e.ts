@@ -4,7 +4,7 @@ import { latestDraw, monthName, type CalendarDay } from '../sim/index';
 import { dialog, tab } from './app-parts';
 import { smallTargets, wcag } from './accessibility';
 import { expect, type Sim, test } from './fixtures';
-import { detail, homeCards, openDetail } from './detail-steps';
+import { detail, homeCards, openDetail, prizeRows } from './detail-steps';
 import { chooseDraw } from './ticket-form-steps';
 
 /** A Friday noon in August, when every game's latest draw is of July 2014, not of the current month. */
@@ -47,9 +47,7 @@ test.describe('Detalle', () => {
 
     const block = prizes(app);
     await expect(block.getByRole('heading', { name: 'Premios adicionales' })).toBeVisible();
-    await expect(block.getByRole('listitem')).toHaveText(
-      draw.additional.map((p) => new RegExp(`^Número\\s*${p.number}\\s*Serie\\s*${p.serie}$`)),
-    );
+    await expect(block.getByRole('listitem')).toHaveText(prizeRows(draw));
     await expect(spinner(app)).toHaveCount(0);
     expect(await requested(sim, '/resultados-')).toEqual([path]);
   });
@@ -114,9 +112,7 @@ test.describe('Detalle', () => {
     await expectCardAndActions(app, name);
 
     await late.getByRole('button', { name: 'Reintentar' }).click();
-    await expect(prizes(app).getByRole('listitem')).toHaveText(
-      draw.additional.map((p) => new RegExp(`^Número\\s*${p.number}\\s*Serie\\s*${p.serie}$`)),
-    );
+    await expect(prizes(app).getByRole('listitem')).toHaveText(prizeRows(draw));
     await expect(late).toHaveCount(0);
     expect(await requested(sim, '/resultados-cuponazo-')).toHaveLength(2);
   });

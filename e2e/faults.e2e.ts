@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test';
 import { answerCheck, feedDraws, latestDraw } from '../sim/index';
 import { dialog, tab } from './app-parts';
 import { expect, type FaultKind, type Sim, test } from './fixtures';
-import { detail, homeCards, openDetail } from './detail-steps';
-import { chooseDate, form, openForm, typeRow } from './ticket-form-steps';
+import { detail, homeCards, openDetail, prizeRows } from './detail-steps';
+import { chooseDate, form, openForm, shownVerdict, typeRow } from './ticket-form-steps';
 
 // Every address the app reads, spoilt in every way the simulator can spoil it: whatever goes wrong,
 // no spinner or overlay keeps turning, the screen shows its failed state, and once the fault is
@@ -178,9 +178,7 @@ const endpoints: Endpoint[] = [
       const draw = latestDraw('cuponazo', Date.parse(now));
       if (draw?.game !== 'cuponazo') throw new Error('the simulator has no Cuponazo draw');
       await expectCardAndActions(page, 'Cuponazo');
-      await expect(prizes(page).getByRole('listitem')).toHaveText(
-        draw.additional.map((p) => new RegExp(`^Número\\s*${p.number}\\s*Serie\\s*${p.serie}$`)),
-      );
+      await expect(prizes(page).getByRole('listitem')).toHaveText(prizeRows(draw));
     },
     coveredElsewhere: { slow: 'detail.e2e.ts, spinner then the additional prizes' },
   },
@@ -231,7 +229,7 @@ const endpoints: Endpoint[] = [
         { game: 'diario', day: WEDNESDAY, drawNo: 1, numero: TICKET_NUMBER, serie: '---', valores: [], soles: [] },
         Date.parse(now),
       );
-      await expectDialog(page, answer.verdict === 'premio' ? 'PREMIO!!!' : 'MALA SUERTE :(', answer.message);
+      await expectDialog(page, answer.verdict === 'premio' ? 'PREMIO!!!' : 'MALA SUERTE :(', shownVerdict(answer));
     },
     coveredElsewhere: {
       status: 'ticket.e2e.ts, the connection error, then the verdict on a second "Comprobar"',

@@ -5,7 +5,7 @@ import type { HostileBody } from '../sim/hostile';
 import { dialog, tab } from './app-parts';
 import { homeCards } from './detail-steps';
 import { expect, type Sim, test } from './fixtures';
-import { chooseDate, form, openForm, typeRow } from './ticket-form-steps';
+import { chooseDate, form, openForm, shownVerdict, typeRow } from './ticket-form-steps';
 
 // Bodies no real site sends, served in place of the site's answer: each screen ends in its own
 // failed state (or reads what it can show), the page stays responsive, and once the site answers
@@ -70,7 +70,7 @@ function ticketAnswer(now: string): { title: string; message: string } {
     { game: 'diario', day: WEDNESDAY, drawNo: 1, numero: TICKET_NUMBER, serie: '---', valores: [], soles: [] },
     Date.parse(now),
   );
-  return { title: answer.verdict === 'premio' ? 'PREMIO!!!' : 'MALA SUERTE :(', message: answer.message };
+  return { title: answer.verdict === 'premio' ? 'PREMIO!!!' : 'MALA SUERTE :(', message: shownVerdict(answer) };
 }
 
 async function expectVerdict(page: Page, now: string): Promise<void> {

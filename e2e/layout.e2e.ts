@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { tab } from './app-parts';
 import { wcag } from './accessibility';
@@ -109,6 +109,40 @@ for (const width of PHONE_WIDTHS) {
   });
 }
 
+test.describe('on a tablet', () => {
+  const columns = async (page: Page) => {
+    const boxes = await Promise.all((await homeCards(page).all()).map((card) => card.boundingBox()));
+    return new Set(boxes.map((box) => Math.round(box?.x ?? -1))).size;
+  };
+
+  test('768 px wide: "Últimos" in two columns, side by side, nothing cut, no violation', async ({ app }) => {
+    await app.setViewportSize({ width: 768, height: 1024 });
+    await expect(homeCards(app)).toHaveCount(feedDraws(Date.parse(DEFAULT_NOW)).length);
+    await still(app);
+    expect(await columns(app)).toBe(2);
+    const [first, second] = await Promise.all([
+      homeCards(app).nth(0).boundingBox(),
+      homeCards(app).nth(1).boundingBox(),
+    ]);
+    expect(second!.y).toBeCloseTo(first!.y, 0);
+    expect(second!.x).toBeGreaterThanOrEqual(first!.x + first!.width);
+    await expectNothingCut(app, 'app-home');
+    await expectNoViolations(app);
+    await app.emulateMedia({ colorScheme: 'dark' });
+    await expectNoViolations(app);
+    await app.emulateMedia({ colorScheme: 'light' });
+    await doubleText(app);
+    await expectNothingCut(app, 'app-home');
+  });
+
+  test('a phone, 390 px wide: one column', async ({ app }) => {
+    await app.setViewportSize({ width: 390, height: 844 });
+    await expect(homeCards(app)).toHaveCount(feedDraws(Date.parse(DEFAULT_NOW)).length);
+    await still(app);
+    expect(await columns(app)).toBe(1);
+  });
+});
+
 test.describe('with doubled text', () => {
   test('the app’s own text doubles with it, and the form’s two boxes stack once side by side they no longer fit', async ({
     app,
@@ -130,6 +164,23 @@ test.describe('with doubled text', () => {
     );
     expect(date!.y).toBeGreaterThanOrEqual(game!.y + game!.height);
     expect(date!.width).toBeCloseTo(game!.width, 0);
+  });
+
+  test('the screens’ titles, the back button and the tab labels double with it too', async ({ app }) => {
+    const size = (text: Locator) => text.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    const sizes = async () => ({
+      title: await size(detail(app).locator('ion-title')),
+      tab: await size(tab(app, 'Anteriores').locator('ion-label')),
+      back: await size(detail(app).locator('ion-back-button')),
+    });
+    await openDetail(app, 'Cuponazo');
+    const normal = await sizes();
+    expect(normal.title).toBeGreaterThanOrEqual(17);
+    await doubleText(app);
+    expect(await sizes()).toEqual({ title: 2 * normal.title, tab: 2 * normal.tab, back: 2 * normal.back });
+    await detail(app).locator('ion-back-button').click();
+    await expect(detail(app)).toHaveCount(0);
+    expect(await size(app.locator('app-home ion-title'))).toBe(2 * normal.title);
   });
 
   test('at normal size the two boxes stand side by side at 320 px', async ({ app }) => {

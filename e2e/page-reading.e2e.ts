@@ -15,6 +15,7 @@ import {
   openForm,
   PENDING,
   typeRow,
+  shownVerdict,
 } from './ticket-form-steps';
 
 // The site's pages read as a browser reads them: in the charset they name, whole without the end
@@ -44,7 +45,7 @@ function verdictOf(numero: string): { title: string; message: string } {
     { game: 'diario', day: WEDNESDAY, drawNo: 1, numero, serie: SERIE, valores: [], soles: [] },
     Date.parse('2014-07-10T18:00:00.000Z'),
   );
-  return { title: answer.verdict === 'premio' ? 'PREMIO!!!' : 'MALA SUERTE :(', message: answer.message };
+  return { title: answer.verdict === 'premio' ? 'PREMIO!!!' : 'MALA SUERTE :(', message: shownVerdict(answer) };
 }
 
 async function checkWednesdays(page: Page, numero: string): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { drawOf } from '../sim/index';
 import { wcag } from './accessibility';
 import { dialog, tab, untilQuiet } from './app-parts';
 import { detail, homeCards, openDetail } from './detail-steps';
@@ -151,6 +152,37 @@ test.describe('the connection gone after the start', () => {
     await expect(dialog(app).locator('.alert-message')).toHaveText('Server Error; Compruebe la conexión a internet');
   });
 
+  test('a detail opened offline shows, its draw from the cards already read', async ({ app, context }) => {
+    await expect(homeCards(app).first()).toBeVisible();
+    await untilQuiet(app);
+    await context.setOffline(true);
+    await openDetail(app, 'Cuponazo');
+    await expect(detail(app).getByRole('button', { name: 'Ver anteriores' })).toBeVisible();
+    await expect(detail(app).locator('xpath=ancestor-or-self::*[contains(@class, "ion-page-invisible")]')).toHaveCount(
+      0,
+    );
+    // And back to the cards, which show again.
+    await detail(app).locator('ion-back-button').click();
+    await expect(detail(app)).toHaveCount(0);
+    await expect(homeCards(app).first()).toBeVisible();
+  });
+
+  test('a detail opened before the slide between screens could come shows, without the slide', async ({ app }) => {
+    // The connection gone before the slide's code came: every file that holds it fails.
+    await app.route(/\/chunk-[^/]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      if ((await response.text()).includes('iosTransitionAnimation')) await route.abort('internetdisconnected');
+      else await route.fulfill({ response });
+    });
+    await expect(homeCards(app).first()).toBeVisible();
+    await untilQuiet(app);
+    await openDetail(app, 'Cuponazo');
+    await expect(detail(app).getByRole('button', { name: 'Ver anteriores' })).toBeVisible();
+    await detail(app).locator('ion-back-button').click();
+    await expect(detail(app)).toHaveCount(0);
+    await expect(homeCards(app).first()).toBeVisible();
+  });
+
   const screens: { name: string; open: (page: Page) => Promise<void>; shown: (page: Page) => Locator }[] = [
     {
       name: '"Anteriores"',
@@ -178,4 +210,180 @@ test.describe('the connection gone after the start', () => {
       await expect(line).toHaveCount(0);
     });
   }
+});
+
+test.describe('what a prize pays, and the jackpot', () => {
+  test('a winning verdict says what the prize pays, as the site gives it', async ({ app }) => {
+    const draw = drawOf('diario', { year: 2014, month: 7, day: 9 }, 1);
+    if (!draw) throw new Error('no Diario draw on 9 July 2014');
+    await openForm(app, { feed: true });
+    await chooseDate(app, 'miércoles, 9 de julio');
+    await typeRow(app, 'Número', draw.number);
+    await comprobar(app);
+    await expect(dialog(app).locator('.alert-title')).toHaveText('PREMIO!!!');
+    const message = dialog(app).locator('.alert-message');
+    await expect(message).toContainText('las cinco cifras');
+    await expect(message).toContainText('Importe del premio: 35.000 €');
+    await expectReadable(app, message.locator('strong'));
+  });
+
+  test('a verdict of no prize names no amount', async ({ app }) => {
+    await openForm(app, { feed: true });
+    await chooseDate(app, 'miércoles, 9 de julio');
+    // A Diario number that wins nothing: the dialog says so, with no amount.
+    const draw = drawOf('diario', { year: 2014, month: 7, day: 9 }, 1);
+    const last = Number(draw?.number.at(-1));
+    await typeRow(app, 'Número', `1234${(last + 1) % 10}`);
+    await comprobar(app);
+    await expect(dialog(app).locator('.alert-title')).toHaveText('MALA SUERTE :(');
+    await expect(dialog(app).locator('.alert-message')).not.toContainText('Importe');
+  });
+
+  test('each additional prize of a detail says what it pays', async ({ app }) => {
+    await expect(homeCards(app).first()).toBeVisible();
+    await openDetail(app, 'Cuponazo');
+    const prizes = detail(app).getByRole('region', { name: 'Premios adicionales' }).getByRole('listitem');
+    await expect(prizes).toHaveCount(10);
+    for (const prize of await prizes.all()) await expect(prize).toContainText('Premio: 6.000 €');
+    await expectReadable(app, prizes.first().getByText('Premio: 6.000 €'));
+  });
+
+  test('a card of "Últimos" shows the jackpot the feed carries', async ({ app }) => {
+    const card = homeCards(app).filter({ has: app.getByRole('img', { name: /^Cuponazo, / }) });
+    await expect(card).toContainText('Bote: 9.000.000 €');
+    await expect(homeCards(app).filter({ has: app.getByRole('img', { name: /^Fin de Semana, / }) })).toContainText(
+      'Bote: 5.000 € al mes durante 20 años',
+    );
+    await expectReadable(app, card.getByText('Bote: 9.000.000 €'));
+  });
+});
+
+test.describe('sharing a result or a verdict', () => {
+  interface Handed {
+    shared: { title?: string; text?: string }[];
+    copied: string[];
+  }
+
+  /**
+   * The browser's share sheet and clipboard, faked where the page meets them: with `sheet` a Web
+   * Share API that takes what it is handed, without it none, as in a browser that lacks it.
+   */
+  async function fakeShare(page: Page, sheet: boolean): Promise<void> {
+    await page.evaluate((withSheet) => {
+      const handed: Handed = { shared: [], copied: [] };
+      Object.assign(window, { handed });
+      const share = withSheet
+        ? (data: ShareData) => {
+            handed.shared.push({ title: data.title, text: data.text });
+            return Promise.resolve();
+          }
+        : undefined;
+      Object.defineProperty(Navigator.prototype, 'share', { value: share, configurable: true });
+      Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined, configurable: true });
+      const clipboard = {
+        writeText: (text: string) => {
+          handed.copied.push(text);
+          return Promise.resolve();
+        },
+      };
+      Object.defineProperty(Navigator.prototype, 'clipboard', { value: clipboard, configurable: true });
+    }, sheet);
+  }
+
+  const handed = (page: Page) => page.evaluate(() => (window as unknown as { handed: Handed }).handed);
+
+  async function openCuponazo(page: Page): Promise<string> {
+    await expect(homeCards(page).first()).toBeVisible();
+    const name = await openDetail(page, 'Cuponazo');
+    await expect(detail(page).getByRole('region', { name: 'Premios adicionales' }).getByRole('listitem')).toHaveCount(
+      10,
+    );
+    return name;
+  }
+
+  async function wonVerdict(page: Page): Promise<string> {
+    const draw = drawOf('diario', { year: 2014, month: 7, day: 9 }, 1);
+    if (!draw) throw new Error('no Diario draw on 9 July 2014');
+    await openForm(page, { feed: true });
+    await chooseDate(page, 'miércoles, 9 de julio');
+    await typeRow(page, 'Número', draw.number);
+    await comprobar(page);
+    await expect(dialog(page).locator('.alert-title')).toHaveText('PREMIO!!!');
+    return draw.number;
+  }
+
+  test('a detail hands the share sheet its game, day, draw, result and prizes, and no address', async ({ app }) => {
+    const name = await openCuponazo(app);
+    await fakeShare(app, true);
+    await detail(app).getByRole('button', { name: 'Compartir' }).click();
+    await expect.poll(async () => (await handed(app)).shared.length).toBe(1);
+    const [{ title, text }] = (await handed(app)).shared;
+    expect(title).toBe('Resultado: Cuponazo');
+    const [result, prizes] = (text ?? '').split('\n');
+    expect(result).toBe(`${name}.`);
+    expect(prizes).toMatch(/^Premios adicionales: (número \d{5}, serie \d{3} \(6\.000 €\)(; |\.$)){10}/);
+    expect(text).not.toMatch(/https?:|127\.0\.0\.1|www\./);
+    expect((await handed(app)).copied).toEqual([]);
+    await expect(detail(app).getByRole('status')).toBeHidden();
+  });
+
+  test('a detail in a browser without a share sheet copies the text and says so', async ({ app }) => {
+    const name = await openCuponazo(app);
+    await fakeShare(app, false);
+    await detail(app).getByRole('button', { name: 'Compartir' }).click();
+    const notice = detail(app).getByText('Texto copiado: pégalo donde quieras compartirlo.');
+    await expect(notice).toBeVisible();
+    const { copied } = await handed(app);
+    expect(copied).toHaveLength(1);
+    expect(copied[0].startsWith(`${name}.\nPremios adicionales: `)).toBe(true);
+    await expectReadable(app, notice);
+  });
+
+  test('a verdict hands the share sheet the ticket, the verdict and what it pays; the dialog stays', async ({
+    app,
+  }) => {
+    const number = await wonVerdict(app);
+    await fakeShare(app, true);
+    await dialog(app).getByRole('button', { name: 'Compartir' }).click();
+    await expect.poll(async () => (await handed(app)).shared.length).toBe(1);
+    const [{ title, text }] = (await handed(app)).shared;
+    expect(title).toBe('Mi cupón');
+    expect(text?.split('\n')).toEqual([
+      `Cupón comprobado: Cupón Diario con La Paga, miércoles, 9 de julio de 2014, número ${number}, serie ---`,
+      expect.stringMatching(/^PREMIO!!! ¡Enhorabuena! Tu apuesta ha resultado premiada .*las cinco cifras\.$/),
+      'Importe del premio: 35.000 €',
+    ]);
+    await expect(dialog(app)).toBeVisible();
+    await expect(dialog(app).getByRole('button', { name: 'Cerrar' })).toBeVisible();
+  });
+
+  test('a verdict without a share sheet copies it and says so in the dialog', async ({ app }) => {
+    await wonVerdict(app);
+    await fakeShare(app, false);
+    await dialog(app).getByRole('button', { name: 'Compartir' }).click();
+    const notice = dialog(app).getByText('Texto copiado: pégalo donde quieras compartirlo.');
+    await expect(notice).toBeVisible();
+    expect((await handed(app)).copied).toHaveLength(1);
+    await expectReadable(app, notice);
+  });
+
+  test('a lost verdict shares too; a warning about the form has nothing to share', async ({ app }) => {
+    await openForm(app, { feed: true });
+    await comprobar(app);
+    await expect(dialog(app).locator('.alert-title')).toHaveText('Atención');
+    await expect(dialog(app).getByRole('button', { name: 'Compartir' })).toHaveCount(0);
+    await dialog(app).getByRole('button', { name: 'Cerrar' }).click();
+    await expect(dialog(app)).toHaveCount(0);
+
+    const draw = drawOf('diario', { year: 2014, month: 7, day: 9 }, 1);
+    await chooseDate(app, 'miércoles, 9 de julio');
+    await typeRow(app, 'Número', `1234${(Number(draw?.number.at(-1)) + 1) % 10}`);
+    await comprobar(app);
+    await expect(dialog(app).locator('.alert-title')).toHaveText('MALA SUERTE :(');
+    await fakeShare(app, true);
+    await dialog(app).getByRole('button', { name: 'Compartir' }).click();
+    await expect
+      .poll(async () => (await handed(app)).shared.map((s) => s.text?.split('\n')[1]))
+      .toEqual([expect.stringMatching(/^MALA SUERTE :\( Lo sentimos/)]);
+  });
 });

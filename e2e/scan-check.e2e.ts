@@ -5,7 +5,7 @@ import { writeCleanCamera } from './camera';
 
 import { answerCheck } from '../sim/index';
 import { DEFAULT_NOW, expect, type Sim, test } from './fixtures';
-import { checks, PENDING } from './ticket-form-steps';
+import { checks, PENDING, shownVerdict } from './ticket-form-steps';
 
 /**
  * A phone whose camera sees one ticket's barcode, in a time zone of its own. The camera is a switch
@@ -75,7 +75,7 @@ for (const zone of ['America/New_York', 'America/Mexico_City', 'Pacific/Honolulu
       await expect(dialog(page).locator('.alert-sub-title')).toHaveText(
         'Cupón leído: Cuponazo, viernes, 4 de julio de 2014, número 12345, serie 067',
       );
-      await expect(dialog(page).locator('.alert-message')).toHaveText(expected.message);
+      await expect(dialog(page).locator('.alert-message')).toHaveJSProperty('innerText', shownVerdict(expected));
       expect(await checkQueries(sim)).toEqual(['20140704']);
     });
   });

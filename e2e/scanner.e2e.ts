@@ -279,7 +279,7 @@ it.describe('a ticket in front of the camera', () => {
     );
     // The message is the operator's verdict alone.
     await expect(verdict.locator('.alert-message')).not.toContainText('Cupón leído');
-    await expect(verdict.getByRole('button')).toHaveText(['Guardar cupón', 'Cerrar']);
+    await expect(verdict.getByRole('button')).toHaveText(['Guardar cupón', 'Compartir', 'Cerrar']);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import type { CheckAnswer } from '../sim/index';
 import { dialog } from './app-parts';
 import { detail, homeCards } from './detail-steps';
 import { expect, type Sim } from './fixtures';
@@ -105,13 +106,20 @@ export async function expectDialog(page: Page, title: string | null, message: st
       )
       .toMatch(new RegExp(`^${escapeRegExp(PENDING)}\n\nEl sorteo (es|fue) .+ a las \\d\\d:\\d\\d\\.$`));
   } else await expect(dialog(page).locator('.alert-message')).toHaveJSProperty('innerText', message);
-  // A verdict offers to keep its ticket; an error or a warning has nothing to keep.
+  // A verdict offers to keep its ticket and to share it; an error or a warning has nothing to keep or share.
   const verdict = title !== 'Error :(' && title !== 'Atención';
-  await expect(dialog(page).getByRole('button')).toHaveText(verdict ? ['Guardar cupón', 'Cerrar'] : ['Cerrar']);
+  await expect(dialog(page).getByRole('button')).toHaveText(
+    verdict ? ['Guardar cupón', 'Compartir', 'Cerrar'] : ['Cerrar'],
+  );
 }
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** A verdict's message as its dialog shows it: the operator's words, then what the prize pays where the site says it. */
+export function shownVerdict(answer: Pick<CheckAnswer, 'message' | 'amount'>): string {
+  return answer.amount === undefined ? answer.message : `${answer.message}\n\nImporte del premio: ${answer.amount}`;
 }
 
 export async function closeDialog(page: Page): Promise<void> {

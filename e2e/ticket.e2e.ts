@@ -20,6 +20,7 @@ import {
   PENDING,
   pick,
   typeRow,
+  shownVerdict,
 } from './ticket-form-steps';
 
 async function chooseMyDay(page: Page, choice: Record<'Día' | 'Mes' | 'Año' | 'Trébol', string>): Promise<void> {
@@ -35,7 +36,7 @@ async function chooseMyDay(page: Page, choice: Record<'Día' | 'Mes' | 'Año' | 
 
 /** What the simulator's page says for a ticket: the operator's own words, for comparison. */
 function operatorText(ticket: Partial<CheckTicket> & Pick<CheckTicket, 'game' | 'day'>, now: string): string {
-  return answerCheck({ drawNo: 1, valores: [], soles: [], ...ticket }, Date.parse(now)).message;
+  return shownVerdict(answerCheck({ drawNo: 1, valores: [], soles: [], ...ticket }, Date.parse(now)));
 }
 
 /** A coupon number whose last digit differs from the drawn one: it wins nothing. */
@@ -217,7 +218,7 @@ test.describe('the verdict', () => {
     await comprobar(app);
     const day = { year: 2014, month: 7, day: 3 };
     const text = operatorText({ game: 'midia', day, valores: ['31', '2', '1999'], trebol: '11' }, now);
-    await expect(dialog(app).locator('.alert-message')).toHaveText(text);
+    await expect(dialog(app).locator('.alert-message')).toHaveJSProperty('innerText', text);
   });
 
   test("today's draw not yet in the feed: the pending message, without a title", async ({ app, sim }) => {
@@ -322,7 +323,8 @@ test.describe('an answer the app cannot read', () => {
     await closeDialog(app);
     await comprobar(app);
     const day = { year: 2014, month: 7, day: 9 };
-    await expect(dialog(app).locator('.alert-message')).toHaveText(
+    await expect(dialog(app).locator('.alert-message')).toHaveJSProperty(
+      'innerText',
       operatorText({ game: 'diario', day, numero: '12345', serie: '---' }, now),
     );
   });

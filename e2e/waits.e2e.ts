@@ -77,7 +77,7 @@ test.describe('a check that gets no answer', () => {
     await expect(loading(app)).toHaveCount(0);
 
     await form(app).locator('ion-footer').getByRole('button', { name: 'Comprobar' }).click();
-    await expect(dialog(app).getByRole('button')).toHaveText(['Guardar cupón', 'Cerrar']);
+    await expect(dialog(app).getByRole('button')).toHaveText(['Guardar cupón', 'Compartir', 'Cerrar']);
     await expect(dialog(app)).toHaveCount(1);
     expect(await requestsTo(sim, DIARIO_CHECK)).toBe(2);
   });
@@ -92,7 +92,9 @@ test.describe('a check that gets no answer', () => {
     await app.clock.fastForward(5_500);
     await expect(dialog(app).locator('.alert-message')).toHaveText(SLOW_CHECK);
     // The simulator answers on its own time; the page's clock runs on meanwhile.
-    await expect(dialog(app).getByRole('button')).toHaveText(['Guardar cupón', 'Cerrar'], { timeout: 10_000 });
+    await expect(dialog(app).getByRole('button')).toHaveText(['Guardar cupón', 'Compartir', 'Cerrar'], {
+      timeout: 10_000,
+    });
     await expect(dialog(app)).toHaveCount(1);
     await expect(loading(app)).toHaveCount(0);
   });

@@ -363,6 +363,20 @@ describe('the answer page and the prize rule', () => {
     }
   });
 
+  it('a prize says what it pays where the site knows it, in its block; others say no amount', () => {
+    const amount = (path: string, query: string) =>
+      parseHtml(siteAnswer(`/resultados-comprobar-${path}`, query, LATER).body).querySelector(
+        'div[class="premio"] [class="importe"]',
+      )?.textContent;
+    const triplexWon = `fechaSorteo=2%2C20200305&${q(cols('columnas[0].valores', [...triplex.number]))}&importeJugado=1&numSorteos=1`;
+    expect(amount('triplex', triplexWon)).toBe('500 €');
+    const midiaWon =
+      `fechaSorteo=20200305&${q(cols('columnas[0].valores', ['01', '00', '1900']))}` +
+      `&columnas[0].reintegro=${String(midia.trebol).padStart(2, '0')}&numSorteos=1`;
+    expect(verdict(siteAnswer('/resultados-comprobar-mi-dia-lumo', midiaWon, LATER).body, true).premio).toBeDefined();
+    expect(amount('mi-dia-lumo', midiaWon)).toBeUndefined();
+  });
+
   it('the Mi día message stands in the ocu span, not as the whole paragraph', () => {
     const query =
       'fechaSorteo=20200305&columnas[0].valores[0]=01&columnas[0].valores[1]=1&columnas[0].valores[2]=1900&columnas[0].reintegro=12&numSorteos=1';

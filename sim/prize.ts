@@ -183,6 +183,40 @@ export function prizeOf(ticket: CheckTicket, draw: Draw): string | undefined {
   }
 }
 
+/**
+ * What a prize pays, by game and category, where the site says it on the answer page; the games and
+ * categories left out are answered without an amount.
+ */
+export const PRIZE_AMOUNTS: Partial<Record<GameKey, Readonly<Record<string, string>>>> = {
+  diario: {
+    'las cinco cifras y la serie': '500.000 €',
+    'las cinco cifras': '35.000 €',
+    'las cuatro últimas cifras': '200 €',
+    'las tres últimas cifras': '20 €',
+    'las dos últimas cifras': '6 €',
+    'la última cifra': '2 €',
+  },
+  cuponazo: {
+    'las cinco cifras y la serie': '9.000.000 €',
+    'las cinco cifras': '40.000 €',
+    'las cuatro últimas cifras': '500 €',
+    'las tres últimas cifras': '50 €',
+    'las dos últimas cifras': '6 €',
+    'la última cifra': '3 €',
+    'premio adicional': '6.000 €',
+  },
+  sueldazo: {
+    'las cinco cifras y la serie': '5.000 € al mes durante 20 años',
+    'las cinco cifras': '25.000 €',
+    'las cuatro últimas cifras': '250 €',
+    'las tres últimas cifras': '25 €',
+    'las dos últimas cifras': '5 €',
+    'la última cifra': '2 €',
+    'premio adicional': '250 € al mes durante 5 años',
+  },
+  triplex: { 'las tres cifras en su orden': '500 €', 'las dos últimas cifras': '5 €', 'la última cifra': '1 €' },
+};
+
 function drawName(ticket: CheckTicket): string {
   const multi = ticket.game === 'triplex' || ticket.game === 'superlumo';
   return `${multi ? `sorteo ${ticket.drawNo} ` : 'sorteo '}del ${slashDay(ticket.day)}`;
@@ -213,11 +247,13 @@ export function answerCheck(ticket: CheckTicket, now: number): CheckAnswer {
     };
   }
   const prize = prizeOf(ticket, draw);
+  const amount = prize === undefined ? undefined : PRIZE_AMOUNTS[game]?.[prize];
   return prize
     ? {
         game,
         verdict: 'premio',
         message: `¡Enhorabuena! Tu apuesta ha resultado premiada en el ${drawName(ticket)}: ${prize}.`,
+        ...(amount === undefined ? {} : { amount }),
       }
     : {
         game,

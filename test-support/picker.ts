@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { EventTopic } from '../src/data/constants';
@@ -20,7 +20,7 @@ export function openPicker<P>(
   topic: EventTopic,
   published: (payload: unknown, shared: SharedService) => string,
   canGoBack: boolean,
-): { page: P; shared: SharedService; log: string[] } {
+): { page: P; shared: SharedService; log: string[]; fixture: ComponentFixture<P> } {
   const log: string[] = [];
   const outlet = { canGoBack: () => canGoBack, pop: async () => void log.push('pop') };
   const nav = { navigateBack: async (url: string) => void log.push(`navigateBack ${url}`) };
@@ -28,6 +28,6 @@ export function openPicker<P>(
   const shared = TestBed.inject(SharedService);
   TestBed.inject(EventBus).subscribe(topic, (payload) => log.push(published(payload, shared)));
   // A component of its own, for the picker keeps its keyboard on its element.
-  const page = TestBed.createComponent(picker).componentInstance;
-  return { page, shared, log };
+  const fixture = TestBed.createComponent(picker);
+  return { page: fixture.componentInstance, shared, log, fixture };
 }

@@ -13,6 +13,8 @@ export interface CheckAnswer {
   verdict: CheckVerdict;
   /** The text of the marker, exactly: the readers show it as the verdict. */
   message: string;
+  /** What a prize pays, written in its block after the message ("6.000 €"); absent where the site says none. */
+  amount?: string;
 }
 
 /**
@@ -28,11 +30,16 @@ function paragraph(game: GameKey, icon: string, message: string): string {
 /**
  * The prize-check answer page (/resultados-comprobar-<game>?…). A prize is the first p of class
  * exactly "li" inside a div of class exactly "premio"; no prize the same inside "nopremio". A promotion
- * box of class "premio destacado" stands before the answer and must not count.
+ * box of class "premio destacado" stands before the answer and must not count. A prize's block says
+ * what it pays, where the site knows it, in an element of class exactly "importe".
  * @example renderCheckPage({ game: 'diario', verdict: 'nopremio', message: 'Lo sentimos…' })
  */
 export function renderCheckPage(answer: CheckAnswer): string {
-  const { game, verdict, message } = answer;
+  const { game, verdict, message, amount } = answer;
+  const pays =
+    verdict === 'premio' && amount !== undefined
+      ? `\n            <p class="importe-premio">Importe del premio: <strong class="importe">${escapeHtml(amount)}</strong></p>`
+      : '';
   const block =
     verdict === 'invalido'
       ? `          <div class="aviso-error">
@@ -40,7 +47,7 @@ export function renderCheckPage(answer: CheckAnswer): string {
           </div>`
       : `          <div class="${verdict}">
             <h2 class="titulo">Resultado de la comprobación</h2>
-            ${paragraph(game, verdict === 'premio' ? '✓' : '✗', message)}
+            ${paragraph(game, verdict === 'premio' ? '✓' : '✗', message)}${pays}
           </div>`;
   const main = `      <div class="comprobador" data-juego="${GAMES[game].checkPath ?? game}">
         <h1>Comprueba tu ${escapeHtml(GAMES[game].name)}</h1>

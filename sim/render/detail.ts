@@ -4,7 +4,8 @@ import type { Draw } from '../model';
 import { combinationText, drawLabel } from './format';
 import { escapeHtml, sitePage } from './html';
 
-const ADDITIONAL_AMOUNT: Partial<Record<Draw['game'], string>> = {
+/** What each additional prize of a game pays, as its detail page writes it after the serie. */
+export const ADDITIONAL_AMOUNT: Partial<Record<Draw['game'], string>> = {
   cuponazo: '6.000 €',
   sueldazo: '250 € al mes durante 5 años',
 };

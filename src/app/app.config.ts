@@ -13,6 +13,7 @@ import { routes } from './app.routes';
 import { AppErrorHandler } from './error-handler';
 import { provideBrowserHistory } from './browser-history.providers';
 import { provideIonic } from './ionic.providers';
+import { providePageSlide } from './page-transition';
 import { ScreenPreloading } from './screen-preloading';
 import { provideStart } from './start.providers';
 
@@ -32,6 +33,8 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withDisabledInitialNavigation(), withPreloading(ScreenPreloading)),
     provideStart(),
     provideBrowserHistory(),
+    // The slide between screens once its code has come, so that a screen opened offline still shows.
+    providePageSlide(),
     providePlatformServices(),
     // The scanners tell a ticket from another code as the ticket reader does; it is fetched with the
     // first scan.

@@ -10,6 +10,7 @@ import { environment } from '../environments/environment';
 import { AdsService } from '../platform/ads.service';
 import { DeviceService } from '../platform/device.service';
 import { goneOn } from '../platform/dev-log';
+import { PageSlide } from './page-transition';
 
 /**
  * Above the screen kit's own overlays (alerts, pickers, loading: 100) nothing; above the navigation's
@@ -27,7 +28,7 @@ const BACK_BUTTON_PRIORITY = 10;
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-app>
-      <ion-router-outlet />
+      <ion-router-outlet [animated]="slide.ready()" />
       <app-kept-notice />
       <div class="safe-area-top" aria-hidden="true"></div>
     </ion-app>
@@ -51,6 +52,8 @@ export class MyApp {
   private readonly injector = inject(Injector);
   private readonly platform = inject(Platform);
   private readonly outlet = viewChild(IonRouterOutlet);
+  /** Whether the screens slide: once the slide's code is here. */
+  protected readonly slide = inject(PageSlide);
 
   /** The screen at the root of the root navigation stack. */
   readonly rootPage = TabsPage;

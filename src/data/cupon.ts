@@ -31,6 +31,8 @@ export class Cupon {
   /** Which draw of the day a typed ticket is for: 1 "Mañana", 2 "Tarde", 3 "Noche". */
   declare drawNumber?: number;
   declare drawNumberText?: string;
+  /** The jackpot of a feed result, as the feed gives it ("9.000.000 €"), where it is above zero. */
+  declare importeBote?: string;
 
   /**
    * Completes a history result in place and returns it: an absent `serie` becomes the refund digit or

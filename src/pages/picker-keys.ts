@@ -1,4 +1,4 @@
-import { DestroyRef, ElementRef, inject, DOCUMENT } from '@angular/core';
+import { afterNextRender, DestroyRef, DOCUMENT, ElementRef, inject, Injector } from '@angular/core';
 
 /** Where a tile stands on screen: enough to tell its row and its column. */
 export interface TileBox {
@@ -56,6 +56,7 @@ export function nextTile(boxes: readonly TileBox[], from: number, key: string): 
 export class PickerKeys {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly opener = inject(DOCUMENT).activeElement as HTMLElement | null;
+  private readonly injector = inject(Injector);
 
   constructor(close: () => void) {
     const onKey = (event: KeyboardEvent) => {
@@ -80,10 +81,19 @@ export class PickerKeys {
     inject(DestroyRef).onDestroy(() => this.host.removeEventListener('keydown', onKey));
   }
 
-  /** Once the picker is shown: the focus on its chosen tile, else on its first. */
+  /**
+   * Once the picker is shown: the focus on its chosen tile, else on its first. A picker shown without
+   * the slide between screens may be entered before its tiles are drawn: then once they are.
+   */
   enter(): void {
+    if (!this.focusChosen()) afterNextRender(() => void this.focusChosen(), { injector: this.injector });
+  }
+
+  private focusChosen(): boolean {
     const tiles = this.tiles();
-    (tiles.find((t) => t.classList.contains('selected')) ?? tiles[0])?.focus();
+    const tile = tiles.find((t) => t.classList.contains('selected')) ?? tiles[0];
+    tile?.focus();
+    return tile !== undefined;
   }
 
   /** Once the picker has gone: the focus back where it was, if that control is still there. */

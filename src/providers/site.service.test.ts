@@ -111,7 +111,7 @@ describe('SiteService', () => {
       name: 'a detail page: its prizes',
       ask: prizes,
       body: () => Promise.resolve(DETAIL_PAGE),
-      answer: { value: { numbers: ['01234'], series: ['005'] } },
+      answer: { value: { numbers: ['01234'], series: ['005'], amounts: [''] } },
     },
     {
       name: 'a detail page with no answer in time: timeout',

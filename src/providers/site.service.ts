@@ -85,7 +85,7 @@ export class SiteService {
    * for a page whose block of them was cut short or that is past the reader's limits.
    *
    * @example
-   * await site.additionalPrizes(cuponazoOf4July2014); // { value: { numbers: ['01234'], series: ['005'] } }
+   * await site.additionalPrizes(cuponazoOf4July2014); // { value: { numbers: ['01234'], series: ['005'], amounts: ['6.000 €'] } }
    */
   additionalPrizes(cupon: Cupon, signal?: AbortSignal): Promise<SiteAnswer<AdditionalPrizes>> {
     return this.ask(

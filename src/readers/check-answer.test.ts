@@ -142,6 +142,42 @@ describe('readAnswer', () => {
     });
   }
 
+  describe('what a prize pays, where its block says it', () => {
+    const won = (amount: string) => page(`<div class="premio"><p class="li">¡Premio!</p>${amount}</div>`);
+    const cases: [name: string, body: string, amount: string | undefined][] = [
+      ['as the site writes it', won('<p>Importe del premio: <strong class="importe">6.000 €</strong></p>'), '6.000 €'],
+      [
+        'blanks collapsed',
+        won('<p class="importe">\n  250 € al mes\n  durante 5 años </p>'),
+        '250 € al mes durante 5 años',
+      ],
+      ['no amount: none', won(''), undefined],
+      ['one of several classes: none', won('<p class="importe destacado">6.000 €</p>'), undefined],
+      ['hidden: none', won('<p class="importe" hidden>6.000 €</p>'), undefined],
+      ['no figure: none', won('<p class="importe">a consultar</p>'), undefined],
+      ['zero: none', won('<p class="importe">0,00 €</p>'), undefined],
+      ['longer than any amount: none', won(`<p class="importe">${'1'.repeat(61)} €</p>`), undefined],
+      [
+        'outside the prize’s block: none',
+        page('<div class="premio"><p class="li">¡Premio!</p></div><p class="importe">6.000 €</p>'),
+        undefined,
+      ],
+    ];
+    for (const [name, body, amount] of cases) {
+      it(name, () => {
+        const marker = readAnswer(body, false);
+        expect(marker).toEqual(
+          amount === undefined ? { kind: 'winner', text: '¡Premio!' } : { kind: 'winner', text: '¡Premio!', amount },
+        );
+      });
+    }
+
+    it('a no-prize answer has none, whatever its block holds', () => {
+      const body = page('<div class="nopremio"><p class="li">Lo sentimos</p><p class="importe">6.000 €</p></div>');
+      expect(readAnswer(body, false)).toEqual({ kind: 'loser', text: 'Lo sentimos' });
+    });
+  });
+
   describe('a hostile answer', () => {
     const deep = (n: number) => `${'<span>'.repeat(n)}Lo sentimos${'</span>'.repeat(n)}`;
     const long = 'Lo sentimos. '.repeat(400_000);

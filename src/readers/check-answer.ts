@@ -10,7 +10,7 @@ import { isShown, shownText } from './shown';
  */
 export type AnswerMarker =
   | { readonly kind: 'loser'; readonly text: string }
-  | { readonly kind: 'winner'; readonly text: string }
+  | { readonly kind: 'winner'; readonly text: string; readonly amount?: string }
   | { readonly kind: 'none' }
   | { readonly kind: 'cut' };
 
@@ -22,6 +22,9 @@ const CUT: AnswerMarker = Object.freeze({ kind: 'cut' });
  * and a marker of megabytes must neither cross from the reading worker nor be drawn.
  */
 export const MAX_VERDICT_CHARS = 2_000;
+
+/** The most of the page's text an amount is: a real one is a figure and a few words. */
+export const MAX_AMOUNT_CHARS = 60;
 
 /** The whole class attribute, never one class of several: "premio destacado" is no "premio". */
 function hasClass(element: HtmlElement, name: string): boolean {
@@ -75,6 +78,24 @@ function findMarker(page: HtmlPage, block: string, midia: boolean): HtmlElement 
 }
 
 /**
+ * What the prize pays, where the prize's block says it: the first shown element of class exactly
+ * "importe" in the marker's block, its shown text, where that holds a figure and is no longer than
+ * an amount.
+ */
+function amountAround(marker: HtmlElement): string | undefined {
+  const around = blockAround(marker, 'premio');
+  if (!around) return undefined;
+  for (const element of descendants(around)) {
+    if (!hasClass(element, 'importe') || !isShown(element)) continue;
+    const amount = shownText(element, MAX_AMOUNT_CHARS + 1)
+      .replace(/\s+/g, ' ')
+      .trim();
+    return /[1-9]/.test(amount) && amount.length <= MAX_AMOUNT_CHARS ? amount : undefined;
+  }
+  return undefined;
+}
+
+/**
  * Reads the answer page of a prize check. The no-prize marker is looked for first, and only when it is
  * missing the prize marker, so a page with both counts as no prize. A marker counts only where a
  * browser shows it (`isShown`): not inside a comment, `noscript`, `template`, `script`, `style` or
@@ -83,7 +104,8 @@ function findMarker(page: HtmlPage, block: string, midia: boolean): HtmlElement 
  * (`shownText`): no script or style text, no hidden part, at most `MAX_VERDICT_CHARS` characters and
  * then "…". A page is whole without the end tags HTML lets it leave out (`</p>`, `</body>`,
  * `</html>`…); it says `cut` when the marker's block never closes (the verdict may be in the part
- * that never came). Any other text, however broken, gives an answer: a page that cannot be read, or
+ * that never came). A prize's block may say what it pays, in an element of class "importe": the
+ * winner's `amount`. Any other text, however broken, gives an answer: a page that cannot be read, or
  * that is past the parser's limits (`parseHtml`), says `none`.
  *
  * @example
@@ -91,6 +113,8 @@ function findMarker(page: HtmlPage, block: string, midia: boolean): HtmlElement 
  * // { kind: 'loser', text: 'Lo sentimos' }
  * readAnswer('<div class="premio"><p class="li"><span>✓</span> <span class="ocu">¡Premio!</span></p></div>', true);
  * // { kind: 'winner', text: '¡Premio!' }
+ * readAnswer('<div class="premio"><p class="li">¡Premio!</p><p>Importe: <b class="importe">6.000 €</b></p></div>', false);
+ * // { kind: 'winner', text: '¡Premio!', amount: '6.000 €' }
  * readAnswer('<p>En mantenimiento</p>', false); // { kind: 'none' }
  * readAnswer('<html><body><div class="nopremio"><p class="li">Lo sen', false); // { kind: 'cut' }
  */
@@ -103,7 +127,11 @@ export function readAnswer(page: string, midia: boolean): AnswerMarker {
     if (loser) return { kind: 'loser', text: shownText(loser, MAX_VERDICT_CHARS) };
     const winner = findMarker(parsed, 'premio', midia);
     if (winner === 'cut') return CUT;
-    if (winner) return { kind: 'winner', text: shownText(winner, MAX_VERDICT_CHARS) };
+    if (winner) {
+      const text = shownText(winner, MAX_VERDICT_CHARS);
+      const amount = amountAround(winner);
+      return amount === undefined ? { kind: 'winner', text } : { kind: 'winner', text, amount };
+    }
     return NONE;
   } catch {
     return NONE;

@@ -150,15 +150,40 @@ describe('readAdditionalPrizes', () => {
 
   for (const { name, body, numbers, series } of cases) {
     it(name, () => {
-      expect(readAdditionalPrizes(body)).toEqual({ numbers, series });
+      const read = readAdditionalPrizes(body);
+      expect(read).toMatchObject({ numbers, series });
+      expect(read?.amounts).toHaveLength(numbers.length);
     });
   }
+
+  describe('what each prize pays, where the item says it after the serie', () => {
+    const cases: [name: string, item: string, amount: string][] = [
+      [
+        'as the website writes it',
+        '<span class="numero">Número 16166</span>, <span class="serie">serie 093</span>: 6.000 €',
+        '6.000 €',
+      ],
+      [
+        'a monthly prize, blanks collapsed',
+        'Número 16166, serie 093:\n  250 € al mes\n durante 5 años ',
+        '250 € al mes durante 5 años',
+      ],
+      ['no colon: none', 'Número 16166, serie 093 6.000 €', ''],
+      ['a colon before the comma only: none', 'Premio: Número 16166, serie 093', ''],
+      ['a colon with no figure after it: none', 'Número 16166, serie 093: pendiente', ''],
+      ['longer than any amount: none', `Número 16166, serie 093: ${'1'.repeat(61)} €`, ''],
+    ];
+    for (const [name, item, amount] of cases) {
+      it(name, () => expect(readAdditionalPrizes(page(li(item)))?.amounts).toEqual([amount]));
+    }
+  });
 
   it('never throws, whatever it is given', () => {
     for (const body of [undefined, null, 42, {}] as unknown as string[]) {
       expect(readAdditionalPrizes(body)).toBeUndefined();
     }
-    for (const body of ['<', '\u0000']) expect(readAdditionalPrizes(body)).toEqual({ numbers: [], series: [] });
+    for (const body of ['<', '\u0000'])
+      expect(readAdditionalPrizes(body)).toEqual({ numbers: [], series: [], amounts: [] });
   });
 });
 

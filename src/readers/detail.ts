@@ -1,11 +1,18 @@
 import { parseHtml } from './html-document';
 import { attribute, descendants, type HtmlElement, type HtmlNode, textOf } from './html-tree';
 
-/** The additional prizes of one draw, in page order; `series[i]` belongs to `numbers[i]`. */
+/**
+ * The additional prizes of one draw, in page order; `series[i]` and `amounts[i]` belong to
+ * `numbers[i]`. An amount is what the site says the prize pays ("6.000 €"), empty where it says none.
+ */
 export interface AdditionalPrizes {
   readonly numbers: string[];
   readonly series: string[];
+  readonly amounts: string[];
 }
+
+/** The most of an item's text an amount is: a real one is a figure and a few words. */
+export const MAX_AMOUNT_CHARS = 60;
 
 const BLOCK_LABEL = 'Premios adicionales';
 const DIGITS = /[0-9]+/;
@@ -43,8 +50,24 @@ function commaParts(item: HtmlElement): [string | undefined, string | undefined]
   return parts.length < 2 ? [undefined, undefined] : [digitsOf(parts[0]), digitsOf(parts[1])];
 }
 
+/**
+ * What the prize pays, as the item says after the serie: the text after the first colon past its
+ * first comma ("Número 14016, serie 739: 6.000 €"), blanks collapsed; empty where there is none, or
+ * where that text holds no figure or is longer than any amount.
+ */
+function amountOf(item: HtmlElement): string {
+  const text = textOf(item);
+  const colon = text.indexOf(':', text.indexOf(','));
+  if (colon < 0) return '';
+  const amount = text
+    .slice(colon + 1)
+    .replace(/\s+/g, ' ')
+    .trim();
+  return /[1-9]/.test(amount) && amount.length <= MAX_AMOUNT_CHARS ? amount : '';
+}
+
 function read(page: string): AdditionalPrizes | undefined {
-  const prizes: AdditionalPrizes = { numbers: [], series: [] };
+  const prizes: AdditionalPrizes = { numbers: [], series: [], amounts: [] };
   const parsed = parseHtml(page);
   if (!parsed) return undefined;
   const container = block(parsed.doc);
@@ -59,6 +82,7 @@ function read(page: string): AdditionalPrizes | undefined {
     if (number === undefined || serie === undefined) break;
     prizes.numbers.push(number);
     prizes.series.push(serie);
+    prizes.amounts.push(amountOf(item));
   }
   return prizes;
 }
@@ -68,7 +92,8 @@ function read(page: string): AdditionalPrizes | undefined {
  * element labelled "Premios adicionales". An item with its own fields (elements of class "numero"
  * and "serie", as the site writes them) gives the first run of digits of each; any other item, the
  * first run of digits before its first comma (the number) and after it (the serie). Leading zeros are
- * kept. The first item without a comma or without digits on either side ends the reading; the
+ * kept. What each pays is the item's text after the first colon past its comma, where it holds a
+ * figure, else empty. The first item without a comma or without digits on either side ends the reading; the
  * prizes before it stay. A page without the block gives two empty lists. Undefined, never
  * an exception, where nothing can be known: a body past the parser's limits, or a block cut off before
  * its end tag.
@@ -78,10 +103,10 @@ function read(page: string): AdditionalPrizes | undefined {
  *   '<section aria-label="Premios adicionales"><ul>' +
  *     '<li>Número 01234, serie 005: 6.000 €</li><li>Número 12345 serie 067</li><li>Número 11111, serie 222</li>' +
  *     '</ul></section>',
- * ); // { numbers: ['01234'], series: ['005'] }
+ * ); // { numbers: ['01234'], series: ['005'], amounts: ['6.000 €'] }
  * readAdditionalPrizes(
  *   '<ul aria-label="Premios adicionales"><li>2º <span class="numero">Número 12345</span>, <span class="serie">serie 067</span></li></ul>',
- * ); // { numbers: ['12345'], series: ['067'] }
+ * ); // { numbers: ['12345'], series: ['067'], amounts: [''] }
  * readAdditionalPrizes('<ul aria-label="Premios adicionales"><li>Número 12345, serie 067'); // undefined
  */
 export function readAdditionalPrizes(page: string): AdditionalPrizes | undefined {

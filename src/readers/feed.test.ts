@@ -18,17 +18,22 @@ const CUPONAZO: Texts = { numero: '12345', serie: '067', fecha: 'Viernes, 11/07/
 
 /**
  * One feed item laid out as the operator's feed is: indented, each text in a CDATA section, with an
- * attribute and the jackpot element the reader ignores. `raw` replaces an element's whole markup, and
- * null leaves the element out.
+ * attribute, and a jackpot of zero, which is no jackpot, unless `bote` says another (null: no jackpot
+ * element). `raw` replaces an element's whole markup, and null leaves the element out.
  */
-function item(texts: Partial<Texts> = {}, raw: Partial<Record<Field, string | null>> = {}): string {
+function item(
+  texts: Partial<Texts> = {},
+  raw: Partial<Record<Field, string | null>> = {},
+  bote: string | null = '0,00',
+): string {
   const all = { ...CUPONAZO, ...texts };
   const fields = (['numero', 'serie', 'fecha', 'tipo'] as const)
     .map((name) => (name in raw ? raw[name] : `<${name}><![CDATA[${all[name]}]]></${name}>`))
     .filter((markup) => markup !== null)
     .map((markup) => `\n    ${markup}`)
     .join('');
-  return `\n  <item id="1">${fields}\n    <importebote><![CDATA[7.000.000,00]]></importebote>\n  </item>`;
+  const jackpot = bote === null ? '' : `\n    <importebote><![CDATA[${bote}]]></importebote>`;
+  return `\n  <item id="1">${fields}${jackpot}\n  </item>`;
 }
 
 function feed(...items: string[]): string {
@@ -117,6 +122,22 @@ describe('readFeed', () => {
     ];
     for (const [name, texts, expected] of cases) {
       it(name, () => expect(readFeed(feed(item(texts)))).toStrictEqual([expected]));
+    }
+  });
+
+  describe('the jackpot, where the item carries one above zero', () => {
+    const cases: [name: string, bote: string | null, importeBote: string | undefined][] = [
+      ['a figure, in euros', '7.000.000,00', '7.000.000,00 €'],
+      ['the site’s own words', '5.000 € al mes durante 20 años', '5.000 € al mes durante 20 años'],
+      ['zero: none', '0,00', undefined],
+      ['an empty one: none', '', undefined],
+      ['no jackpot element: none', null, undefined],
+    ];
+    for (const [name, bote, importeBote] of cases) {
+      it(name, () => {
+        const expected = importeBote === undefined ? CUPONAZO_RECORD : record({ ...CUPONAZO_RECORD, importeBote });
+        expect(readFeed(feed(item({}, {}, bote)))).toStrictEqual([expected]);
+      });
     }
   });
 
@@ -445,6 +466,7 @@ describe('cuponResponseToCupon and cuponResponseArrayToCuponArray', () => {
         drawNumberText: 'Sorteo 2',
         title: 'Super Lumo',
         tipo: TipoCupon.SUPERLUMO,
+        importeBote: '1 €',
       }),
     );
   });

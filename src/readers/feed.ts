@@ -2,6 +2,7 @@ import { Cupon, RealDate } from '../data/cupon';
 import { getTipoCuponByID, TipoCupon } from '../data/tipo-cupon';
 import { isCalendarDay } from '../util/calendar-day';
 import { type XmlMap, type XmlTree, xmlToJson } from '../util/xml-tree';
+import { readJackpot } from './jackpot';
 
 const BYTE_ORDER_MARK = '\uFEFF';
 
@@ -27,6 +28,8 @@ interface FeedItemTexts {
   readonly serie: string;
   readonly fecha: string;
   readonly tipo: string;
+  /** The item's jackpot, which an item may lack. */
+  readonly importebote?: string;
 }
 
 /**
@@ -47,7 +50,8 @@ function feedItemTexts(item: XmlMap): FeedItemTexts | undefined {
   const fecha = cdataText(item, 'fecha');
   const tipo = cdataText(item, 'tipo');
   if (numero === undefined || serie === undefined || fecha === undefined || tipo === undefined) return undefined;
-  return { numero, serie, fecha, tipo };
+  const importebote = cdataText(item, 'importebote');
+  return { numero, serie, fecha, tipo, ...(importebote === undefined ? {} : { importebote }) };
 }
 
 function blanksForCommas(text: string): string {
@@ -181,6 +185,8 @@ export function cuponResponseToCupon(item: XmlMap): Cupon | undefined {
   cupon.date = dates.date;
   if (dates.drawNumberText !== undefined) cupon.drawNumberText = dates.drawNumberText;
   cupon.title = texts.tipo;
+  const bote = readJackpot(texts.importebote);
+  if (bote !== undefined) cupon.importeBote = bote;
   completeTypeData(cupon);
   return cupon;
 }

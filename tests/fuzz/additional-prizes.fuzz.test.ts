@@ -6,7 +6,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
 import { drawsOfDay, renderDetailPage, type Draw } from '../../sim/index';
-import { readAdditionalPrizes } from '../../src/readers/detail';
+import { ADDITIONAL_AMOUNT } from '../../sim/render/detail';
+import { MAX_AMOUNT_CHARS, readAdditionalPrizes } from '../../src/readers/detail';
 import { anyText, markupTree, mutatedPage, runOptions, scratchBody, TIMEOUT } from './fuzz-support';
 
 const DAY = { year: 2014, month: 7, day: 4 };
@@ -20,6 +21,7 @@ const PAGES = [
   drawsOfDay('triplex', DAY),
 ].map((draws: Draw[]) => ({
   prizes: draws.flatMap((d) => ('additional' in d ? d.additional : [])),
+  amount: ADDITIONAL_AMOUNT[draws[0].game] ?? '',
   body: renderDetailPage(draws),
 }));
 
@@ -85,10 +87,15 @@ function check(body: string): void {
   const prizes = readAdditionalPrizes(body);
   // A mutation that leaves the block unclosed is a page cut short: nothing is read.
   if (prizes === undefined) return;
-  expect(Object.keys(prizes).sort()).toEqual(['numbers', 'series']);
-  expect(Array.isArray(prizes.numbers) && Array.isArray(prizes.series)).toBe(true);
+  expect(Object.keys(prizes).sort()).toEqual(['amounts', 'numbers', 'series']);
+  expect(Array.isArray(prizes.numbers) && Array.isArray(prizes.series) && Array.isArray(prizes.amounts)).toBe(true);
   expect(prizes.series.length).toBe(prizes.numbers.length);
+  expect(prizes.amounts.length).toBe(prizes.numbers.length);
   for (const digits of [...prizes.numbers, ...prizes.series]) expect(digits).toMatch(/^[0-9]+$/);
+  for (const amount of prizes.amounts) {
+    expect(amount.length).toBeLessThanOrEqual(MAX_AMOUNT_CHARS);
+    expect(amount).toBe(amount.trim());
+  }
 }
 
 describe('readAdditionalPrizes on hostile bodies', () => {
@@ -97,6 +104,7 @@ describe('readAdditionalPrizes on hostile bodies', () => {
       expect(readAdditionalPrizes(page.body)).toEqual({
         numbers: page.prizes.map((p) => p.number),
         series: page.prizes.map((p) => p.serie),
+        amounts: page.prizes.map(() => page.amount),
       });
     }
   });

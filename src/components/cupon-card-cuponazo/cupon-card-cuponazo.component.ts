@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TipoCupon } from '../../data/tipo-cupon';
 import { CardPictureDirective } from '../cupon-card/card-picture.directive';
 import { PAPERS } from '../cupon-card/card-paper';
+import { CARD_WORDS } from '../cupon-card/cupon-card-label';
 import { cardGame, CuponCardVariant } from '../cupon-card/cupon-card-base';
 import { LumoMarkComponent } from '../cupon-card/lumo-mark.component';
 
@@ -46,6 +47,6 @@ import { LumoMarkComponent } from '../cupon-card/lumo-mark.component';
 export class CuponCardCuponazoComponent extends CuponCardVariant {
   protected override readonly game = cardGame(TipoCupon.CUPONAZO, {
     picture: PAPERS.cuponazo,
-    words: { number: 'número', serie: 'serie' },
+    words: CARD_WORDS[TipoCupon.CUPONAZO],
   });
 }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { TipoCupon } from '../../data/tipo-cupon';
 import { PAPERS } from '../cupon-card/card-paper';
+import { CARD_WORDS } from '../cupon-card/cupon-card-label';
 import { cardGame, CuponCardVariant } from '../cupon-card/cupon-card-base';
 import { CuponCardStageComponent, ON_STAGE } from '../cupon-card/stage.component';
 
@@ -16,6 +17,6 @@ import { CuponCardStageComponent, ON_STAGE } from '../cupon-card/stage.component
 export class CuponCardEurojComponent extends CuponCardVariant {
   protected override readonly game = cardGame(TipoCupon.EUROJ, {
     picture: PAPERS.euroj,
-    words: { number: 'números', serie: 'soles' },
+    words: CARD_WORDS[TipoCupon.EUROJ],
   });
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { TipoCupon } from '../../data/tipo-cupon';
+import { CARD_WORDS } from '../cupon-card/cupon-card-label';
 import { cardGame, CuponCardVariant } from '../cupon-card/cupon-card-base';
 import { CuponCardStageComponent } from '../cupon-card/stage.component';
 
@@ -21,5 +22,5 @@ import { CuponCardStageComponent } from '../cupon-card/stage.component';
 })
 export class CuponCardGenericComponent extends CuponCardVariant {
   // The catalogue has no row for such a game: the card reads the record's own title, or no game word.
-  protected override readonly game = cardGame(TipoCupon.UNKNOWN, { words: { number: 'número', serie: 'serie' } });
+  protected override readonly game = cardGame(TipoCupon.UNKNOWN, { words: CARD_WORDS[TipoCupon.UNKNOWN] });
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { TipoCupon } from '../../data/tipo-cupon';
+import { CARD_WORDS } from '../cupon-card/cupon-card-label';
 import { cardGame, CuponCardVariant } from '../cupon-card/cupon-card-base';
 import { CuponCardStageComponent } from '../cupon-card/stage.component';
 
@@ -24,5 +25,5 @@ import { CuponCardStageComponent } from '../cupon-card/stage.component';
   styleUrl: './cupon-card-midia.component.scss',
 })
 export class CuponCardMidiaComponent extends CuponCardVariant {
-  protected override readonly game = cardGame(TipoCupon.MIDIA, { words: { number: 'fecha', trebol: true } });
+  protected override readonly game = cardGame(TipoCupon.MIDIA, { words: CARD_WORDS[TipoCupon.MIDIA] });
 }

@@ -1,5 +1,6 @@
 import { MONTH_LABELS, MONTH_NAMES } from '../../data/constants';
 import { Cupon, RealDate } from '../../data/cupon';
+import { getTipoCuponByID, TipoCupon, TipoCuponUtil } from '../../data/tipo-cupon';
 import { dayOfTicket, isCalendarDay } from '../../util/calendar-day';
 
 /** How one layout names the fields it shows, for the card's accessible name. */
@@ -15,6 +16,19 @@ export interface CuponCardLabelWords {
   /** Whether the layout shows the Mi día clover number. */
   readonly trebol?: boolean;
 }
+
+/** How each game's card names the fields it shows: the one table the cards and their texts read. */
+export const CARD_WORDS: Readonly<Record<TipoCupon, Omit<CuponCardLabelWords, 'game'>>> = {
+  [TipoCupon.DIARIO]: { number: 'número', serie: 'serie' },
+  [TipoCupon.CUPONAZO]: { number: 'número', serie: 'serie' },
+  [TipoCupon.SUELDAZO]: { number: 'número', serie: 'serie' },
+  [TipoCupon.TRIPLEX]: { number: 'número', serie: 'serie', drawText: true },
+  [TipoCupon.SUPERLUMO]: { number: 'números', serie: 'serie', drawText: true },
+  [TipoCupon.SIETE_39]: { number: 'números', serie: 'reintegro' },
+  [TipoCupon.EUROJ]: { number: 'números', serie: 'soles' },
+  [TipoCupon.MIDIA]: { number: 'fecha', trebol: true },
+  [TipoCupon.UNKNOWN]: { number: 'número', serie: 'serie' },
+};
 
 /** Spanish weekday names, Sunday first, as `Date.getUTCDay` counts. */
 const WEEKDAY_NAMES = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'] as const;
@@ -93,4 +107,16 @@ export function cuponCardLabel(cupon: Cupon, words: CuponCardLabelWords): string
   ]
     .filter((part): part is string => !!part)
     .join(', ');
+}
+
+/**
+ * A result in words, as its card's accessible name reads it: game, day, draw and numbers.
+ *
+ * @example
+ * resultText(cuponazoOf4July2014); // "Cuponazo, viernes 4 de julio de 2014, número 14003, serie 739"
+ */
+export function resultText(cupon: Cupon): string {
+  const known = cupon.tipo === undefined ? undefined : TipoCuponUtil.getEnumFromValue(cupon.tipo);
+  const tipo = known ?? TipoCupon.UNKNOWN;
+  return cuponCardLabel(cupon, { ...CARD_WORDS[tipo], game: getTipoCuponByID(tipo)?.name });
 }

@@ -5,6 +5,7 @@ import { Cupon } from '../../data/cupon';
 import { TipoCupon, TIPOS_CUPON } from '../../data/tipo-cupon';
 import { CuponCardComponent } from './cupon-card.component';
 import { PAPERS } from './card-paper';
+import { resultText } from './cupon-card-label';
 
 const squash = (text: string | null | undefined): string => (text ?? '').replace(/\s+/g, ' ').trim();
 
@@ -187,6 +188,14 @@ describe('card variants draw the record', () => {
       }).toEqual(expected);
     });
   }
+
+  it('reads as the result’s own text, which is what is shared of it', async () => {
+    for (const { tipo } of cases) {
+      const record = full(tipo);
+      const el = await card(record);
+      expect(el.getAttribute('aria-label'), `game ${tipo}`).toBe(resultText(record));
+    }
+  });
 
   it('draws every picture as decoration and names every card', async () => {
     for (const { tipo } of cases) {

@@ -32,7 +32,7 @@ export const MSG_SLOW_SITE = 'La página de resultados tarda en responder.';
     }
     p {
       margin: 16px 0 12px;
-      font-size: 16px;
+      font-size: 1rem;
       color: var(--app-text-soft);
     }
   `,

@@ -83,7 +83,10 @@ describe('DetailPage', () => {
         expect(view(fixture)).toMatchObject({
           card: 1,
           // The form cannot check a game the app does not know.
-          actions: tipo === TipoCupon.UNKNOWN ? ['Ver anteriores'] : ['Comprueba tu cupón', 'Ver anteriores'],
+          actions:
+            tipo === TipoCupon.UNKNOWN
+              ? ['Ver anteriores', 'Compartir']
+              : ['Comprueba tu cupón', 'Ver anteriores', 'Compartir'],
           spinner: request === 'detail',
         });
         expect(shared.tipoSelected).toBe(getTipoCuponByID(tipo));
@@ -143,7 +146,7 @@ describe('DetailPage', () => {
         await settle(fixture);
         expect(view(fixture)).toEqual({
           card: 1,
-          actions: ['Comprueba tu cupón', 'Ver anteriores'],
+          actions: ['Comprueba tu cupón', 'Ver anteriores', 'Compartir'],
           spinner: false,
           heading: rows.length ? 'Premios adicionales' : undefined,
           late,
@@ -249,7 +252,7 @@ describe('DetailPage', () => {
       expect(shared.monthSelected).toEqual({ year: 2014, mNumber: 7, mLabel: 'JUL' });
       expect(view(fixture)).toMatchObject({
         card: 1,
-        actions: ['Comprueba tu cupón', 'Ver anteriores'],
+        actions: ['Comprueba tu cupón', 'Ver anteriores', 'Compartir'],
         spinner: true,
       });
       // And on as for a tapped Cuponazo: its detail page, for the additional prizes.

@@ -11,7 +11,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
-import { calendar, checkmarkCircle } from 'ionicons/icons';
+import { calendar, checkmarkCircle, shareOutline } from 'ionicons/icons';
 
 import { CuponCardComponent } from '../../components/cupon-card/cupon-card.component';
 import { NoResultsComponent } from '../../components/no-results/no-results.component';
@@ -21,10 +21,12 @@ import { Cupon } from '../../data/cupon';
 import { monthSelection } from '../../data/month-selection';
 import { getTipoCuponByID, TipoCupon, TipoCuponInfo, TipoCuponUtil } from '../../data/tipo-cupon';
 import { EventBus } from '../../platform/event-bus.service';
+import { SHARE_NOTICES, ShareService } from '../../platform/share.service';
 import { SharedService } from '../../providers/shared.service';
 import { type AdditionalPrizes, SiteService } from '../../providers/site.service';
 import { siteReading } from '../../providers/site-reading';
 import { TAB_ROUTES } from '../tabs/tab-routes';
+import { drawShareText } from './detail-share';
 import { DrawKey, drawKey, findDraw, readDrawSegments, sameDraw } from '../../readers/draw-address';
 import { goneOn } from '../../platform/dev-log';
 
@@ -85,7 +87,12 @@ const NOTE_MS = 5000;
             <ion-icon name="calendar" aria-hidden="true" />
             <span>Ver anteriores</span>
           </button>
+          <button type="button" class="action" (click)="shareDraw()">
+            <ion-icon name="share-outline" aria-hidden="true" />
+            <span>Compartir</span>
+          </button>
         </div>
+        <p class="share-notice" role="status">{{ shareNotice() }}</p>
 
         @if (numbers().length) {
           <section class="premios" aria-labelledby="premios-title">
@@ -101,6 +108,11 @@ const NOTE_MS = 5000;
                     <span class="label">Serie</span>
                     <span class="value">{{ series()[$index] }}</span>
                   </div>
+                  @if (amounts()[$index]; as amount) {
+                    <p class="amount">
+                      Premio: <strong>{{ amount }}</strong>
+                    </p>
+                  }
                 </li>
               }
             </ul>
@@ -149,7 +161,7 @@ const NOTE_MS = 5000;
     }
     .action {
       display: flex;
-      flex: 0 1 150px;
+      flex: 0 1 104px;
       flex-direction: column;
       align-items: center;
       justify-content: center;
@@ -163,6 +175,14 @@ const NOTE_MS = 5000;
       font: inherit;
       font-size: 0.875rem;
       cursor: pointer;
+    }
+    .share-notice {
+      margin: 0 16px;
+      text-align: center;
+      color: var(--app-text);
+    }
+    .share-notice:empty {
+      display: none;
     }
     .action ion-icon {
       font-size: 1.875rem;
@@ -195,7 +215,14 @@ const NOTE_MS = 5000;
     }
     .premio {
       display: flex;
+      flex-wrap: wrap;
       border-bottom: 1px solid var(--app-line);
+    }
+    .amount {
+      flex: 1 0 100%;
+      margin: 0 0 8px;
+      text-align: center;
+      color: var(--app-text);
     }
     .column {
       display: flex;
@@ -250,6 +277,7 @@ export class DetailPage {
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   private readonly toasts = inject(ToastController);
+  private readonly sharer = inject(ShareService);
 
   /** Where the back button leads when the detail was opened by its address: the first tab. */
   protected readonly home = TAB_ROUTES[0];
@@ -269,6 +297,10 @@ export class DetailPage {
   protected readonly numbers = computed(() => this.prizes.value()?.numbers ?? []);
   /** The serie of each additional prize, index for index with `numbers`. */
   protected readonly series = computed(() => this.prizes.value()?.series ?? []);
+  /** What each additional prize pays, where the site says it (empty where not), index for index with `numbers`. */
+  protected readonly amounts = computed(() => this.prizes.value()?.amounts ?? []);
+  /** What the last share left to say: the text copied, or a share that failed; empty otherwise. */
+  protected readonly shareNotice = signal('');
   /** The additional prizes are being read. */
   protected readonly spinnerVisible = computed(() => this.prizes.status() === 'loading');
   /**
@@ -299,7 +331,7 @@ export class DetailPage {
   private leaving = false;
 
   constructor() {
-    addIcons({ checkmarkCircle, calendar });
+    addIcons({ checkmarkCircle, calendar, shareOutline });
   }
 
   /**
@@ -392,6 +424,16 @@ export class DetailPage {
     if (!this.checkable()) return;
     if (!this.leaving) this.shared.cuponToCheck = this.cupon();
     this.leaveFor(TAB_CUPON);
+  }
+
+  /** Shares the draw as the screen shows it: its result and the additional prizes read. */
+  async shareDraw(): Promise<void> {
+    const record = this.cupon();
+    if (!record) return;
+    this.shareNotice.set('');
+    const prizes = { numbers: this.numbers(), series: this.series(), amounts: this.amounts() };
+    const outcome = await this.sharer.share(drawShareText(record, prizes));
+    this.shareNotice.set(SHARE_NOTICES[outcome] ?? '');
   }
 
   goToAnteriores(): void {

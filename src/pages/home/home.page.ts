@@ -95,6 +95,11 @@ export interface RefreshControl {
                   [eager]="$index < CARDS_AT_ONCE"
                   [pictured]="$index < CARDS_AT_ONCE || startOver()"
                 />
+                @if (sorteo.importeBote; as bote) {
+                  <span class="bote"
+                    >Bote: <strong>{{ bote }}</strong></span
+                  >
+                }
               </button>
             </li>
           }
@@ -160,6 +165,15 @@ export interface RefreshControl {
       margin: 0;
       padding: 8px 0 16px;
     }
+    /* From a small tablet's width on, two columns: one card stretched over the whole width is hard to read. */
+    @media (min-width: 700px) {
+      .sorteos {
+        display: grid;
+        grid-template-columns: repeat(2, minmax(0, 1fr));
+        align-items: start;
+        padding-inline: 6px;
+      }
+    }
     /* Cards below the fold are laid out, painted and given their pictures only as they come near. */
     .sorteos > li {
       content-visibility: auto;
@@ -176,6 +190,12 @@ export interface RefreshControl {
       font: inherit;
       text-align: inherit;
       cursor: pointer;
+    }
+    .bote {
+      display: block;
+      margin: 6px 4px 0;
+      text-align: center;
+      color: var(--app-text);
     }
     .sorteo:focus-visible {
       outline: 3px solid var(--ion-color-primary);

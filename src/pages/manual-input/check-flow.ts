@@ -1,13 +1,14 @@
 import { afterNextRender, inject, Injectable, Injector } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
-import { IonicSafeString } from '@ionic/core/components';
+import { type AlertButton, IonicSafeString } from '@ionic/core/components';
 
 import { SLOW_ANSWER_MS } from '../../data/constants';
 import { Cupon } from '../../data/cupon';
 import { presentClosingOnBack } from '../../platform/dialog-back';
 import { overlayCode } from '../../platform/overlay-code';
 import { ScanFailure, ScannerService } from '../../platform/scanner.service';
+import { SHARE_NOTICES, ShareService } from '../../platform/share.service';
 import { KeptTickets } from '../../providers/kept-tickets.service';
 import { SharedService } from '../../providers/shared.service';
 import { type AnswerMarker, SiteService } from '../../providers/site.service';
@@ -42,6 +43,8 @@ interface Dialog {
   readonly message: string;
   /** The message is the app's own rich text (line breaks, a list), shown as markup; any other is escaped. */
   readonly rich?: boolean;
+  /** A verdict's: the text its "Compartir" shares. */
+  readonly share?: string;
 }
 
 /** The screen kit's dialogs and loading overlay. */
@@ -79,6 +82,7 @@ export class CheckFlow {
   private readonly shared = inject(SharedService);
   private readonly kept = inject(KeptTickets);
   private readonly injector = inject(Injector);
+  private readonly sharer = inject(ShareService);
   /** The prize-check question under way; "Cancelar", or the screen's end, gives it up. */
   private readonly asking = siteReading<AnswerMarker>();
   // Optional, so that a build without a scanner still has a form: a scan then fails with a message.
@@ -217,8 +221,14 @@ export class CheckFlow {
     if (verdict.dialog === 'error') await this.showError(verdict.message);
     else {
       const pending = verdict.dialog === 'pending';
+      const amount = verdict.dialog === 'won' ? verdict.amount : undefined;
       this.keeping = KeepOffer.of(this.kept, cupon, keptVerdict(verdict));
-      await this.showWinner(pending ? pendingMessage(cupon) : verdict.message, verdict.dialog === 'won', pending);
+      await this.showWinner(
+        pending ? pendingMessage(cupon) : verdict.message,
+        verdict.dialog === 'won',
+        pending,
+        amount,
+      );
     }
   }
 
@@ -307,10 +317,22 @@ export class CheckFlow {
     void loading?.dismiss().catch(goneOn('check: closing the loading overlay'));
   }
 
-  /** The verdict. A pending one has no title, and its message is our own. */
-  showWinner(message: string, won: boolean, pending = false): Promise<void> {
+  /** The verdict, with "Compartir". A pending one has no title, and its message is our own. */
+  showWinner(message: string, won: boolean, pending = false, amount?: string): Promise<void> {
     const header = won ? check.TITLE_WON : pending ? undefined : check.TITLE_LOST;
-    return this.present({ header, message, rich: pending });
+    const share = check.verdictShareText(this.reading, header, message, pending, amount);
+    // What a prize pays, where the site says it, stands below the operator's words.
+    if (amount !== undefined)
+      return this.present({ header, message: check.wonMessage(message, amount), rich: true, share });
+    return this.present({ header, message, rich: pending, share });
+  }
+
+  private async shareVerdict(alert: HTMLIonAlertElement, markup: string, text: string): Promise<void> {
+    const outcome = await this.sharer.share({ title: check.SHARE_TITLE, text });
+    const notice = SHARE_NOTICES[outcome];
+    alert.message = new IonicSafeString(
+      notice === undefined ? markup : `${markup}<br><br><span role="status">${escapeHtml(notice)}</span>`,
+    );
   }
 
   showError(message: string, rich = false): Promise<void> {
@@ -328,10 +350,11 @@ export class CheckFlow {
    * once escaped, and the screen kit's sanitizer would otherwise drop a whole message that merely
    * reads like a handler ("onload=").
    */
-  private async present({ header, message, rich }: Dialog): Promise<void> {
+  private async present({ header, message, rich, share }: Dialog): Promise<void> {
     const subHeader = this.reading;
     const keeping = this.keeping;
     this.keeping = undefined;
+    const markup = rich ? message : escapeHtml(message);
     try {
       // A store slow to answer never holds the verdict back: the dialog then comes without the offer.
       const offer =
@@ -341,16 +364,31 @@ export class CheckFlow {
           new Promise<undefined>((resolve) => setTimeout(resolve, KEEP_PATIENCE_MS)),
         ]));
       const close = { text: 'Cerrar', role: 'cancel' };
+      // Sharing leaves the dialog open, and says below the verdict when the text was copied instead.
+      const rest: AlertButton[] = [
+        ...(share === undefined
+          ? []
+          : [
+              {
+                text: check.BUTTON_SHARE,
+                handler: () => {
+                  void this.shareVerdict(alert, markup, share);
+                  return false;
+                },
+              },
+            ]),
+        close,
+      ];
       const { alerts } = await this.overlays();
-      const alert = await alerts.create({
+      const alert: HTMLIonAlertElement = await alerts.create({
         ...(header === undefined ? {} : { header }),
         // The screen kit shows a sub-header as plain text.
         ...(subHeader === undefined ? {} : { subHeader }),
-        message: new IonicSafeString(rich ? message : escapeHtml(message)),
+        message: new IonicSafeString(markup),
         cssClass: rich ? ['lumo-dialog', 'lumo-dialog-rich'] : 'lumo-dialog',
-        buttons: offer ? [offer.button(), close] : [close],
+        buttons: offer ? [offer.button(), ...rest] : rest,
       });
-      offer?.attach(alert, [close]);
+      offer?.attach(alert, rest);
       // Only a dialog of a check or a scan; the form's own warnings leave the focus where it was.
       const form = this.busy ? this.form : undefined;
       void alert.onDidDismiss().then(() => form?.focusCheck());

@@ -2,6 +2,8 @@ import { Cupon } from '../../data/cupon';
 import { getTipoCuponByID, TipoCupon } from '../../data/tipo-cupon';
 import {
   decideVerdict,
+  verdictShareText,
+  wonMessage,
   isTodaySorteoPlayed,
   MSG_INVALID_TICKET,
   MSG_PENDING,
@@ -278,6 +280,11 @@ describe('decideVerdict', () => {
     { marker: loser, played: false, verdict: { dialog: 'pending', message: MSG_PENDING } },
     { marker: winner, played: true, verdict: { dialog: 'won', message: '¡Premio!' } },
     { marker: winner, played: false, verdict: { dialog: 'won', message: '¡Premio!' } },
+    {
+      marker: { ...winner, amount: '6.000 €' },
+      played: true,
+      verdict: { dialog: 'won', message: '¡Premio!', amount: '6.000 €' },
+    },
     { marker: none, played: true, verdict: { dialog: 'error', message: MSG_UNEXPECTED } },
     { marker: none, played: false, verdict: { dialog: 'pending', message: MSG_PENDING } },
     { marker: { kind: 'cut' }, played: true, verdict: { dialog: 'error', message: MSG_SERVER_ERROR } },
@@ -290,7 +297,43 @@ describe('decideVerdict', () => {
   }
 });
 
+describe('verdictShareText', () => {
+  const ticket = 'Cupón comprobado: Cuponazo, viernes, 4 de julio de 2014, número 14003';
+  const cases: [name: string, args: Parameters<typeof verdictShareText>, lines: string[]][] = [
+    [
+      'a prize: the ticket, the verdict, what it pays',
+      [ticket, 'PREMIO!!!', '¡Enhorabuena!', false, '6.000 €'],
+      [ticket, 'PREMIO!!! ¡Enhorabuena!', 'Importe del premio: 6.000 €'],
+    ],
+    [
+      'a loss, the operator’s words kept as they are',
+      [ticket, 'MALA SUERTE :(', 'Lo <b>sentimos</b>', false],
+      [ticket, 'MALA SUERTE :( Lo <b>sentimos</b>'],
+    ],
+    [
+      'a pending verdict: our own rich message as plain words, no title',
+      [ticket, undefined, MSG_PENDING, true],
+      [
+        ticket,
+        'No es posible comprobar tu cupón: probablemente no se ha realizado el sorteo. Compruébalo de nuevo un poco más tarde.',
+      ],
+    ],
+    ['no ticket named', [undefined, 'MALA SUERTE :(', 'Lo sentimos', false], ['MALA SUERTE :( Lo sentimos']],
+  ];
+  for (const [name, args, lines] of cases) {
+    it(name, () => expect(verdictShareText(...args).split('\n')).toEqual(lines));
+  }
+});
+
 describe('the texts of the check', () => {
+  it('give what a prize pays below the operator’s words, neither able to bring markup', () => {
+    const html = new DOMParser().parseFromString(wonMessage('¡Premio! <img src=x>', '6.000 € <b>'), 'text/html').body;
+    expect(html.querySelector('img, b')).toBeNull();
+    expect(html.querySelectorAll('br')).toHaveLength(2);
+    expect(html.textContent).toBe('¡Premio! <img src=x>Importe del premio: 6.000 € <b>');
+    expect(html.querySelector('strong')?.textContent).toBe('6.000 € <b>');
+  });
+
   it('put a blank line between the two sentences of the pending message', () => {
     expect(MSG_PENDING.split('<br><br>')).toEqual([
       'No es posible comprobar tu cupón: probablemente no se ha realizado el sorteo.',

@@ -3,6 +3,7 @@ import { getTipoCuponByID, TipoCupon } from '../../data/tipo-cupon';
 import { DRAW_TIME_ZONE } from '../../data/constants';
 import type { AnswerMarker } from '../../providers/site.service';
 import { addDays, calendarDayOf, compareDays, dayOfTicket } from '../../util/calendar-day';
+import { escapeHtml } from '../../util/escape-html';
 
 export const MSG_LOADING = 'Buscando la suerte...';
 
@@ -27,6 +28,46 @@ export const MSG_SCAN_FAILED = 'No se ha podido leer el código de barras.';
 export const MSG_NO_GAME = 'Elige el sorteo de tu cupón en «Cambiar sorteo».';
 
 /** A check still without an answer after `CHECK_PATIENCE_MS`: the user may stop waiting. */
+/** Before what a prize pays, where the site says it. */
+export const LABEL_AMOUNT = 'Importe del premio:';
+
+/**
+ * A won verdict's message as the dialog's markup: the operator's words, escaped, and below them what
+ * the prize pays.
+ *
+ * @example
+ * wonMessage('¡Enhorabuena!', '6.000 €'); // "¡Enhorabuena!<br><br>Importe del premio: <strong>6.000 €</strong>"
+ */
+export function wonMessage(text: string, amount: string): string {
+  return `${escapeHtml(text)}<br><br>${LABEL_AMOUNT} <strong>${escapeHtml(amount)}</strong>`;
+}
+
+/** The share button of a verdict, and the subject of what it shares. */
+export const BUTTON_SHARE = 'Compartir';
+export const SHARE_TITLE = 'Mi cupón';
+
+/**
+ * What a verdict shares: the ticket as its dialog names it, the verdict's title and words (our own
+ * rich text as plain lines), and what the prize pays where the site says it.
+ *
+ * @example
+ * verdictShareText('Cupón comprobado: Cuponazo, viernes, 4 de julio de 2014, número 14003', TITLE_WON, '¡Enhorabuena!', false, '6.000 €');
+ * // "Cupón comprobado: Cuponazo, viernes, 4 de julio de 2014, número 14003\nPREMIO!!! ¡Enhorabuena!\nImporte del premio: 6.000 €"
+ */
+export function verdictShareText(
+  ticket: string | undefined,
+  header: string | undefined,
+  message: string,
+  rich: boolean,
+  amount?: string,
+): string {
+  const words = rich ? message.replace(/(<br\s*\/?>)+/g, ' ').replace(/<[^>]*>/g, '') : message;
+  const verdict = [header, words.replace(/\s+/g, ' ').trim()].filter((part) => !!part).join(' ');
+  return [ticket, verdict, amount === undefined ? undefined : `${LABEL_AMOUNT} ${amount}`]
+    .filter((line) => line !== undefined)
+    .join('\n');
+}
+
 export const MSG_SLOW_CHECK = 'La página de resultados tarda en responder. Puedes seguir esperando o cancelar.';
 export const BUTTON_CANCEL = 'Cancelar';
 
@@ -133,7 +174,8 @@ export function shownHeld(cupon: Cupon, latestSorteos: readonly Cupon[] | undefi
 
 /** Which dialog a check ends with, and its message. */
 export type Verdict =
-  | { readonly dialog: 'won' | 'lost' | 'pending'; readonly message: string }
+  | { readonly dialog: 'won'; readonly message: string; readonly amount?: string }
+  | { readonly dialog: 'lost' | 'pending'; readonly message: string }
   | { readonly dialog: 'error'; readonly message: string };
 
 /**
@@ -152,7 +194,9 @@ export function decideVerdict(marker: AnswerMarker, played: boolean): Verdict {
       // Only part of the page came: whatever it says, it is no answer, as if none had come.
       return { dialog: 'error', message: MSG_SERVER_ERROR };
     case 'winner':
-      return { dialog: 'won', message: marker.text };
+      return marker.amount === undefined
+        ? { dialog: 'won', message: marker.text }
+        : { dialog: 'won', message: marker.text, amount: marker.amount };
     case 'loser':
       return played ? { dialog: 'lost', message: marker.text } : { dialog: 'pending', message: MSG_PENDING };
     default:

@@ -30,6 +30,16 @@ describe('MonthSelectorPage', () => {
   });
   afterEach(() => vi.useRealTimers());
 
+  it('entered before its tiles are drawn (no slide to wait for): the focus comes to the chosen one once they are', async () => {
+    const { page, shared, fixture } = setUp();
+    shared.monthSelected = monthSelection(2013, 11);
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    expect(fixture.nativeElement.querySelector('button.tile')).toBeNull();
+    await fixture.whenStable();
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('NOV 2013');
+  });
+
   it('has no months until it is entered', () => {
     const { page } = setUp();
     expect(page._currentYearMonths()).toBeUndefined();

@@ -81,9 +81,14 @@ import { goneOn } from '../../platform/dev-log';
       height: auto;
       min-height: 50px;
     }
-    /* The labels grow with the text as far as the longest still fits a third of a small screen. */
+    /* The labels grow with the text all the way; the longest wraps in its third of a small screen. */
     ion-tab-button {
-      font-size: min(0.625rem, 15px);
+      font-size: 0.625rem;
+    }
+    /* The button as tall as its icon and its label, however large, rather than the bar's first height. */
+    ion-tab-button::part(native) {
+      height: auto;
+      min-height: 50px;
     }
     /*
      * The icons are drawn by the page rather than by the kit's icon element, whose own runtime would
