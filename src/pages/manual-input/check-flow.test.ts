@@ -661,17 +661,17 @@ describe('CheckFlow', () => {
     }
   });
 
-  describe('a verdict dialog offers to keep its ticket; no other dialog does', () => {
+  describe('a verdict dialog offers to keep its ticket and to share it; no other dialog does', () => {
     const cases: { name: string; body?: string; form?: Partial<FakeForm>; buttons: string[] }[] = [
       {
         name: 'a loss',
         body: '<div class="nopremio"><p class="li">Nada</p></div>',
-        buttons: ['Guardar cupón', 'Cerrar'],
+        buttons: ['Guardar cupón', 'Compartir', 'Cerrar'],
       },
       {
         name: 'a prize',
         body: '<div class="premio"><p class="li">Premio</p></div>',
-        buttons: ['Guardar cupón', 'Cerrar'],
+        buttons: ['Guardar cupón', 'Compartir', 'Cerrar'],
       },
       { name: 'a page without markers', body: '<p>nada</p>', buttons: ['Cerrar'] },
       {
@@ -695,7 +695,7 @@ describe('CheckFlow', () => {
       const setup = setUp();
       setup.form.ticket = () => Object.assign(diario(), { date: '2014-07-10T00:00:00.000Z' });
       await setup.flow.comprobar(setup.form);
-      expect(setup.overlays.presented.map((d) => d.buttons)).toEqual([['Guardar cupón', 'Cerrar']]);
+      expect(setup.overlays.presented.map((d) => d.buttons)).toEqual([['Guardar cupón', 'Compartir', 'Cerrar']]);
     });
   });
 
