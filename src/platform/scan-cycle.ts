@@ -166,12 +166,15 @@ function makeContext(): Context2D {
 const LOW_BYTE_FIRST = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
 /** A picture's pixels as one 32-bit word each, to be written whole. */
-const words = (picture: ImageData) => new Uint32Array(picture.data.buffer, picture.data.byteOffset, picture.data.length / 4);
+const words = (picture: ImageData) =>
+  new Uint32Array(picture.data.buffer, picture.data.byteOffset, picture.data.length / 4);
 
 /** The opaque grey pixel of `level` (rounded, and clamped to 0–255) as a word of `words`. */
 function greyWord(level: number): number {
   const v = level <= 0 ? 0 : level >= 255 ? 255 : (level + 0.5) | 0;
-  return LOW_BYTE_FIRST ? (0xff000000 | (v << 16) | (v << 8) | v) >>> 0 : ((v << 24) | (v << 16) | (v << 8) | 0xff) >>> 0;
+  return LOW_BYTE_FIRST
+    ? (0xff000000 | (v << 16) | (v << 8) | v) >>> 0
+    : ((v << 24) | (v << 16) | (v << 8) | 0xff) >>> 0;
 }
 
 /** Light for dark, in place. */
