@@ -88,7 +88,7 @@ function margin(levels: number[], width: number): number {
 }
 
 describe('sharpen', () => {
-  it('brings blurred two-pixel bars apart again, keeping them in order and the opacity alone', () => {
+  it('brings blurred two-pixel bars apart again, keeping them in order, grey and opaque', () => {
     const levels = blurredBars(16, 2, 40, 220, 2);
     const p = picture(levels, 3);
     sharpen(p);
