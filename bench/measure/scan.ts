@@ -103,8 +103,9 @@ window.__benchScan = {
     const times = FRAME_VARIANTS.map(() => []);
     for (let run = 0; run < runs; run++) {
       for (let v = 0; v < FRAME_VARIANTS.length; v++) {
+        // The cycle's own read of its next variant, as the app makes it: painting, help, decoder, judge.
         const started = performance.now();
-        await reader.detect(cycle.paint(canvas, { width, height }, guide, FRAME_VARIANTS[v]), FRAME_VARIANTS[v].hints);
+        await cycle.next(canvas, { width, height }, guide, started);
         times[v].push(performance.now() - started);
       }
     }

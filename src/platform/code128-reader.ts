@@ -85,6 +85,12 @@ export async function loadCode128Reader(): Promise<Code128Reader> {
         formats: ['Code128'],
         binarizer: hints.binarizer ?? 'LocalAverage',
         maxNumberOfSymbols: 8,
+        // One pass over the picture as it is painted: the cycle paints light on dark negated, and the
+        // bars turned level, as variants of their own. Left on, the decoder would read every picture
+        // four times more (inverted, and its columns as rows), as it finds fewer codes than it may.
+        tryInvert: false,
+        tryRotate: false,
+        tryDownscale: false,
       });
       return found.filter((code) => code.isValid).map((code) => ({ rawValue: code.text }));
     },

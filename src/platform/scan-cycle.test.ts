@@ -19,6 +19,8 @@ function picture(levels: number[], rows = 1): ImageData {
 }
 const greys = (p: ImageData) => [...p.data].filter((_, i) => i % 4 === 0);
 const alphas = (p: ImageData) => [...p.data].filter((_, i) => i % 4 === 3);
+/** Whether every pixel is grey: red, green and blue alike. */
+const allGrey = (p: ImageData) => greys(p).every((v, i) => p.data[4 * i + 1] === v && p.data[4 * i + 2] === v);
 
 describe('negate', () => {
   it('turns light bars on dark into dark bars on light, leaving opacity alone', () => {
@@ -86,13 +88,14 @@ function margin(levels: number[], width: number): number {
 }
 
 describe('sharpen', () => {
-  it('brings blurred two-pixel bars apart again, keeping them in order and the opacity alone', () => {
+  it('brings blurred two-pixel bars apart again, keeping them in order, grey and opaque', () => {
     const levels = blurredBars(16, 2, 40, 220, 2);
     const p = picture(levels, 3);
     sharpen(p);
     const out = greys(p).slice(0, levels.length);
     expect(margin(out, 2)).toBeGreaterThan(2 * margin(levels, 2));
     expect(alphas(p).every((a) => a === 255)).toBe(true);
+    expect(allGrey(p)).toBe(true);
   });
 
   it('leaves a flat picture flat', () => {
@@ -256,6 +259,8 @@ describe('localContrast', () => {
       expect(Math.min(...part)).toBeLessThan(60);
       expect(Math.max(...part)).toBeGreaterThan(196);
     }
+    expect(allGrey(p)).toBe(true);
+    expect(alphas(p).every((a) => a === 255)).toBe(true);
   });
 
   it('keeps a flat place mid-grey rather than blowing its noise up', () => {
@@ -294,6 +299,7 @@ describe('readArea', () => {
     wanted: ReturnType<typeof whole>;
     size: [number, number];
     scale: number;
+    pixels?: number;
     area: ReturnType<typeof whole>;
     fit: number;
   }[] = [
@@ -322,6 +328,15 @@ describe('readArea', () => {
       fit: 2 / 3,
     },
     {
+      name: "a help given half the pixels reads a 640 × 480 frame in a band about the guide's middle",
+      wanted: whole(640, 480),
+      size: [640, 480],
+      scale: 1,
+      pixels: (640 * 480) / 2,
+      area: { x: 0, y: 197, width: 640, height: 240 },
+      fit: 1,
+    },
+    {
       name: "the guide's part enlarged twice while it stays within the pixels",
       wanted: guide,
       size: [1280, 720],
@@ -331,15 +346,15 @@ describe('readArea', () => {
     },
   ];
 
-  for (const { name, wanted, size, scale, area, fit } of cases) {
+  for (const { name, wanted, size, scale, pixels, area, fit } of cases) {
     it(name, () => {
-      const read = readArea(wanted, { width: size[0], height: size[1] }, guide, scale);
+      const read = readArea(wanted, { width: size[0], height: size[1] }, guide, scale, pixels);
       expect(read.fit).toBeCloseTo(fit, 5);
       expect(read.area.x).toBe(area.x);
       expect(read.area.width).toBe(area.width);
       expect(Math.round(read.area.y)).toBe(area.y);
       expect(Math.round(read.area.height)).toBe(area.height);
-      expect(read.area.width * read.fit * read.area.height * read.fit).toBeLessThanOrEqual(640 * 480 + 1);
+      expect(read.area.width * read.fit * read.area.height * read.fit).toBeLessThanOrEqual((pixels ?? 640 * 480) + 1);
     });
   }
 

@@ -96,12 +96,20 @@ export const FRAME_VARIANTS: readonly FrameVariant[] = Object.freeze(
  * desktop.
  */
 const MAX_PIXELS = 640 * 480;
+/**
+ * The tones worked on pixel by pixel in script over the whole picture (the edges steepened, the
+ * local contrast) are given half as many: their work costs as much as the decoder's, and the band
+ * about the guide's middle that is left of a frame (`readArea`) still holds a code aimed at the
+ * guide. (The blur undone works on a few rows' average, and a smeared code held close needs all
+ * the rows it has.)
+ */
+const WORKED = new Set<FrameVariant['tone']>(['sharpened', 'local']);
 /** The widest a painted variant may be: a 1080p frame is read at two-thirds, its bars still a pixel and a half and more. */
 const MAX_WIDTH = 1280;
 
 /**
  * What of `wanted` is painted, and at what enlargement: as much as `scale` asks, within
- * `MAX_WIDTH`, and where that would pass `MAX_PIXELS`, a band of it across its whole width,
+ * `MAX_WIDTH`, and where that would pass `pixels`, a band of it across its whole width,
  * centred on the guide's middle (the frame's, when there is no guide). A code held close is wide
  * and low and is aimed at the guide: cutting rows keeps its bars at full size, where shrinking the
  * frame would lose them.
@@ -111,9 +119,10 @@ export function readArea(
   size: { readonly width: number; readonly height: number },
   guide: Region | undefined,
   scale: number,
+  pixels = MAX_PIXELS,
 ): { area: Region; fit: number } {
   const fit = Math.min(scale, MAX_WIDTH / Math.max(1, wanted.width));
-  const rows = Math.min(wanted.height, MAX_PIXELS / (wanted.width * fit * fit));
+  const rows = Math.min(wanted.height, pixels / (wanted.width * fit * fit));
   if (rows >= wanted.height) return { area: wanted, fit };
   const middle = guide ? guide.y + guide.height / 2 : size.height / 2;
   const top = Math.min(wanted.y + wanted.height - rows, Math.max(wanted.y, middle - rows / 2));
@@ -153,6 +162,21 @@ function makeContext(): Context2D {
   return context;
 }
 
+/** Whether this machine lays a 32-bit word's low byte first, as a pixel's red comes before its alpha. */
+const LOW_BYTE_FIRST = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
+/** A picture's pixels as one 32-bit word each, to be written whole. */
+const words = (picture: ImageData) =>
+  new Uint32Array(picture.data.buffer, picture.data.byteOffset, picture.data.length / 4);
+
+/** The opaque grey pixel of `level` (rounded, and clamped to 0–255) as a word of `words`. */
+function greyWord(level: number): number {
+  const v = level <= 0 ? 0 : level >= 255 ? 255 : (level + 0.5) | 0;
+  return LOW_BYTE_FIRST
+    ? (0xff000000 | (v << 16) | (v << 8) | v) >>> 0
+    : ((v << 24) | (v << 16) | (v << 8) | 0xff) >>> 0;
+}
+
 /** Light for dark, in place. */
 export function negate(picture: ImageData): void {
   const d = picture.data;
@@ -179,10 +203,12 @@ export function stretch(picture: ImageData): void {
   for (let seen = 0; high > 0 && seen + histogram[high] <= cut; high--) seen += histogram[high];
   if (high <= low) return;
   const gain = 255 / (high - low);
+  const table = new Uint8ClampedArray(256);
+  for (let v = 0; v < 256; v++) table[v] = (v - low) * gain;
   for (let i = 0; i < d.length; i += 4) {
-    d[i] = (d[i] - low) * gain;
-    d[i + 1] = (d[i + 1] - low) * gain;
-    d[i + 2] = (d[i + 2] - low) * gain;
+    d[i] = table[d[i]];
+    d[i + 1] = table[d[i + 1]];
+    d[i + 2] = table[d[i + 2]];
   }
 }
 
@@ -201,11 +227,6 @@ function greys(picture: ImageData): Float32Array {
   const out = buffer(0, d.length / 4);
   for (let i = 0, p = 0; p < out.length; i += 4, p++) out[p] = (d[i] * 77 + d[i + 1] * 150 + d[i + 2] * 29) / 256;
   return out;
-}
-
-function putGreys(picture: ImageData, levels: Float32Array): void {
-  const d = picture.data;
-  for (let i = 0, p = 0; p < levels.length; i += 4, p++) d[i] = d[i + 1] = d[i + 2] = levels[p];
 }
 
 /** Each pixel's mean over a run of `2r + 1` along its row (the ends repeated), into `out`. */
@@ -246,14 +267,36 @@ function columnMeans(levels: Float32Array, width: number, r: number, out: Float3
  * level code, get back the edges that blur or a shaking hand smeared, where the decoder looks for them.
  */
 export function sharpen(picture: ImageData, radius = 1, amount = 4): void {
-  const levels = greys(picture);
-  const once = buffer(1, levels.length);
-  const twice = buffer(2, levels.length);
-  // Two box passes: a smooth bump, so that the mask does not ring at the box's own width.
-  rowMeans(levels, picture.width, radius, once);
-  rowMeans(once, picture.width, radius, twice);
-  for (let p = 0; p < levels.length; p++) levels[p] += amount * (levels[p] - twice[p]);
-  putGreys(picture, levels);
+  const { width, height, data } = picture;
+  // Two box passes of `2 × radius + 1`: a smooth bump, so that the mask does not ring at the box's
+  // own width. Each a running sum over the row with its ends repeated `2 × radius` beyond it.
+  const reach = 2 * radius;
+  const n = 2 * radius + 1;
+  const padded = buffer(1, width + 2 * reach);
+  const once = buffer(2, width + 2 * reach);
+  const out = words(picture);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0, i = y * width * 4; x < width; x++, i += 4)
+      padded[reach + x] = (data[i] * 77 + data[i + 1] * 150 + data[i + 2] * 29) / 256;
+    padded.fill(padded[reach], 0, reach);
+    padded.fill(padded[reach + width - 1], reach + width);
+    // once[j]: the box about padded[j], for j from radius to width + 3 × radius − 1.
+    let sum = 0;
+    for (let j = 0; j < n; j++) sum += padded[j];
+    for (let j = radius; ; j++) {
+      once[j] = sum / n;
+      if (j + radius + 1 >= width + 2 * reach) break;
+      sum += padded[j + radius + 1] - padded[j - radius];
+    }
+    // The box of `once` about pixel x, at padded[x + reach]: once[x + radius] to once[x + 3 × radius].
+    sum = 0;
+    for (let j = radius; j < radius + n; j++) sum += once[j];
+    for (let x = 0, p = y * width; x < width; x++, p++) {
+      const v = padded[reach + x];
+      out[p] = greyWord(v + amount * (v - sum / n));
+      sum += once[x + radius + n] - once[x + radius];
+    }
+  }
 }
 
 /** Rows averaged into one profile along the bars before it is deconvolved: noise falls by their root, the bars stay. */
@@ -286,10 +329,14 @@ export function focusKernel(sigma: number): number[] {
 
 const inverses = new Map<string, Float32Array>();
 
+/** The filter's taps at its ends under this part of its largest are dropped: they change no level by a grey step, and cost as much as the others. */
+const NEGLIGIBLE_TAP = 0.002;
+
 /**
- * The Wiener filter that undoes the centred blur `kernel` along a row, as `2 × reach + 1` taps: the
- * inverse of the blur's spectrum where it is strong, fading to nothing where it falls under the
- * noise (`NOISE_RATIO`). Its taps sum to 1, so a flat place keeps its level. Kept once made.
+ * The Wiener filter that undoes the centred blur `kernel` along a row, as at most `2 × reach + 1`
+ * taps: the inverse of the blur's spectrum where it is strong, fading to nothing where it falls
+ * under the noise (`NOISE_RATIO`). Its negligible end taps are dropped (`NEGLIGIBLE_TAP`), and
+ * those left sum to 1, so a flat place keeps its level. Kept once made.
  */
 export function inverseFilter(kernel: readonly number[], reach: number): Float32Array {
   const key = `${kernel.join()}/${reach}`;
@@ -302,12 +349,16 @@ export function inverseFilter(kernel: readonly number[], reach: number): Float32
     for (let d = -r; d <= r; d++) h += kernel[d + r] * Math.cos((2 * Math.PI * f * d) / points);
     return h / (h * h + NOISE_RATIO);
   });
-  const taps = new Float32Array(2 * reach + 1);
+  const all = new Float32Array(2 * reach + 1);
   for (let t = -reach; t <= reach; t++) {
     let sum = 0;
     for (let f = 0; f < points; f++) sum += gain[f] * Math.cos((2 * Math.PI * f * t) / points);
-    taps[t + reach] = sum;
+    all[t + reach] = sum;
   }
+  const largest = all.reduce((a, b) => Math.max(a, Math.abs(b)), 0);
+  let kept = reach;
+  while (kept > 0 && Math.abs(all[reach + kept]) < NEGLIGIBLE_TAP * largest) kept--;
+  const taps = all.slice(reach - kept, reach + kept + 1);
   const total = taps.reduce((a, b) => a + b, 0);
   for (let t = 0; t < taps.length; t++) taps[t] /= total;
   inverses.set(key, taps);
@@ -334,15 +385,21 @@ export function smearLength(profile: Float32Array): number {
   return best;
 }
 
-/** `row` filtered by `taps` (centred) into `out`, through `padded`: the row with its ends repeated beyond it, so that the filter runs without bounds. */
+/**
+ * `row` filtered by `taps` (centred, the same either side, as a blur's inverse is) into `out`,
+ * through `padded`: the row with its ends repeated beyond it, so that the filter runs without
+ * bounds. The two pixels a tap meets either side are summed first: half the products.
+ */
 function filterRow(row: Float32Array, taps: Float32Array, padded: Float32Array, out: Float32Array): void {
   const reach = (taps.length - 1) / 2;
   padded.fill(row[0], 0, reach);
   padded.set(row, reach);
   padded.fill(row[row.length - 1], reach + row.length);
+  const middle = taps[reach];
   for (let x = 0; x < row.length; x++) {
-    let sum = 0;
-    for (let t = 0; t < taps.length; t++) sum += taps[t] * padded[x + t];
+    const c = x + reach;
+    let sum = middle * padded[c];
+    for (let t = 1; t <= reach; t++) sum += taps[reach + t] * (padded[c + t] + padded[c - t]);
     out[x] = sum;
   }
 }
@@ -385,25 +442,24 @@ export function deconvolve(picture: ImageData, out: ImageData, blur: 'focus' | '
   const taps = inverseFilter(kernel, (blur === 'focus' ? 3 : 6) * kernel.length);
   const sharp = buffer(2, width);
   const padded = buffer(3, width + taps.length - 1);
-  const d = out.data;
+  const painted = words(out);
+  // The output's size read once: an ImageData's are the browser's getters, slow in a loop.
+  const wide = out.width;
+  const high = out.height;
   for (let b = 0; b < bands; b++) {
     const profile = profiles.subarray(b * width, (b + 1) * width);
     // A band with a small part of the busiest one's edges holds no bars: nothing in it to undo.
     if (edges[b] < edges[busiest] / QUIET) sharp.set(profile);
     else filterRow(profile, taps, padded, sharp);
     const first = b * PAINTED;
-    const last = Math.min(out.height, first + PAINTED);
-    for (let X = 0; X < out.width; X++) {
+    const last = Math.min(high, first + PAINTED);
+    for (let X = 0; X < wide; X++) {
       // The pixel X of the enlarged row covers half of pixel X / 2 of the profile's, its centre a quarter in.
       const at = Math.min(width - 1, Math.max(0, (X - 0.5) / 2));
       const x0 = Math.floor(at);
       const x1 = Math.min(width - 1, x0 + 1);
-      const v = sharp[x0] + (sharp[x1] - sharp[x0]) * (at - x0);
-      for (let y = first; y < last; y++) {
-        const i = (y * out.width + X) * 4;
-        d[i] = d[i + 1] = d[i + 2] = v;
-        d[i + 3] = 255;
-      }
+      const v = greyWord(sharp[x0] + (sharp[x1] - sharp[x0]) * (at - x0));
+      for (let y = first; y < last; y++) painted[y * wide + X] = v;
     }
   }
 }
@@ -452,18 +508,22 @@ export function localContrast(picture: ImageData, radius = 24): void {
   columnMeans(scratch, columns, across, mean);
   rowMeans(sumSquare, columns, along, scratch);
   columnMeans(scratch, columns, across, meanSquare);
+  // Each block's mean and gain, once: a pixel's new level is then one product from its own.
+  for (let c = 0; c < cells; c++) {
+    const m = mean[c];
+    const spread = Math.sqrt(Math.max(0, meanSquare[c] - m * m));
+    // A place with no more spread than a sensor's noise is paper: white, not grains for the decoder to chase.
+    meanSquare[c] = spread < FLAT ? 0 : 80 / Math.max(spread, 8);
+  }
+  const out = words(picture);
   for (let y = 0; y < height; y++) {
     const cellRow = ((y / BLOCK) | 0) * columns;
-    for (let x = 0; x < width; x++) {
+    for (let x = 0, p = y * width; x < width; x++, p++) {
       const cell = cellRow + ((x / BLOCK) | 0);
-      const m = mean[cell];
-      const spread = Math.sqrt(Math.max(0, meanSquare[cell] - m * m));
-      const p = y * width + x;
-      // A place with no more spread than a sensor's noise is paper: white, not grains for the decoder to chase.
-      levels[p] = spread < FLAT ? 255 : 128 + ((levels[p] - m) * 80) / Math.max(spread, 8);
+      const gain = meanSquare[cell];
+      out[p] = greyWord(gain === 0 ? 255 : 128 + (levels[p] - mean[cell]) * gain);
     }
   }
-  putGreys(picture, levels);
 }
 
 /**
@@ -541,7 +601,7 @@ export class ScanCycle {
     let view: View;
     if (found) view = found;
     else {
-      const { area, fit } = readArea(wanted, size, guide, scale);
+      const { area, fit } = readArea(wanted, size, guide, scale, WORKED.has(tone) ? MAX_PIXELS / 2 : MAX_PIXELS);
       view = {
         width: Math.max(1, Math.round(area.width * fit)),
         height: Math.max(1, Math.round(area.height * fit)),
@@ -630,9 +690,9 @@ export class ScanCycle {
     context.fillStyle = '#fff';
     context.fillRect(0, 0, width, height);
     context.imageSmoothingEnabled = true;
-    // A plain (bilinear) filter for the frame measured for bars and for the bars painted level:
-    // the finer one costs as much again as the whole read. (The others are painted as they always were.)
-    context.imageSmoothingQuality = canvas === 'measured' || view.aligned ? 'low' : 'high';
+    // A plain (bilinear) filter: the finer one costs as much again as the whole read, and read no
+    // more of the set.
+    context.imageSmoothingQuality = 'low';
     // About the view's centre: turned, enlarged, and the rest of the frame still there to turn in.
     context.translate(width / 2, height / 2);
     context.rotate(view.turn);
