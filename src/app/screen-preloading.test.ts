@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, of, Subject, throwError } from 'rxjs';
 
 import { START_FRAME_ID } from '../data/constants';
 import { START_QUIET_MS } from '../providers/start-end.service';
@@ -20,13 +20,38 @@ describe('ScreenPreloading', () => {
 
   it('fetches nothing while the start frame stands, then every screen once the start is quiet', async () => {
     const strategy = TestBed.inject(ScreenPreloading);
-    const loads = [vi.fn(() => of('cupon')), vi.fn(() => of('anteriores'))];
-    const done = loads.map((load) => new Promise((resolve) => strategy.preload({}, load).subscribe(resolve)));
+    const loads = [vi.fn(() => of('cupon')), vi.fn(() => of('anteriores')), vi.fn(() => of('detail'))];
+    const paths = ['cupon', 'anteriores', 'detail/:tipo'];
+    const done = loads.map(
+      (load, i) => new Promise((resolve) => strategy.preload({ path: paths[i] }, load).subscribe(resolve)),
+    );
     await vi.advanceTimersByTimeAsync(10 * START_QUIET_MS);
-    expect(loads.map((l) => l.mock.calls.length)).toEqual([0, 0]);
+    expect(loads.map((l) => l.mock.calls.length)).toEqual([0, 0, 0]);
     frame.remove();
     await vi.advanceTimersByTimeAsync(3 * START_QUIET_MS);
-    expect(await Promise.all(done)).toEqual(['cupon', 'anteriores']);
+    expect(await Promise.all(done)).toEqual(['cupon', 'anteriores', 'detail']);
+  });
+
+  it('fetches the tabs’ screens once the first screen is drawn, one after the other, the rest once the start is quiet', async () => {
+    const strategy = TestBed.inject(ScreenPreloading);
+    const cupon = new Subject<string>();
+    const loads = {
+      cupon: vi.fn(() => cupon),
+      anteriores: vi.fn(() => of('anteriores')),
+      detail: vi.fn(() => of('detail')),
+    };
+    for (const [path, load] of Object.entries(loads)) strategy.preload({ path }, load).subscribe();
+    const calls = () => Object.values(loads).map((l) => l.mock.calls.length);
+    frame.remove();
+    // Less than the quiet the start's end waits for.
+    await vi.advanceTimersByTimeAsync(START_QUIET_MS / 2);
+    expect(calls()).toEqual([1, 0, 0]);
+    cupon.next('cupon');
+    cupon.complete();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls()).toEqual([1, 1, 0]);
+    await vi.advanceTimersByTimeAsync(3 * START_QUIET_MS);
+    expect(calls()).toEqual([1, 1, 1]);
   });
 
   it('a screen that fails to come is left to its tap: the preload ends without an error', async () => {
