@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Observable, of, Subject, throwError } from 'rxjs';
+import { Observable, of, throwError } from 'rxjs';
 
 import { START_FRAME_ID } from '../data/constants';
 import { START_QUIET_MS } from '../providers/start-end.service';
@@ -32,11 +32,10 @@ describe('ScreenPreloading', () => {
     expect(await Promise.all(done)).toEqual(['cupon', 'anteriores', 'detail']);
   });
 
-  it('fetches the tabs’ screens once the first screen is drawn, one after the other, the rest once the start is quiet', async () => {
+  it('fetches the tabs’ screens once the first screen is drawn, the rest once the start is quiet', async () => {
     const strategy = TestBed.inject(ScreenPreloading);
-    const cupon = new Subject<string>();
     const loads = {
-      cupon: vi.fn(() => cupon),
+      cupon: vi.fn(() => of('cupon')),
       anteriores: vi.fn(() => of('anteriores')),
       detail: vi.fn(() => of('detail')),
     };
@@ -45,10 +44,6 @@ describe('ScreenPreloading', () => {
     frame.remove();
     // Less than the quiet the start's end waits for.
     await vi.advanceTimersByTimeAsync(START_QUIET_MS / 2);
-    expect(calls()).toEqual([1, 0, 0]);
-    cupon.next('cupon');
-    cupon.complete();
-    await vi.advanceTimersByTimeAsync(0);
     expect(calls()).toEqual([1, 1, 0]);
     await vi.advanceTimersByTimeAsync(3 * START_QUIET_MS);
     expect(calls()).toEqual([1, 1, 1]);

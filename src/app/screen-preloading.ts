@@ -5,15 +5,14 @@ import { catchError, firstValueFrom, from, Observable, of } from 'rxjs';
 import { TABS } from '../pages/tabs/tab-routes';
 import { StartEnd } from '../providers/start-end.service';
 
-/** The tabs' screens, which a first tap is likeliest to ask for, in the tab bar's order. */
+/** The tabs' screens, which a first tap is likeliest to ask for. */
 const TAB_PATHS: readonly string[] = TABS.map(({ path }) => path);
 
 /**
  * The other screens' code, fetched before the first tap on them: on a slow phone a first tap would
  * otherwise wait seconds for it. The tabs' screens as soon as the first screen is drawn (`StartEnd`
- * `drawn`), one after the other in the tab bar's order, each in one wave of requests: a tap on "Tu
- * cupón" as the first cards show finds its code on the way, ahead of the pictures of the cards
- * further down. Every other screen once the start is over (`over`), so that the first screen's feed
+ * `drawn`), together, each in one wave of requests: a tap on a tab as the first cards show finds its
+ * code on the way, ahead of the pictures of the cards further down. Every other screen once the start is over (`over`), so that the first screen's feed
  * and pictures have the link to themselves. A screen that fails to come is left to its tap, which
  * asks again.
  *
@@ -23,14 +22,10 @@ const TAB_PATHS: readonly string[] = TABS.map(({ path }) => path);
 @Injectable({ providedIn: 'root' })
 export class ScreenPreloading implements PreloadingStrategy {
   private readonly start = inject(StartEnd);
-  /** The last tab screen's preload asked for; the next one waits for it. */
-  private tabs: Promise<unknown> = this.start.drawn;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const fetch = () => firstValueFrom(load().pipe(catchError(() => of(null))), { defaultValue: null });
-    if (route.path === undefined || !TAB_PATHS.includes(route.path)) return from(this.start.over.then(fetch));
-    const turn = this.tabs.then(fetch);
-    this.tabs = turn;
-    return from(turn);
+    const tab = route.path !== undefined && TAB_PATHS.includes(route.path);
+    return from((tab ? this.start.drawn : this.start.over).then(fetch));
   }
 }
