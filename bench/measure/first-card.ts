@@ -40,7 +40,7 @@ export function ranBytes(
   return ran.reduce((total, bit) => total + bit, 0);
 }
 
-async function once(
+export async function once(
   browser: Browser,
   url: string,
   { slow = false, first = APP_FIRST, coverage = false }: { slow?: boolean; first?: string; coverage?: boolean } = {},
@@ -89,9 +89,15 @@ export async function measureFirstCard(
 ): Promise<Row[]> {
   const measurement = `First result card after navigation start, the ${ENTRY_FETCH_DELAY_MS} ms pause included`;
   const samples: Sample[] = [];
+  // The bare shell's title in turns with the app's first card: what this machine gives a start of the
+  // kit alone, the reference that tells the app's own cost from the machine's.
+  const shell: number[] = [];
   try {
     await once(browser, appUrl);
-    for (let i = 0; i < runs; i++) samples.push(await once(browser, appUrl));
+    for (let i = 0; i < runs; i++) {
+      samples.push(await once(browser, appUrl));
+      if (shellUrl) shell.push((await once(browser, shellUrl, { first: SHELL_FIRST })).at);
+    }
   } catch (e) {
     return [
       notMeasured(measurement, reason(e), '≤ 450 ms'),
@@ -110,7 +116,9 @@ export async function measureFirstCard(
       measurement,
       value: ms(median(times)),
       budget: '≤ 450 ms',
-      notes: `${spread(times, ms)} over ${runs} fresh contexts, Pixel 7 viewport, no throttling`,
+      notes:
+        `${spread(times, ms)} over ${runs} fresh contexts, Pixel 7 viewport, no throttling` +
+        (shell.length > 0 ? `; the shell's title ${ms(median(shell))} (${spread(shell, ms)}) in turns with it` : ''),
     },
     ...(await slowRows(browser, appUrl, shellUrl)),
     {

@@ -65,7 +65,7 @@ async function untilQuiet(page: Page, ms: number): Promise<void> {
   }
 }
 
-async function tap(page: Page, target: Target): Promise<Sample> {
+export async function tap(page: Page, target: Target): Promise<Sample> {
   if (target.open) await page.locator(target.open).click();
   await page.locator(target.tap).first().waitFor({ state: 'visible' });
   await page.evaluate(([lit, usable]) => window.__benchProbes!.watchTap(lit, usable), [target.lit, target.usable]);

@@ -18,35 +18,25 @@ describe('ScreenPreloading', () => {
     frame.remove();
   });
 
-  it('fetches nothing while the start frame stands, then every screen once the start is quiet', async () => {
-    const strategy = TestBed.inject(ScreenPreloading);
-    const loads = [vi.fn(() => of('cupon')), vi.fn(() => of('anteriores')), vi.fn(() => of('detail'))];
-    const paths = ['cupon', 'anteriores', 'detail/:tipo'];
-    const done = loads.map(
-      (load, i) => new Promise((resolve) => strategy.preload({ path: paths[i] }, load).subscribe(resolve)),
-    );
-    await vi.advanceTimersByTimeAsync(10 * START_QUIET_MS);
-    expect(loads.map((l) => l.mock.calls.length)).toEqual([0, 0, 0]);
-    frame.remove();
-    await vi.advanceTimersByTimeAsync(3 * START_QUIET_MS);
-    expect(await Promise.all(done)).toEqual(['cupon', 'anteriores', 'detail']);
-  });
-
-  it('fetches the tabs’ screens once the first screen is drawn, the rest once the start is quiet', async () => {
+  it('fetches the tabs’ screens at once, every other screen once the start frame is gone and the start quiet', async () => {
     const strategy = TestBed.inject(ScreenPreloading);
     const loads = {
       cupon: vi.fn(() => of('cupon')),
       anteriores: vi.fn(() => of('anteriores')),
       detail: vi.fn(() => of('detail')),
     };
-    for (const [path, load] of Object.entries(loads)) strategy.preload({ path }, load).subscribe();
+    const done = Object.entries(loads).map(
+      ([path, load]) => new Promise((resolve) => strategy.preload({ path }, load).subscribe(resolve)),
+    );
     const calls = () => Object.values(loads).map((l) => l.mock.calls.length);
+    await vi.advanceTimersByTimeAsync(10 * START_QUIET_MS);
+    expect(calls()).toEqual([1, 1, 0]);
     frame.remove();
     // Less than the quiet the start's end waits for.
     await vi.advanceTimersByTimeAsync(START_QUIET_MS / 2);
     expect(calls()).toEqual([1, 1, 0]);
     await vi.advanceTimersByTimeAsync(3 * START_QUIET_MS);
-    expect(calls()).toEqual([1, 1, 1]);
+    expect(await Promise.all(done)).toEqual(['cupon', 'anteriores', 'detail']);
   });
 
   it('a screen that fails to come is left to its tap: the preload ends without an error', async () => {

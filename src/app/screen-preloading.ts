@@ -10,9 +10,10 @@ const TAB_PATHS: readonly string[] = TABS.map(({ path }) => path);
 
 /**
  * The other screens' code, fetched before the first tap on them: on a slow phone a first tap would
- * otherwise wait seconds for it. The tabs' screens as soon as the first screen is drawn (`StartEnd`
- * `drawn`), together, each in one wave of requests: a tap on a tab as the first cards show finds its
- * code on the way, ahead of the pictures of the cards further down. Every other screen once the start is over (`over`), so that the first screen's feed
+ * otherwise wait seconds for it. The tabs' screens at once, together, each in one wave of requests
+ * (the start asks for them before its first navigation, `provideStart`, while the link is idle): a
+ * tap on a tab as the first cards show finds its code come or on the way, ahead of the pictures of
+ * the cards further down. Every other screen once the start is over (`over`), so that the first screen's feed
  * and pictures have the link to themselves. A screen that fails to come is left to its tap, which
  * asks again.
  *
@@ -21,11 +22,11 @@ const TAB_PATHS: readonly string[] = TABS.map(({ path }) => path);
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenPreloading implements PreloadingStrategy {
-  private readonly start = inject(StartEnd);
+  private readonly over = inject(StartEnd).over;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const fetch = () => firstValueFrom(load().pipe(catchError(() => of(null))), { defaultValue: null });
     const tab = route.path !== undefined && TAB_PATHS.includes(route.path);
-    return from((tab ? this.start.drawn : this.start.over).then(fetch));
+    return tab ? from(fetch()) : from(this.over.then(fetch));
   }
 }

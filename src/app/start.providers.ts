@@ -7,7 +7,7 @@ import {
   inject,
   makeEnvironmentProviders,
 } from '@angular/core';
-import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, Router, RouterPreloader } from '@angular/router';
 
 import { prefetchRetryButton } from '../components/retry-button/retry-button.component';
 import { START_FRAME_ID } from '../data/constants';
@@ -15,7 +15,8 @@ import { TAB_ROUTES } from '../pages/tabs/tab-routes';
 
 /**
  * The start in steps: the root view in one task, the first screen (the tabs and their first screen)
- * in the next, so that the page can answer a touch between the two; the start page's frame stays over
+ * in the next, so that the page can answer a touch between the two; the screens' preloading is
+ * asked for before both; the start page's frame stays over
  * the root view until the first screen has been drawn, and is then taken away; what a failed reading
  * shows is then fetched as soon as the page is idle. A first address whose screen cannot be loaded
  * opens the first tab instead.
@@ -34,7 +35,12 @@ export function provideStart(): EnvironmentProviders {
         const router = inject(Router);
         const injector = inject(EnvironmentInjector);
         const document = inject(DOCUMENT);
+        const preloader = inject(RouterPreloader, { optional: true });
         return () => {
+          // The other screens' code, as the preloading strategy says when: asked now rather than after
+          // the first navigation, so that what comes at once uses the link while the root view and
+          // the first screen are made.
+          preloader?.preload().subscribe();
           let fallenBack = false;
           const settled = router.events.subscribe((event) => {
             if (event instanceof NavigationError && !fallenBack) {

@@ -54,12 +54,10 @@ export class StartEnd {
   private readonly document = inject(DOCUMENT);
   private readonly ended = signal(false);
 
-  /** Resolves once the first screen has been drawn: the start page's frame is gone. */
-  readonly drawn: Promise<void> = until(() => !this.document.getElementById(START_FRAME_ID));
-
   /** Resolves once the start is over. */
-  readonly over: Promise<void> = this.drawn
-    .then(() => until(() => this.document.readyState === 'complete'))
+  readonly over: Promise<void> = until(
+    () => !this.document.getElementById(START_FRAME_ID) && this.document.readyState === 'complete',
+  )
     .then(() => quiet(START_QUIET_MS))
     // The first screen has drawn what the feed holds by now; a picture of it on its way ends no
     // download for seconds on a slow link, so quiet alone does not tell that it has come.
