@@ -1,11 +1,24 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { slowDown } from '../bench/lib/browser';
-import { dialog, tab, untilQuiet } from './app-parts';
+import { dialog, refuse, tab, untilQuiet } from './app-parts';
 import { expect, test } from './fixtures';
 
 const form = (page: Page) => page.locator('app-manual-input');
 const coming = (page: Page) => page.getByRole('status').filter({ hasText: 'Cargando la pantalla' });
+
+/** Holds every chunk holding `marker` until `release` is called. */
+async function hold(page: Page, marker: string): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes(marker)) await held;
+    await route.fulfill({ response, body });
+  });
+  return release;
+}
 
 test.describe('the first tap on a slow phone, once the first cards are read', () => {
   test.setTimeout(90_000);
@@ -63,14 +76,10 @@ test.describe('the first tap on a slow phone, once the first cards are read', ()
 });
 
 test.describe('the first tap while the screen’s code is still on its way', () => {
-  test('the tab lights up at once, and its screen comes when the code does', async ({ app }) => {
+  test('the tab lights up at once, and its screen comes when the code does', async ({ page: app }) => {
+    const release = await hold(app, 'app-manual-input');
+    await app.goto('/');
     await expect(app.locator('app-home cupon-card').first()).toBeVisible();
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await app.route(/\/chunk-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
     await tab(app, 'Tu cupón').click();
     // Lit while the screen's code is held back: the tap answers before its screen can.
     await expect(tab(app, 'Tu cupón')).toHaveClass(/tab-selected/);
@@ -83,9 +92,12 @@ test.describe('the first tap while the screen’s code is still on its way', () 
     await expect(coming(app)).toHaveCount(0);
   });
 
-  test('a screen whose code does not come: the tab of the screen still shown lights up again', async ({ app }) => {
+  test('a screen whose code does not come: the tab of the screen still shown lights up again', async ({
+    page: app,
+  }) => {
+    await refuse(app, 'app-about');
+    await app.goto('/');
     await expect(app.locator('app-home cupon-card').first()).toBeVisible();
-    await app.route(/\/chunk-[^/]+\.js$/, (route) => route.abort());
     await tab(app, 'Anteriores').click();
     await expect(tab(app, 'Últimos')).toHaveClass(/tab-selected/);
     await expect(tab(app, 'Anteriores')).not.toHaveClass(/tab-selected/);
@@ -109,19 +121,6 @@ test.describe('the first tap while the screen’s code is still on its way', () 
 });
 
 test.describe('the form before the rest of its screen’s code', () => {
-  /** Holds every script holding `marker` until `release` is called. */
-  async function hold(page: Page, marker: string): Promise<() => void> {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
-      const response = await route.fetch();
-      const body = await response.text();
-      if (body.includes(marker)) await held;
-      await route.fulfill({ response, body });
-    });
-    return release;
-  }
-
   test('the form is usable while the date list’s code is on its way; a tap on the date box opens it when it comes', async ({
     app,
   }) => {
