@@ -3,7 +3,8 @@
 //
 //   npx tsx bench/ab.ts <www of A> <www of B> [pairs] [card]
 //
-// With `card`, the first card alone.
+// With `card`, the first card alone; with `lighthouse`, Lighthouse mobile on B in turns with A
+// (A in the shell's rows).
 //
 // Both builds must talk to the simulator this starts, on 127.0.0.1:9134 and :9135
 // (URL_SITE=http://127.0.0.1:9134 URL_EXTRAS_SITE=http://127.0.0.1:9135 npm run build).
@@ -15,6 +16,7 @@ import { launchChromium, phone, slowDown } from './lib/browser';
 import { probesScript } from './lib/page-script';
 import { median, ms, spread } from './lib/stats';
 import { once } from './measure/first-card';
+import { measureLighthousePaired } from './measure/lighthouse';
 import { tap } from './measure/first-tap';
 import { chromiumPath } from '../scripts/chromium.mjs';
 
@@ -50,6 +52,17 @@ async function main(): Promise<void> {
     }
   }
 
+  if (only === 'lighthouse') {
+    try {
+      const rows = await measureLighthousePaired(`${urls[1]}/`, `${urls[0]}/`, 'mobile', chromiumPath(), pairs);
+      for (const row of rows) console.log(`${row.measurement}: ${row.value} (${row.notes ?? ''})`);
+    } finally {
+      await browser.close();
+      for (const s of servers) s.close();
+      await sim.close();
+    }
+    return;
+  }
   const card: number[][] = [[], []];
   const cupon: number[][] = [[], []];
   try {
