@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 import { slowDown } from '../bench/lib/browser';
 import { dialog, refuse, tab, untilQuiet } from './app-parts';
@@ -158,18 +158,29 @@ test.describe('the form before the rest of its screen’s code', () => {
 });
 
 test.describe('the scanner’s code', () => {
-  test('comes after the form, not with it', async ({ app }) => {
-    await expect(app.locator('app-home cupon-card').first()).toBeVisible();
-    const scannerCode = (text: string) => text.includes('no hemos encontrado ninguna en este dispositivo');
-    const fetched: { at: number; scanner: boolean }[] = [];
-    app.on('response', async (response) => {
-      if (!/\/chunk-[^/]+\.js$/.test(response.url())) return;
-      fetched.push({ at: Date.now(), scanner: scannerCode(await response.text().catch(() => '')) });
+  test('comes after the form, not with it: asked for once the form’s own code has come and the tab was tapped', async ({
+    page: app,
+  }) => {
+    const chunks = new Map<Request, { requested: number; finished?: number; text?: string }>();
+    app.on('request', (request) => {
+      if (/\/chunk-[^/]+\.js$/.test(request.url())) chunks.set(request, { requested: Date.now() });
     });
+    app.on('requestfinished', async (request) => {
+      const chunk = chunks.get(request);
+      if (!chunk) return;
+      chunk.finished = Date.now();
+      chunk.text = (await (await request.response())?.text().catch(() => '')) ?? '';
+    });
+    const holding = (marker: string) => [...chunks.values()].find((c) => c.text?.includes(marker));
+    await app.goto('/');
+    await expect(app.locator('app-home cupon-card').first()).toBeVisible();
+    const tapped = Date.now();
     await tab(app, 'Tu cupón').click();
     await expect(form(app).getByRole('button', { name: /Escanear/ })).toBeVisible();
-    const formAt = Date.now();
-    await expect.poll(() => fetched.some((f) => f.scanner)).toBe(true);
-    expect(fetched.filter((f) => f.scanner).every((f) => f.at >= formAt - 50)).toBe(true);
+    await expect.poll(() => holding('no hemos encontrado ninguna en este dispositivo')).toBeDefined();
+    const scanner = holding('no hemos encontrado ninguna en este dispositivo')!;
+    const formCode = holding('app-manual-input')!;
+    expect(scanner.requested).toBeGreaterThanOrEqual(tapped);
+    expect(scanner.requested).toBeGreaterThanOrEqual(formCode.finished!);
   });
 });
