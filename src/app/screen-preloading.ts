@@ -13,9 +13,9 @@ const TAB_PATHS: readonly string[] = TABS.map(({ path }) => path);
  * otherwise wait seconds for it. The tabs' screens at once, together, each in one wave of requests
  * (the start asks for them before its first navigation, `provideStart`, while the link is idle): a
  * tap on a tab as the first cards show finds its code come or on the way, ahead of the pictures of
- * the cards further down. Every other screen once the start is over (`over`), so that the first screen's feed
- * and pictures have the link to themselves. A screen that fails to come is left to its tap, which
- * asks again.
+ * the cards further down. Every other screen once the start is over (`StartEnd`), so that the first
+ * screen's feed and pictures have the link to themselves. A screen that fails to come is left to its
+ * tap, which asks again.
  *
  * @example
  * provideRouter(routes, withPreloading(ScreenPreloading))

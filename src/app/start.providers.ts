@@ -15,10 +15,10 @@ import { TAB_ROUTES } from '../pages/tabs/tab-routes';
 
 /**
  * The start in steps: the root view in one task, the first screen (the tabs and their first screen)
- * in the next, so that the page can answer a touch between the two; the screens' preloading is
- * asked for before both; the start page's frame stays over
- * the root view until the first screen has been drawn, and is then taken away; what a failed reading
- * shows is then fetched as soon as the page is idle. A first address whose screen cannot be loaded
+ * in the next, so that the page can answer a touch between the two; the screens' preloading is asked
+ * for as soon as the root view stands, before the first screen; the start page's frame stays over the
+ * root view until the first screen has been drawn, and is then taken away; what a failed reading shows
+ * is then fetched as soon as the page is idle. A first address whose screen cannot be loaded
  * opens the first tab instead.
  *
  * Goes with `withDisabledInitialNavigation()`: the first navigation is this provider's.
@@ -37,9 +37,9 @@ export function provideStart(): EnvironmentProviders {
         const document = inject(DOCUMENT);
         const preloader = inject(RouterPreloader, { optional: true });
         return () => {
-          // The other screens' code, as the preloading strategy says when: asked now rather than after
-          // the first navigation, so that what comes at once uses the link while the root view and
-          // the first screen are made.
+          // The other screens' code, when the preloading strategy says: asked now rather than after
+          // the first navigation, so that what comes at once uses the link, idle while the first
+          // screen is made and waits for its feed.
           preloader?.preload().subscribe();
           let fallenBack = false;
           const settled = router.events.subscribe((event) => {
