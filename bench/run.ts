@@ -218,7 +218,7 @@ async function main(): Promise<number> {
     progress(e instanceof Error ? e.message : String(e));
   }
   let shell: string | undefined;
-  if (wanted('transfer') || wanted('lighthouse')) {
+  if (wanted('transfer') || wanted('first-card') || wanted('lighthouse')) {
     progress('the bare shell of the kit (bench/shell)');
     try {
       shell = await buildShell();
@@ -289,7 +289,7 @@ async function main(): Promise<number> {
     if (browser) {
       if (wanted('first-card')) {
         progress('first result card');
-        rows.push(...(await measureFirstCard(browser, appUrl, www)));
+        rows.push(...(await measureFirstCard(browser, appUrl, www, shellUrl)));
       }
       if (wanted('first-tap')) {
         progress('first taps on the slow phone');

@@ -33,3 +33,18 @@ export async function untilQuiet(page: Page, ms = 2000): Promise<void> {
     page.off('requestfailed', closed);
   }
 }
+
+/**
+ * Refuses every chunk holding `marker` (a screen's selector) as a lost connection would, until the
+ * returned function is called. Set before the page is loaded: the tabs' screens are asked for with
+ * the start, not at the tap.
+ */
+export async function refuse(page: Page, marker: string): Promise<() => Promise<void>> {
+  const chunks = /\/chunk-[^/]+\.js$/;
+  await page.route(chunks, async (route) => {
+    const response = await route.fetch();
+    if ((await response.text()).includes(marker)) await route.abort('internetdisconnected');
+    else await route.fulfill({ response });
+  });
+  return () => page.unroute(chunks);
+}

@@ -1,11 +1,24 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 import { slowDown } from '../bench/lib/browser';
-import { dialog, tab, untilQuiet } from './app-parts';
+import { dialog, refuse, tab, untilQuiet } from './app-parts';
 import { expect, test } from './fixtures';
 
 const form = (page: Page) => page.locator('app-manual-input');
 const coming = (page: Page) => page.getByRole('status').filter({ hasText: 'Cargando la pantalla' });
+
+/** Holds every chunk holding `marker` until `release` is called. */
+async function hold(page: Page, marker: string): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes(marker)) await held;
+    await route.fulfill({ response, body });
+  });
+  return release;
+}
 
 test.describe('the first tap on a slow phone, once the first cards are read', () => {
   test.setTimeout(90_000);
@@ -63,14 +76,10 @@ test.describe('the first tap on a slow phone, once the first cards are read', ()
 });
 
 test.describe('the first tap while the screen’s code is still on its way', () => {
-  test('the tab lights up at once, and its screen comes when the code does', async ({ app }) => {
+  test('the tab lights up at once, and its screen comes when the code does', async ({ page: app }) => {
+    const release = await hold(app, 'app-manual-input');
+    await app.goto('/');
     await expect(app.locator('app-home cupon-card').first()).toBeVisible();
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await app.route(/\/chunk-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
     await tab(app, 'Tu cupón').click();
     // Lit while the screen's code is held back: the tap answers before its screen can.
     await expect(tab(app, 'Tu cupón')).toHaveClass(/tab-selected/);
@@ -83,9 +92,12 @@ test.describe('the first tap while the screen’s code is still on its way', () 
     await expect(coming(app)).toHaveCount(0);
   });
 
-  test('a screen whose code does not come: the tab of the screen still shown lights up again', async ({ app }) => {
+  test('a screen whose code does not come: the tab of the screen still shown lights up again', async ({
+    page: app,
+  }) => {
+    await refuse(app, 'app-about');
+    await app.goto('/');
     await expect(app.locator('app-home cupon-card').first()).toBeVisible();
-    await app.route(/\/chunk-[^/]+\.js$/, (route) => route.abort());
     await tab(app, 'Anteriores').click();
     await expect(tab(app, 'Últimos')).toHaveClass(/tab-selected/);
     await expect(tab(app, 'Anteriores')).not.toHaveClass(/tab-selected/);
@@ -109,19 +121,6 @@ test.describe('the first tap while the screen’s code is still on its way', () 
 });
 
 test.describe('the form before the rest of its screen’s code', () => {
-  /** Holds every script holding `marker` until `release` is called. */
-  async function hold(page: Page, marker: string): Promise<() => void> {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
-      const response = await route.fetch();
-      const body = await response.text();
-      if (body.includes(marker)) await held;
-      await route.fulfill({ response, body });
-    });
-    return release;
-  }
-
   test('the form is usable while the date list’s code is on its way; a tap on the date box opens it when it comes', async ({
     app,
   }) => {
@@ -159,18 +158,29 @@ test.describe('the form before the rest of its screen’s code', () => {
 });
 
 test.describe('the scanner’s code', () => {
-  test('comes after the form, not with it', async ({ app }) => {
-    await expect(app.locator('app-home cupon-card').first()).toBeVisible();
-    const scannerCode = (text: string) => text.includes('no hemos encontrado ninguna en este dispositivo');
-    const fetched: { at: number; scanner: boolean }[] = [];
-    app.on('response', async (response) => {
-      if (!/\/chunk-[^/]+\.js$/.test(response.url())) return;
-      fetched.push({ at: Date.now(), scanner: scannerCode(await response.text().catch(() => '')) });
+  test('comes after the form, not with it: asked for once the form’s own code has come and the tab was tapped', async ({
+    page: app,
+  }) => {
+    const chunks = new Map<Request, { requested: number; finished?: number; text?: string }>();
+    app.on('request', (request) => {
+      if (/\/chunk-[^/]+\.js$/.test(request.url())) chunks.set(request, { requested: Date.now() });
     });
+    app.on('requestfinished', async (request) => {
+      const chunk = chunks.get(request);
+      if (!chunk) return;
+      chunk.finished = Date.now();
+      chunk.text = (await (await request.response())?.text().catch(() => '')) ?? '';
+    });
+    const holding = (marker: string) => [...chunks.values()].find((c) => c.text?.includes(marker));
+    await app.goto('/');
+    await expect(app.locator('app-home cupon-card').first()).toBeVisible();
+    const tapped = Date.now();
     await tab(app, 'Tu cupón').click();
     await expect(form(app).getByRole('button', { name: /Escanear/ })).toBeVisible();
-    const formAt = Date.now();
-    await expect.poll(() => fetched.some((f) => f.scanner)).toBe(true);
-    expect(fetched.filter((f) => f.scanner).every((f) => f.at >= formAt - 50)).toBe(true);
+    await expect.poll(() => holding('no hemos encontrado ninguna en este dispositivo')).toBeDefined();
+    const scanner = holding('no hemos encontrado ninguna en este dispositivo')!;
+    const formCode = holding('app-manual-input')!;
+    expect(scanner.requested).toBeGreaterThanOrEqual(tapped);
+    expect(scanner.requested).toBeGreaterThanOrEqual(formCode.finished!);
   });
 });

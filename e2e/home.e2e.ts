@@ -27,6 +27,9 @@ async function feedRequests(sim: Sim): Promise<number> {
 
 /** Pulls the list down far enough to refresh, as a finger would. */
 async function pull(page: Page): Promise<void> {
+  // The control comes once the start is over, after the first look at the cards.
+  await expect(home(page).locator('ion-refresher')).toHaveClass(/hydrated/, { timeout: 15_000 });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   const box = await home(page).locator('ion-content').boundingBox();
   if (!box) throw new Error('the screen has no content area');
   const x = box.x + box.width / 2;
@@ -282,6 +285,12 @@ test.describe('Últimos', () => {
       await expect(home(app).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
     });
   }
+
+  test('the pull-to-refresh control comes once the start is over, not beside the first cards', async ({ app }) => {
+    await expect(cards(app).first()).toBeVisible();
+    await expect(home(app).locator('ion-refresher')).toHaveCount(0);
+    await expect(home(app).locator('ion-refresher')).toHaveClass(/hydrated/, { timeout: 15_000 });
+  });
 
   test('the pull-to-refresh indicator shows while its fetch runs', async ({ app, sim }) => {
     await expectCardsOf(app, DEFAULT_NOW);

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { drawOf } from '../sim/index';
 import { wcag } from './accessibility';
-import { dialog, tab, untilQuiet } from './app-parts';
+import { dialog, refuse, tab, untilQuiet } from './app-parts';
 import { detail, homeCards, openDetail } from './detail-steps';
 import { expect, type Fault, test } from './fixtures';
 import { cutTexts, doubleText, offScreen, still } from './layout-checks';
@@ -183,28 +183,36 @@ test.describe('the connection gone after the start', () => {
     await expect(homeCards(app).first()).toBeVisible();
   });
 
-  const screens: { name: string; open: (page: Page) => Promise<void>; shown: (page: Page) => Locator }[] = [
+  const screens: {
+    name: string;
+    /** The screen's selector, in its code alone. */
+    marker: string;
+    open: (page: Page) => Promise<void>;
+    shown: (page: Page) => Locator;
+  }[] = [
     {
       name: '"Anteriores"',
+      marker: 'app-about',
       open: (page) => tab(page, 'Anteriores').click(),
       shown: (page) => history(page).getByRole('button', { name: 'Cambiar mes' }),
     },
     {
       name: 'a detail',
+      marker: 'app-detail',
       open: (page) => homeCards(page).filter({ hasText: 'Cuponazo' }).first().click(),
       shown: (page) => detail(page).getByRole('button', { name: 'Ver anteriores' }),
     },
   ];
-  for (const { name, open, shown } of screens) {
-    test(`${name} whose code cannot come says so, and "Reintentar" opens it once it can`, async ({ app }) => {
+  for (const { name, marker, open, shown } of screens) {
+    test(`${name} whose code cannot come says so, and "Reintentar" opens it once it can`, async ({ page: app }) => {
+      const reconnect = await refuse(app, marker);
+      await app.goto('/');
       await expect(homeCards(app).first()).toBeVisible();
-      const chunks = /\/chunk-[^/]+\.js$/;
-      await app.route(chunks, (route) => route.abort('internetdisconnected'));
       await open(app);
       const line = app.locator('app-tabs').getByRole('alert');
       await expect(line).toContainText('No se pudo abrir la pantalla. Comprueba la conexión a internet.');
       await expectReadable(app, line.getByText('No se pudo abrir la pantalla.'));
-      await app.unroute(chunks);
+      await reconnect();
       await line.getByRole('button', { name: 'Reintentar' }).click();
       await expect(shown(app)).toBeVisible();
       await expect(line).toHaveCount(0);

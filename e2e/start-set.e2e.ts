@@ -20,8 +20,9 @@ test.describe('the start set', () => {
     expect(named.length).toBeLessThanOrEqual(2);
     for (const file of named) {
       const code = await (await page.request.get(`${baseURL}/${file}`)).text();
-      const imports = [...code.matchAll(/(?:^|[;}\s])import\s*(?:[\w{}*,\s$]+from\s*)?"(\.\/[^"]+)"/g)].map(
-        (m) => m[1],
+      // Either quote: the bundler's chunking pass writes single ones.
+      const imports = [...code.matchAll(/(?:^|[;}\s])import\s*(?:[\w{}*,\s$]+from\s*)?(['"])(\.\/[^'"]+)\1/g)].map(
+        (m) => m[2],
       );
       expect(
         imports.filter((path) => !named.includes(path.slice(2))),

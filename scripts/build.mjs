@@ -2,9 +2,10 @@
 // names when they are set, then every compressible file gets a brotli and a gzip copy beside it, so
 // that the server can send the compressed bytes without compressing on each request.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { preloadLazyClosures, staticClosure } from './chunk-preloads.mjs';
 import { precompress } from './precompress.mjs';
 import { rewriteOnce } from './rewrite.mjs';
 
@@ -93,37 +94,32 @@ const index = rewriteOnce(
   (_, file) => `<style>${readFileSync(join(OUT, file), 'utf8')}</style>`,
   'the global stylesheet',
 );
-/** The chunks a script imports statically (not the ones it loads later with `import()`). */
-function staticImports(file) {
-  const code = readFileSync(join(OUT, file), 'utf8');
-  return [...code.matchAll(/(?:from|import)\s*"\.\/(chunk-[A-Za-z0-9_-]+\.js)"/g)].map((m) => m[1]);
+/** The build's scripts, name → code: the start script and every chunk (not the reading worker). */
+function scripts() {
+  const names = readdirSync(OUT).filter((f) => /^(?:main|chunk)-[\w-]+\.js$/.test(f));
+  return new Map(names.map((f) => [f, readFileSync(join(OUT, f), 'utf8')]));
 }
 
 // The builder names at most ten chunks for preloading; the rest of what the start script imports
 // would be found only once it has been parsed, one round trip later. Name them all.
-function preloadAll(html) {
+function preloadAll(html, files) {
   const main = /<script src="(main-[A-Za-z0-9_-]+\.js)"/.exec(html)?.[1];
   if (!main) throw new Error('index.html: no start script to preload the imports of');
-  const seen = new Set([main]);
-  const queue = [main];
-  while (queue.length > 0) {
-    for (const chunk of staticImports(queue.shift())) {
-      if (!seen.has(chunk)) {
-        seen.add(chunk);
-        queue.push(chunk);
-      }
-    }
-  }
-  const missing = [...seen].filter((f) => f !== main && !html.includes(`href="${f}"`));
+  const missing = staticClosure(main, files).filter((f) => !html.includes(`href="${f}"`));
   const links = missing.map((f) => `<link rel="modulepreload" href="${f}">`).join('');
-  return rewriteOnce(html, '</body>', `${links}</body>`, 'the preloads');
+  return { main, html: rewriteOnce(html, '</body>', `${links}</body>`, 'the preloads') };
 }
+
+const files = scripts();
+const preloaded = preloadAll(index, files);
+// Each screen's code, and every other chunk loaded later, in one wave of requests.
+for (const [file, code] of preloadLazyClosures(files, preloaded.main)) writeFileSync(join(OUT, file), code);
 
 const charset = /<meta charset="utf-8"\s*\/?>/i;
 writeFileSync(
   indexPath,
   rewriteOnce(
-    preloadAll(index),
+    preloaded.html,
     charset,
     (tag) =>
       `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />` +

@@ -65,7 +65,7 @@ async function untilQuiet(page: Page, ms: number): Promise<void> {
   }
 }
 
-async function tap(page: Page, target: Target): Promise<Sample> {
+export async function tap(page: Page, target: Target): Promise<Sample> {
   if (target.open) await page.locator(target.open).click();
   await page.locator(target.tap).first().waitFor({ state: 'visible' });
   await page.evaluate(([lit, usable]) => window.__benchProbes!.watchTap(lit, usable), [target.lit, target.usable]);
@@ -77,24 +77,38 @@ async function tap(page: Page, target: Target): Promise<Sample> {
   });
 }
 
+/** When a first tap comes: once the first cards are read (nothing under way for `READ_MS`), or so long after the first card shows. */
+type Moment = 'read' | { readonly afterCardMs: number };
+
+/** The moments with a budget of their own: the first card just shown, and a glance at it later. */
+const AFTER_CARD: readonly { readonly ms: number; readonly budget: string; readonly name: string }[] = [
+  { ms: 1500, budget: '≤ 0.5 s', name: '1.5 s after the first card' },
+  { ms: 0, budget: '≤ 1 s', name: 'the moment the first card shows' },
+];
+
 /**
- * One fresh start on the slow phone: the first card, then (with `read`) a pause until nothing has
- * been under way for `READ_MS`; then the first tap on each target in turn.
+ * One fresh start on the slow phone: the first card, then the `moment` of the first tap on each
+ * target in turn.
  */
-async function once(browser: Browser, appUrl: string, read: boolean, targets: Target[]): Promise<Sample[]> {
+async function once(browser: Browser, appUrl: string, moment: Moment, targets: Target[]): Promise<Sample[]> {
   const context = await browser.newContext(phone());
   try {
-    await context.addInitScript({ content: await probesScript() });
+    await context.addInitScript({ content: `${await probesScript()}\nwindow.__benchProbes.watchFirstCard();` });
     const page = await context.newPage();
     await slowDown(page);
     await page.goto(`${appUrl}/`, { waitUntil: 'commit' });
-    await page.locator('app-home cupon-card').first().waitFor({ state: 'visible', timeout: 60_000 });
+    await page.waitForFunction(() => window.__benchFirstCard !== undefined, undefined, { timeout: 60_000 });
     const samples: Sample[] = [];
     for (const target of targets) {
-      if (read) await untilQuiet(page, READ_MS);
+      if (moment === 'read') await untilQuiet(page, READ_MS);
+      else if (moment.afterCardMs > 0) {
+        await page.waitForFunction((ms) => performance.now() >= window.__benchFirstCard! + ms, moment.afterCardMs, {
+          polling: 20,
+        });
+      }
       samples.push(await tap(page, target));
       // The next target is tapped on a page at rest, not in the middle of this one's transition.
-      if (read) await page.waitForTimeout(1000);
+      if (moment === 'read') await page.waitForTimeout(1000);
     }
     return samples;
   } finally {
@@ -105,15 +119,15 @@ async function once(browser: Browser, appUrl: string, read: boolean, targets: Ta
 /**
  * The first tap on "Tu cupón", "Anteriores" and the game picker on the slow phone, tap to the first
  * frame showing it was taken and to the first frame with the screen's first control: once a person
- * has read the first cards (nothing under way for 2 s), and, for "Tu cupón" and "Anteriores", at the
- * moment the first card shows, while the start still goes on.
+ * has read the first cards (nothing under way for 2 s), and, for "Tu cupón" and "Anteriores", 1.5 s
+ * after the first card shows and at that very moment, while the start still goes on.
  */
 export async function measureFirstTap(browser: Browser, appUrl: string, runs = 3): Promise<Row[]> {
   const targets = [TU_CUPON, ANTERIORES, PICKER];
   const rows: Row[] = [];
   try {
     const read: Sample[][] = [];
-    for (let i = 0; i < runs; i++) read.push(await once(browser, appUrl, true, targets));
+    for (let i = 0; i < runs; i++) read.push(await once(browser, appUrl, 'read', targets));
     targets.forEach((target, t) => {
       const usable = read.map((run) => run[t].usable);
       const lit = read.map((run) => run[t].lit);
@@ -127,20 +141,23 @@ export async function measureFirstTap(browser: Browser, appUrl: string, runs = 3
   } catch (e) {
     rows.push(notMeasured(`First tap on the slow phone (${SLOW_CONDITIONS}), first cards read`, reason(e), '≤ 1 s'));
   }
-  for (const target of [TU_CUPON, ANTERIORES]) {
-    const measurement = `First tap on ${target.name}, slow phone, the moment the first card shows`;
-    try {
-      const early: Sample[] = [];
-      for (let i = 0; i < runs; i++) early.push((await once(browser, appUrl, false, [target]))[0]);
-      const usable = early.map((s) => s.usable);
-      const lit = early.map((s) => s.lit);
-      rows.push({
-        measurement: `${measurement}: usable`,
-        value: ms(median(usable)),
-        notes: `${spread(usable, ms)}; answered (lit) after ${ms(median(lit))} (${spread(lit, ms)}); the screen's code shares the link with the first screen's pictures; ${runs} fresh contexts`,
-      });
-    } catch (e) {
-      rows.push(notMeasured(measurement, reason(e)));
+  for (const { ms: afterCardMs, budget, name } of AFTER_CARD) {
+    for (const target of [TU_CUPON, ANTERIORES]) {
+      const measurement = `First tap on ${target.name}, slow phone, ${name}`;
+      try {
+        const samples: Sample[] = [];
+        for (let i = 0; i < runs; i++) samples.push((await once(browser, appUrl, { afterCardMs }, [target]))[0]);
+        const usable = samples.map((s) => s.usable);
+        const lit = samples.map((s) => s.lit);
+        rows.push({
+          measurement: `${measurement}: usable`,
+          value: ms(median(usable)),
+          budget,
+          notes: `${spread(usable, ms)}; answered (lit) after ${ms(median(lit))} (${spread(lit, ms)}); the start still under way; ${runs} fresh contexts`,
+        });
+      } catch (e) {
+        rows.push(notMeasured(measurement, reason(e), budget));
+      }
     }
   }
   return rows;

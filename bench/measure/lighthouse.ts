@@ -159,7 +159,7 @@ async function once(url: string, preset: Preset, chromePath: string): Promise<Fi
   }
 }
 
-const PERFORMANCE_BUDGET: Record<Preset, string> = { mobile: '≥ 92', desktop: '≥ 98' };
+const PERFORMANCE_BUDGET: Record<Preset, string> = { mobile: "≥ 95 and ≥ the shell's", desktop: '≥ 98' };
 
 /** The figures of the runs that worked, and why the others did not. */
 interface Runs {
@@ -203,8 +203,14 @@ export async function measureLighthousePaired(
   const ratios = Array.from({ length: pairs }, (_, i) => app.results[i].lcp / shell.results[i].lcp);
   const shellScores = shell.results.map((f) => f.performance);
   const shellLcp = shell.results.map((f) => f.lcp);
+  const shellTbt = shell.results.map((f) => f.tbt);
   return [
     ...rows,
+    {
+      measurement: label("shell's TBT"),
+      value: ms(median(shellTbt)),
+      notes: `${spread(shellTbt, ms)}, in turns with the app's; the app's TBT is to stay at or under it`,
+    },
     {
       measurement: label("shell's performance"),
       value: String(median(shellScores)),
@@ -262,7 +268,7 @@ function rowsOf({ results, errors }: Runs, preset: Preset): Row[] {
     ),
     timeRow('FCP', (f) => f.fcp),
     timeRow('LCP', (f) => f.lcp),
-    timeRow('TBT', (f) => f.tbt),
+    { ...timeRow('TBT', (f) => f.tbt), budget: preset === 'mobile' ? "≤ the shell's" : undefined },
     scoreRow('accessibility', (f) => f.accessibility, '100', failing('accessibility')),
     scoreRow('best practices', (f) => f.bestPractices, '100', failing('best-practices')),
   ];

@@ -60,12 +60,13 @@ declare global {
 }
 
 /**
- * Checks every animation frame for a visible result card on the "Últimos" screen and notes the time.
- * A card under a page still fading in (opacity 0) does not count as visible.
+ * Checks every animation frame for a visible result card on the "Últimos" screen (or what `selector`
+ * names, the bare shell's title) and notes the time. A card under a page still fading in (opacity 0)
+ * does not count as visible.
  */
-export function watchFirstCard(): void {
+export function watchFirstCard(selector = 'app-home cupon-card'): void {
   const check = (): void => {
-    const card = document.querySelector('app-home cupon-card');
+    const card = document.querySelector(selector);
     const box = card?.getBoundingClientRect();
     if (
       card &&

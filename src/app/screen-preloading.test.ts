@@ -18,15 +18,25 @@ describe('ScreenPreloading', () => {
     frame.remove();
   });
 
-  it('fetches nothing while the start frame stands, then every screen once the start is quiet', async () => {
+  it('fetches the tabs’ screens at once, every other screen once the start frame is gone and the start quiet', async () => {
     const strategy = TestBed.inject(ScreenPreloading);
-    const loads = [vi.fn(() => of('cupon')), vi.fn(() => of('anteriores'))];
-    const done = loads.map((load) => new Promise((resolve) => strategy.preload({}, load).subscribe(resolve)));
+    const loads = {
+      cupon: vi.fn(() => of('cupon')),
+      anteriores: vi.fn(() => of('anteriores')),
+      detail: vi.fn(() => of('detail')),
+    };
+    const done = Object.entries(loads).map(
+      ([path, load]) => new Promise((resolve) => strategy.preload({ path }, load).subscribe(resolve)),
+    );
+    const calls = () => Object.values(loads).map((l) => l.mock.calls.length);
     await vi.advanceTimersByTimeAsync(10 * START_QUIET_MS);
-    expect(loads.map((l) => l.mock.calls.length)).toEqual([0, 0]);
+    expect(calls()).toEqual([1, 1, 0]);
     frame.remove();
+    // Less than the quiet the start's end waits for.
+    await vi.advanceTimersByTimeAsync(START_QUIET_MS / 2);
+    expect(calls()).toEqual([1, 1, 0]);
     await vi.advanceTimersByTimeAsync(3 * START_QUIET_MS);
-    expect(await Promise.all(done)).toEqual(['cupon', 'anteriores']);
+    expect(await Promise.all(done)).toEqual(['cupon', 'anteriores', 'detail']);
   });
 
   it('a screen that fails to come is left to its tap: the preload ends without an error', async () => {

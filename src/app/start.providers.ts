@@ -7,7 +7,7 @@ import {
   inject,
   makeEnvironmentProviders,
 } from '@angular/core';
-import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, Router, RouterPreloader } from '@angular/router';
 
 import { prefetchRetryButton } from '../components/retry-button/retry-button.component';
 import { START_FRAME_ID } from '../data/constants';
@@ -16,9 +16,10 @@ import { goneOn } from '../platform/dev-log';
 
 /**
  * The start in steps: the root view in one task, the first screen (the tabs and their first screen)
- * in the next, so that the page can answer a touch between the two; the start page's frame stays over
- * the root view until the first screen has been drawn, and is then taken away; what a failed reading
- * shows is then fetched as soon as the page is idle. A first address whose screen cannot be loaded
+ * in the next, so that the page can answer a touch between the two; the screens' preloading is asked
+ * for as soon as the root view stands, before the first screen; the start page's frame stays over the
+ * root view until the first screen has been drawn, and is then taken away; what a failed reading shows
+ * is then fetched as soon as the page is idle. A first address whose screen cannot be loaded
  * opens the first tab instead.
  *
  * Goes with `withDisabledInitialNavigation()`: the first navigation is this provider's.
@@ -35,7 +36,12 @@ export function provideStart(): EnvironmentProviders {
         const router = inject(Router);
         const injector = inject(EnvironmentInjector);
         const document = inject(DOCUMENT);
+        const preloader = inject(RouterPreloader, { optional: true });
         return () => {
+          // The other screens' code, when the preloading strategy says: asked now rather than after
+          // the first navigation, so that what comes at once uses the link, idle while the first
+          // screen is made and waits for its feed.
+          preloader?.preload().subscribe();
           let fallenBack = false;
           const settled = router.events.subscribe((event) => {
             if (event instanceof NavigationError && !fallenBack) {

@@ -75,8 +75,9 @@ export interface RefreshControl {
       </ion-toolbar>
     </ion-header>
     <ion-content [attr.data-entries]="entries()">
-      <!-- Pulling comes after the first look: the control's code loads when the page is idle. -->
-      @defer (on idle) {
+      <!-- Pulling comes after the first look: the control's code loads once the start is over, so
+           that it never shares the link with the first screen's feed, pictures and a first tap. -->
+      @defer (when startOver()) {
         <ion-refresher slot="fixed" (ionRefresh)="retry($event.detail)">
           <ion-refresher-content />
         </ion-refresher>

@@ -1,0 +1,59 @@
+import { APP_BOOTSTRAP_LISTENER, Component, Injectable, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import {
+  NavigationStart,
+  PreloadingStrategy,
+  provideRouter,
+  Router,
+  withDisabledInitialNavigation,
+  withPreloading,
+} from '@angular/router';
+import { Observable, of } from 'rxjs';
+
+import { provideStart } from './start.providers';
+
+@Component({ template: '' })
+class Screen {}
+
+/** Notes which routes it was asked to preload, and preloads none. */
+@Injectable({ providedIn: 'root' })
+class NotingPreloading implements PreloadingStrategy {
+  readonly asked: string[] = [];
+  preload(route: { path?: string }, _load: () => Observable<unknown>): Observable<unknown> {
+    this.asked.push(route.path ?? '');
+    return of(null);
+  }
+}
+
+describe('provideStart', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('asks for the screens’ preloading before its first navigation, not after it', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideRouter(
+          [
+            { path: '', component: Screen },
+            { path: 'later', loadComponent: () => Promise.resolve(Screen) },
+          ],
+          withDisabledInitialNavigation(),
+          withPreloading(NotingPreloading),
+        ),
+        provideStart(),
+      ],
+    });
+    const preloading = TestBed.inject(NotingPreloading);
+    const navigations: number[] = [];
+    TestBed.inject(Router).events.subscribe((e) => {
+      if (e instanceof NavigationStart) navigations.push(preloading.asked.length);
+    });
+    for (const listener of TestBed.inject(APP_BOOTSTRAP_LISTENER)) listener(undefined as never);
+    expect(preloading.asked).toEqual(['later']);
+    expect(navigations).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    // The first navigation came after the preloading was asked for.
+    expect(navigations).toEqual([1]);
+  });
+});
