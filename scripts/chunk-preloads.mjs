@@ -36,12 +36,14 @@ export function staticClosure(file, files) {
   return [...seen];
 }
 
-/** The expression that asks for `needed` as module preloads, then loads `chunk`. */
+/** The expression that asks for `needed` as module preloads (each address once), then loads `chunk`. */
 function loadInOneWave(chunk, quote, needed) {
   const hrefs = JSON.stringify(needed);
   return (
-    `(typeof document<"u"&&${hrefs}.forEach(f=>{let l=document.createElement("link");` +
-    `l.rel="modulepreload";l.href=new URL(f,import.meta.url).href;document.head.appendChild(l)}),` +
+    // Once per address: a screen entered again asks again, and its links would pile up in the head.
+    `(typeof document<"u"&&${hrefs}.forEach(f=>{let h=new URL(f,import.meta.url).href;` +
+    `if(document.head.querySelector('link[rel="modulepreload"][href="'+h+'"]'))return;` +
+    `let l=document.createElement("link");l.rel="modulepreload";l.href=h;document.head.appendChild(l)}),` +
     `import(${quote}./${chunk}${quote}))`
   );
 }

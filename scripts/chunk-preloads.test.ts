@@ -53,14 +53,19 @@ describe('preloadLazyClosures, every screen in one wave', () => {
     expect(main).toContain(`import('./chunk-screen.js')).then(m=>m.P)`);
   });
 
-  it('adds each preload as a module preload of the address beside the importing script', () => {
+  it('adds each preload as a module preload of the address beside the importing script, once however often it runs', () => {
     const appended: { rel: string; href: string }[] = [];
     const document = {
       createElement: () => ({ rel: '', href: '' }),
-      head: { appendChild: (link: { rel: string; href: string }) => appended.push(link) },
+      head: {
+        appendChild: (link: { rel: string; href: string }) => appended.push(link),
+        querySelector: (selector: string) => appended.find((l) => selector.includes(`[href="${l.href}"]`)) ?? null,
+      },
     };
     const site = /\((typeof document[^]*?\)),import\(/.exec(changed.get('main-M.js')!)![1];
     const run = new Function('document', 'meta', site.replaceAll('import.meta', 'meta'));
+    // A screen entered, left and entered again.
+    run(document, { url: 'https://app.example/main-M.js' });
     run(document, { url: 'https://app.example/main-M.js' });
     expect(appended).toEqual([
       { rel: 'modulepreload', href: 'https://app.example/chunk-A.js' },
