@@ -4,20 +4,12 @@ import { DRAW_SCHEDULES } from '../src/data/draw-times';
 import { TipoCupon } from '../src/data/tipo-cupon';
 import { GAMES } from '../sim/games';
 import type { GameKey } from '../sim/model';
+import { TIPO_OF_GAME } from './game-tipo';
 
 // The app's draw times and the simulator's are one schedule seen from both sides: a draw the app
 // expects at another hour than the site holds it would make tickets wait, or look held too early.
 
-const GAME_OF: Record<GameKey, TipoCupon> = {
-  diario: TipoCupon.DIARIO,
-  cuponazo: TipoCupon.CUPONAZO,
-  sueldazo: TipoCupon.SUELDAZO,
-  triplex: TipoCupon.TRIPLEX,
-  superlumo: TipoCupon.SUPERLUMO,
-  siete39: TipoCupon.SIETE_39,
-  euroj: TipoCupon.EUROJ,
-  midia: TipoCupon.MIDIA,
-};
+const GAME_OF = TIPO_OF_GAME;
 
 const hhmm = (t: { hour: number; minute: number }) =>
   `${String(t.hour).padStart(2, '0')}:${String(t.minute).padStart(2, '0')}`;

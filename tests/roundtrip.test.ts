@@ -10,22 +10,13 @@ import { feedDraws, monthDraws, renderFeed, renderHistoryPage, type Draw } from 
 import { TipoCupon } from '../src/data/tipo-cupon';
 import { readHistory } from '../src/readers/history';
 import { readFeed } from '../src/readers/feed';
+import { TIPO_OF_GAME } from './game-tipo';
 
 const LABELS = ['ENE', 'FEB', 'MAR', 'ABR', 'MAY', 'JUN', 'JUL', 'AGO', 'SEP', 'OCT', 'NOV', 'DIC'];
 const two = (n: number) => String(n).padStart(2, '0');
 const dayLabel = (d: { day: number; month: number }) => `${two(d.day)}-${LABELS[d.month - 1]}`;
 
-const TIPO = {
-  diario: TipoCupon.DIARIO,
-  cuponazo: TipoCupon.CUPONAZO,
-  sueldazo: TipoCupon.SUELDAZO,
-  triplex: TipoCupon.TRIPLEX,
-  superlumo: TipoCupon.SUPERLUMO,
-  siete39: TipoCupon.SIETE_39,
-  euroj: TipoCupon.EUROJ,
-  midia: TipoCupon.MIDIA,
-  extra: TipoCupon.UNKNOWN,
-} as const;
+const TIPO = { ...TIPO_OF_GAME, extra: TipoCupon.UNKNOWN };
 
 /** What a history reader must give for a draw, written from the page format, not from the reader. */
 function expected(draw: Draw): Record<string, unknown> {

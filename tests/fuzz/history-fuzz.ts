@@ -11,6 +11,7 @@ import { MONTH_LABELS } from '../../src/data/constants';
 import type { Cupon } from '../../src/data/cupon';
 import { getTipoCuponByID, TipoCupon } from '../../src/data/tipo-cupon';
 import { readHistory } from '../../src/readers/history';
+import { TIPO_OF_GAME } from '../game-tipo';
 import { assertCuponList, LONG, markupTree, mutatedPage, runOptions, scratchBody, TIMEOUT } from './fuzz-support';
 
 type HistoryPath = Parameters<typeof renderHistoryPage>[0];
@@ -101,16 +102,7 @@ interface Base {
   readonly body: string;
 }
 
-const TIPO_OF: Record<GameKey, TipoCupon> = {
-  diario: TipoCupon.DIARIO,
-  cuponazo: TipoCupon.CUPONAZO,
-  sueldazo: TipoCupon.SUELDAZO,
-  triplex: TipoCupon.TRIPLEX,
-  superlumo: TipoCupon.SUPERLUMO,
-  siete39: TipoCupon.SIETE_39,
-  euroj: TipoCupon.EUROJ,
-  midia: TipoCupon.MIDIA,
-};
+const TIPO_OF = TIPO_OF_GAME;
 
 /**
  * A few draws of a whole month, one still being held, a leap February, and a month without draws;
