@@ -27,7 +27,15 @@ const PHONE = process.argv.includes('--phone');
 // projects refuse plain http).
 const RELEASE = process.argv.includes('--release');
 const OWN_FLAGS = ['--phone', '--release'];
-const args = ['ng', 'build', 'lumo', ...process.argv.slice(2).filter((arg) => !OWN_FLAGS.includes(arg))];
+// The phone build has the phone's own facilities beside a browser's (the `phone` configuration's file
+// replacement); the web build only a browser's, so its start file carries none of the phone plugins.
+const args = [
+  'ng',
+  'build',
+  'lumo',
+  ...(PHONE ? ['--configuration', 'production,phone'] : []),
+  ...process.argv.slice(2).filter((arg) => !OWN_FLAGS.includes(arg)),
+];
 /** The ad network's publisher id of its sample ad units. */
 const SAMPLE_PUBLISHER = 'ca-app-pub-3940256099942544';
 if (RELEASE) {

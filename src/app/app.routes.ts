@@ -3,7 +3,7 @@ import { Route, Routes } from '@angular/router';
 import { DETAIL_DRAW_PATH, DETAIL_PATH } from '../pages/detail/detail-address';
 import { TABS, TABS_PATH, TabPath } from '../pages/tabs/tab-routes';
 import { HomePage } from '../pages/home/home.page';
-import { KEPT_PATH } from '../pages/kept/kept-check.service';
+import { KEPT_PATH } from '../pages/kept/kept-path';
 import { TabsPage } from '../pages/tabs/tabs.page';
 
 /**

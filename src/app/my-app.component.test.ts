@@ -6,9 +6,11 @@ import { Platform } from '@ionic/angular/platform';
 import { FakeAds } from '../../test-support/fake-ads';
 import { FakeAlerts, MadeAlert } from '../../test-support/fake-alerts';
 import { configureTestBed } from '../../test-support/test-bed';
+import { KeptCheck } from '../pages/kept/kept-check.service';
 import { AdRequest } from '../platform/ads.service';
 import { DeviceService } from '../platform/device.service';
 import { environment } from '../environments/environment';
+import { StartEnd } from '../providers/start-end.service';
 import { MyApp } from './my-app.component';
 
 const log: string[] = [];
@@ -82,8 +84,16 @@ async function flush(): Promise<void> {
   for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-function setUp() {
+/** The end of the start, when a test says so. */
+function startEndNow() {
+  let end!: () => void;
+  const over = new Promise<void>((resolve) => (end = resolve));
+  return { startEnd: { over, isOver: () => false }, end };
+}
+
+async function setUp() {
   log.length = 0;
+  const start = startEndNow();
   backHandler = undefined;
   FakeOutlet.stacked = false;
   const device = new FakeDevice();
@@ -95,19 +105,23 @@ function setUp() {
     providers: [
       { provide: DeviceService, useValue: device },
       { provide: Platform, useValue: fakePlatform },
+      { provide: StartEnd, useValue: start.startEnd },
+      { provide: KeptCheck, useValue: { start: () => log.push('keptCheck') } },
     ],
   });
   TestBed.overrideComponent(MyApp, { set: { imports: [FakeOutlet], template: '<ion-router-outlet />' } });
+  // The root view's deferred parts make its compiling asynchronous.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(MyApp);
   fixture.detectChanges();
   const outlet = fixture.debugElement.children[0].injector.get(FakeOutlet);
-  return { app: fixture.componentInstance, device, ads, alerts, outlet };
+  return { app: fixture.componentInstance, device, ads, alerts, outlet, endStart: start.end };
 }
 
 describe('MyApp', () => {
   describe('start-up', () => {
     it('waits for the platform, then status bar, banner, splash and back button in that order', async () => {
-      const { device, ads } = setUp();
+      const { device, ads } = await setUp();
       await flush();
       expect(log).toEqual([]);
       device.release();
@@ -116,8 +130,17 @@ describe('MyApp', () => {
       expect(ads.banners).toEqual([{ adId: environment.BANNER_AD_UNIT_ID, isTesting: false, autoShow: true }]);
     });
 
+    it('starts checking the kept tickets once the start is over, not with the first card', async () => {
+      const { device, endStart } = await setUp();
+      device.release();
+      await flush();
+      expect(log).not.toContain('keptCheck');
+      endStart();
+      await vi.waitFor(() => expect(log).toContain('keptCheck'));
+    });
+
     it('handles the back button below the overlays and above the default navigation', async () => {
-      const { device } = setUp();
+      const { device } = await setUp();
       device.release();
       await flush();
       expect(backHandler?.priority).toBeGreaterThan(0);
@@ -127,7 +150,7 @@ describe('MyApp', () => {
 
   describe('onBackButtonPressed', () => {
     it('pops a screen pushed over the tabs and asks nothing', async () => {
-      const { app, alerts, outlet } = setUp();
+      const { app, alerts, outlet } = await setUp();
       FakeOutlet.stacked = true;
       app.onBackButtonPressed();
       await flush();
@@ -137,7 +160,7 @@ describe('MyApp', () => {
     });
 
     it('at the root shows the exit dialog with its texts and buttons in order', async () => {
-      const { app, alerts, outlet } = setUp();
+      const { app, alerts, outlet } = await setUp();
       app.onBackButtonPressed();
       await flush();
       expect(outlet.pops).toBe(0);
@@ -153,7 +176,7 @@ describe('MyApp', () => {
     });
 
     it('a second press while the dialog is being opened or open shows no second dialog', async () => {
-      const { app, alerts } = setUp();
+      const { app, alerts } = await setUp();
       app.onBackButtonPressed();
       app.onBackButtonPressed();
       await flush();
@@ -164,7 +187,7 @@ describe('MyApp', () => {
 
     for (const button of [0, 1]) {
       it(`button ${button + 1} clears the flag at the tap, before the dialog has faded out`, async () => {
-        const { app, alerts } = setUp();
+        const { app, alerts } = await setUp();
         app.onBackButtonPressed();
         await flush();
         alerts.made[0].options.buttons[button].handler?.();
@@ -193,7 +216,7 @@ describe('MyApp', () => {
     ];
     for (const { name, close, exits } of dismissals) {
       it(`after ${name} the flag is clear and the next press asks again`, async () => {
-        const { app, alerts } = setUp();
+        const { app, alerts } = await setUp();
         app.onBackButtonPressed();
         await flush();
         close(alerts.made[0]);

@@ -3,13 +3,14 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 
-import { KeptCheck } from '../pages/kept/kept-check.service';
 import { KeptNoticeComponent } from '../pages/kept/kept-notice.component';
 import { TabsPage } from '../pages/tabs/tabs.page';
 import { environment } from '../environments/environment';
 import { AdsService } from '../platform/ads.service';
 import { DeviceService } from '../platform/device.service';
 import { goneOn } from '../platform/dev-log';
+import { Foreground } from '../platform/foreground';
+import { StartEnd } from '../providers/start-end.service';
 import { PageSlide } from './page-transition';
 
 /**
@@ -29,7 +30,9 @@ const BACK_BUTTON_PRIORITY = 10;
   template: `
     <ion-app>
       <ion-router-outlet [animated]="slide.ready()" />
-      <app-kept-notice />
+      @defer (when startEnd.isOver()) {
+        <app-kept-notice />
+      }
       <div class="safe-area-top" aria-hidden="true"></div>
     </ion-app>
   `,
@@ -51,9 +54,12 @@ export class MyApp {
   private readonly ads = inject(AdsService);
   private readonly injector = inject(Injector);
   private readonly platform = inject(Platform);
+  private readonly foreground = inject(Foreground);
   private readonly outlet = viewChild(IonRouterOutlet);
   /** Whether the screens slide: once the slide's code is here. */
   protected readonly slide = inject(PageSlide);
+  /** The kept tickets' notice and self-check come once the start is over: the first card needs neither. */
+  protected readonly startEnd = inject(StartEnd);
 
   /** The screen at the root of the root navigation stack. */
   readonly rootPage = TabsPage;
@@ -62,8 +68,7 @@ export class MyApp {
   isExitPopUpShowing = false;
 
   constructor() {
-    // The kept tickets whose draw has been held are checked from the start on.
-    inject(KeptCheck).start();
+    void this.startEnd.over.then(() => this.checkKept());
     void this.start();
   }
 
@@ -78,6 +83,23 @@ export class MyApp {
     this.device.hideSplash();
     this.device.enableBackButton();
     this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.onBackButtonPressed());
+  }
+
+  /**
+   * From now on, the kept tickets whose draw has been held are checked by themselves. Code that could
+   * not come (offline since the start) is asked for again each time the app comes back to the front.
+   */
+  private async checkKept(): Promise<void> {
+    try {
+      const { KeptCheck } = await import('../pages/kept/kept-check.service');
+      this.injector.get(KeptCheck).start();
+    } catch (error) {
+      goneOn('the kept tickets check')(error);
+      const stop = this.foreground.onReturn(() => {
+        stop();
+        void this.checkKept();
+      });
+    }
   }
 
   showBanner(): void {

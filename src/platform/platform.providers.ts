@@ -1,35 +1,15 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 
-import { AdsService } from './ads.service';
-import { BrowserAdsService } from './browser-ads.service';
-import { BrowserDeviceService } from './browser-device.service';
-import { BrowserTransport } from './browser-transport.service';
-import { DeviceService } from './device.service';
-import { NativeAdsService } from './native-ads.service';
-import { NativeDeviceService } from './native-device.service';
-import { NativeTransport } from './native-transport.service';
-import { Transport } from './transport.service';
+import { BROWSER_SERVICES } from './browser-services';
 
 /**
- * The phone facilities for the platform the app runs on, chosen once at start (the camera scanner comes
- * with the ticket screen: `provideScanner`).
+ * The web build's facilities: a browser's. The phone build puts platform.providers.phone.ts in this
+ * file's place, so that the web build's start file carries none of the phone's plugins. The camera
+ * scanner comes with the ticket screen: `provideScanner`.
  *
  * @example
  * bootstrapApplication(MyApp, { providers: [providePlatformServices()] });
  */
-export function providePlatformServices(native = Capacitor.isNativePlatform()): EnvironmentProviders {
-  return makeEnvironmentProviders(
-    native
-      ? [
-          { provide: AdsService, useClass: NativeAdsService },
-          { provide: DeviceService, useClass: NativeDeviceService },
-          { provide: Transport, useClass: NativeTransport },
-        ]
-      : [
-          { provide: AdsService, useClass: BrowserAdsService },
-          { provide: DeviceService, useClass: BrowserDeviceService },
-          { provide: Transport, useClass: BrowserTransport },
-        ],
-  );
+export function providePlatformServices(): EnvironmentProviders {
+  return makeEnvironmentProviders(BROWSER_SERVICES);
 }

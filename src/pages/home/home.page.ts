@@ -21,7 +21,6 @@ import { detailAddress } from '../detail/detail-address';
 import { whenIdle } from '../../util/when-idle';
 import { goneOn } from '../../platform/dev-log';
 import { FeedFreshness, updatedText } from './feed-freshness';
-import { showPrivacy } from './privacy-dialog';
 
 /** Between an entry and its fetch, so the entry's transition and interstitial come first. */
 export const ENTRY_FETCH_DELAY_MS = 300;
@@ -255,7 +254,11 @@ export class HomePage {
 
   /** "Privacidad": what the app keeps, and where the ad network asks for it, the way to its choice. */
   showPrivacy(): void {
-    void showPrivacy(this.injector, this.privacyChoice() ? () => this.changePrivacyChoice() : undefined);
+    const adsChoice = this.privacyChoice() ? () => this.changePrivacyChoice() : undefined;
+    // The dialog's code comes with the first tap.
+    import('./privacy-dialog')
+      .then(({ showPrivacy }) => showPrivacy(this.injector, adsChoice))
+      .catch(goneOn('Últimos: Privacidad'));
   }
 
   /** The ad network's own form of the choice. */

@@ -9,9 +9,7 @@ import { SharedService } from '../../providers/shared.service';
 import { SiteService } from '../../providers/site.service';
 import { decideVerdict, isTodaySorteoPlayed, shownHeld } from '../manual-input/check-verdict';
 import { ticketDrawMoment } from '../manual-input/draw-sentence';
-
-/** Where "Mis cupones" is. */
-export const KEPT_PATH = 'mis-cupones';
+import { KEPT_PATH } from './kept-path';
 
 /** The most kept tickets checked by themselves in one opening of the app. */
 export const CHECKS_PER_OPENING = 10;
@@ -38,7 +36,7 @@ export function decidedText(ticket: KeptTicket, state: 'won' | 'lost'): string {
  * `notices`.
  *
  * @example
- * inject(KeptCheck).start(); // once, by the shell
+ * inject(KeptCheck).start(); // once, by the shell, once the start is over
  */
 @Injectable({ providedIn: 'root' })
 export class KeptCheck {

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { KEPT_PATH, KeptCheck } from './kept-check.service';
+import { KeptCheck } from './kept-check.service';
+import { KEPT_PATH } from './kept-path';
 
 /**
  * The notice of kept tickets decided by themselves ("Tu cupón del jueves 10 de julio: ¡premiado!"),

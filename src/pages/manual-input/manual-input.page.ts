@@ -33,7 +33,7 @@ import { barcodeOutline } from 'ionicons/icons';
 import { Cupon } from '../../data/cupon';
 import { TipoCupon } from '../../data/tipo-cupon';
 import { KeptTickets } from '../../providers/kept-tickets.service';
-import { KEPT_PATH } from '../kept/kept-check.service';
+import { KEPT_PATH } from '../kept/kept-path';
 import { SharedService } from '../../providers/shared.service';
 import { drawKey } from '../../readers/draw-address';
 import { DrawDateOption, Helper } from '../../util/helper';

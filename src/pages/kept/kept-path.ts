@@ -1,0 +1,2 @@
+/** Where "Mis cupones" is. */
+export const KEPT_PATH = 'mis-cupones';
