@@ -72,11 +72,19 @@ describe('whenText', () => {
     { zone: 'Europe/Madrid', moment: '2014-07-11T10:00:00Z', text: 'mañana a las 12:00' },
     { zone: 'Europe/Madrid', moment: '2014-07-09T19:00:00Z', text: 'ayer a las 21:00' },
     { zone: 'Europe/Madrid', moment: '2014-07-14T19:00:00Z', text: 'el lunes 14 de julio a las 21:00' },
+    { zone: 'Europe/Madrid', moment: '2014-07-10T07:05:00Z', text: 'hoy a las 09:05' },
+    { zone: 'Europe/Madrid', moment: '2014-07-10T22:00:00Z', text: 'mañana a las 00:00' },
     { zone: 'America/New_York', moment: '2014-07-10T19:00:00Z', text: 'hoy a las 15:00 GMT-4' },
     // Thursday's 21:00 in Madrid is Friday 09:00 on the phone, where it is Friday 08:00 already.
     { zone: 'Pacific/Kiritimati', moment: '2014-07-10T19:00:00Z', text: 'hoy a las 09:00 GMT+14' },
     { zone: 'Pacific/Kiritimati', moment: '2014-07-09T19:00:00Z', text: 'ayer a las 09:00 GMT+14' },
   ])('$zone: $text', ({ zone, moment, text }) => {
     inZone(zone, () => expect(whenText(new Date(moment), now)).toBe(text));
+  });
+
+  it('names no zone for a moment of the phone’s own clock', () => {
+    inZone('America/New_York', () =>
+      expect(whenText(new Date('2014-07-10T19:00:00Z'), now, { zone: false })).toBe('hoy a las 15:00'),
+    );
   });
 });

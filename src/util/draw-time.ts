@@ -6,18 +6,30 @@ import { addDays, calendarDayOf, compareDays } from './calendar-day';
 
 const MINUTE_MS = 60_000;
 
+/** Formatters by time zone: one with a fixed zone never changes, and making one costs far more than using it. */
+const ZONE_CLOCKS = new Map<string, Intl.DateTimeFormat>();
+
+function zoneClock(timeZone: string): Intl.DateTimeFormat {
+  let format = ZONE_CLOCKS.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+    });
+    ZONE_CLOCKS.set(timeZone, format);
+  }
+  return format;
+}
+
 /** Minutes east of UTC of a zone's clock at a moment (Madrid: 60 in winter, 120 in summer). */
 function offsetMinutes(moment: Date, timeZone?: string): number {
   if (timeZone === undefined) return -moment.getTimezoneOffset();
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-  }).formatToParts(moment);
+  const parts = zoneClock(timeZone).formatToParts(moment);
   const field = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((part) => part.type === type)?.value);
   const wall = Date.UTC(field('year'), field('month') - 1, field('day'), field('hour'), field('minute'));
   return Math.round((wall - Math.floor(moment.getTime() / MINUTE_MS) * MINUTE_MS) / MINUTE_MS);
@@ -88,8 +100,15 @@ export function nextDraw(tipos: Iterable<TipoCupon | undefined>, from: Date): Da
   return drawsBetween(tipos, from, new Date(from.getTime() + 7 * 24 * 60 * MINUTE_MS))[0];
 }
 
-// Formatted per call: the device may move to another zone between two calls.
-const CLOCK: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' };
+/**
+ * A moment's time of day on the phone's clock, "09:05", as Spanish writes it: read from the clock itself
+ * (the device may move to another zone between two calls), without setting up the locale's formats,
+ * which costs a slow phone a tenth of a second the first time.
+ */
+function phoneClock(moment: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(moment.getHours())}:${two(moment.getMinutes())}`;
+}
 
 /**
  * A moment's time of day on the phone's clock, "21:00", with the zone's name where the phone's clock
@@ -102,7 +121,7 @@ const CLOCK: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit', 
  * clockText(new Date('2014-07-10T19:00:00Z')); // "15:00 GMT-4"
  */
 export function clockText(moment: Date): string {
-  const time = moment.toLocaleTimeString('es-ES', CLOCK);
+  const time = phoneClock(moment);
   if (offsetMinutes(moment) === offsetMinutes(moment, DRAW_TIME_ZONE)) return time;
   const zone = new Intl.DateTimeFormat('es-ES', { timeZoneName: 'short' })
     .formatToParts(moment)
@@ -114,16 +133,18 @@ const LONG_DAY: Intl.DateTimeFormatOptions = { weekday: 'long', day: 'numeric', 
 
 /**
  * When a moment is, told from `now` on the phone's own calendar and clock: "hoy a las 21:00",
- * "mañana a las 12:00", "ayer a las 21:00", else "el viernes 11 de julio a las 21:00".
+ * "mañana a las 12:00", "ayer a las 21:00", else "el viernes 11 de julio a las 21:00"; the clock with
+ * the zone's name where the phone's and Madrid's differ (`clockText`), unless `zone` is false: a moment
+ * of the phone's own, not of a draw.
  *
  * @example
  * // at 20:00 on Thursday 10 July 2014 in Madrid
  * whenText(new Date('2014-07-10T19:00:00Z'), now); // "hoy a las 21:00"
  */
-export function whenText(moment: Date, now: Date): string {
+export function whenText(moment: Date, now: Date, { zone = true }: { zone?: boolean } = {}): string {
   const day = calendarDayOf(moment);
   const today = calendarDayOf(now);
-  const clock = `a las ${clockText(moment)}`;
+  const clock = `a las ${zone ? clockText(moment) : phoneClock(moment)}`;
   if (!day || !today) return clock;
   const apart = Math.round(
     (Date.UTC(day.year, day.month - 1, day.day) - Date.UTC(today.year, today.month - 1, today.day)) /

@@ -32,7 +32,8 @@ export function isStale(readAt: Date | undefined, shown: readonly Cupon[] | unde
  * ("Actualizado ayer a las 23:10").
  */
 export function updatedText(readAt: Date, now: Date): string {
-  const when = whenText(readAt, now);
+  // A moment of the phone's own clock: no zone to name, and no zone's rules to load for the first card.
+  const when = whenText(readAt, now, { zone: false });
   return `Actualizado ${when.startsWith('hoy ') ? when.slice('hoy '.length) : when}`;
 }
 
@@ -57,10 +58,14 @@ export class FeedFreshness {
       () => {
         clearTimeout(timer);
         const readAt = this.shared.latestReadAt();
-        // From a little before the reading: a result drawn just before it may not have been shown yet.
-        const draw =
-          readAt && nextDraw(gamesOf(this.shared.latestResults()), new Date(readAt.getTime() - RESULT_DELAY_MS));
-        if (draw) timer = setTimeout(read, Math.max(0, draw.getTime() + RESULT_DELAY_MS - Date.now()));
+        const games = gamesOf(this.shared.latestResults());
+        if (!readAt) return;
+        // In a task of its own, after the cards': Madrid's calendar is costly to set up the first time.
+        timer = setTimeout(() => {
+          // From a little before the reading: a result drawn just before it may not have been shown yet.
+          const draw = nextDraw(games, new Date(readAt.getTime() - RESULT_DELAY_MS));
+          if (draw) timer = setTimeout(read, Math.max(0, draw.getTime() + RESULT_DELAY_MS - Date.now()));
+        });
       },
       { injector: this.injector },
     );
