@@ -1,63 +1,23 @@
-import type { Page } from '@playwright/test';
-
-import { drawOf, type CalendarDay } from '../sim/index';
 import { smallTargets, wcag } from './accessibility';
-import { dialog, tab } from './app-parts';
+import { dialog } from './app-parts';
 import { cutTexts, doubleText, offScreen, still } from './layout-checks';
-import { expect, type Sim, test } from './fixtures';
+import { expect, test } from './fixtures';
+import {
+  AFTER_DRAW,
+  diarioDraw,
+  keepDiario,
+  kept,
+  keptRows,
+  losing,
+  moveClocks,
+  openKept,
+  stored,
+  THURSDAY,
+} from './kept-steps';
 import { checks, closeDialog, comprobar, openForm, PENDING, typeRow } from './ticket-form-steps';
 
 // "Mis cupones": a ticket kept at 20:00 gets its verdict once the draw is held, without typing; with
 // nothing kept, nothing is stored.
-
-const THURSDAY: CalendarDay = { year: 2014, month: 7, day: 10 };
-/** 22:00 in Madrid, an hour after Thursday's Diario. */
-const AFTER_DRAW = '2014-07-10T20:00:00.000Z';
-
-function diarioDraw(day: CalendarDay) {
-  const draw = drawOf('diario', day, 1);
-  if (draw?.game !== 'diario') throw new Error('no Diario draw that day');
-  return draw;
-}
-
-/** A Diario number of the day whose last digit is not the drawn one's: no prize. */
-const losing = (day: CalendarDay) => {
-  const { number } = diarioDraw(day);
-  return number.slice(0, 4) + String((Number(number[4]) + 1) % 10);
-};
-
-/** What the app has put in the browser's storage. */
-const stored = (page: Page) =>
-  page.evaluate(() => {
-    const keys = Object.keys(localStorage);
-    return { keys, session: sessionStorage.length };
-  });
-
-const kept = (page: Page) => page.locator('app-kept');
-const keptRows = (page: Page) => kept(page).locator('li.row');
-
-/** Checks a Diario of today typed in the form, and keeps it from the verdict dialog; `open`, the form first. */
-async function keepDiario(page: Page, number: string, { open = true } = {}): Promise<void> {
-  if (open) await openForm(page, { feed: true });
-  await typeRow(page, 'Número', number);
-  await typeRow(page, 'Serie', '067');
-  await comprobar(page);
-  const keep = dialog(page).getByRole('button', { name: 'Guardar cupón' });
-  await keep.click();
-  await expect(dialog(page).getByRole('button', { name: 'Guardado' })).toBeVisible();
-  await closeDialog(page);
-}
-
-async function moveClocks(page: Page, sim: Sim, at: string): Promise<void> {
-  await sim.setNow(at);
-  await page.clock.setSystemTime(new Date(at));
-}
-
-async function openKept(page: Page, count: number): Promise<void> {
-  await tab(page, 'Tu cupón').click();
-  await page.getByRole('button', { name: `Mis cupones (${count})` }).click();
-  await expect(kept(page)).toBeVisible();
-}
 
 test.describe('a ticket kept before its draw', () => {
   test('kept at 20:00; opened after the draw, its verdict and a notice come with no typing', async ({ app, sim }) => {
