@@ -6,6 +6,7 @@ import {
   EnvironmentProviders,
   inject,
   makeEnvironmentProviders,
+  provideAppInitializer,
 } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router, RouterPreloader } from '@angular/router';
 
@@ -15,9 +16,9 @@ import { TAB_ROUTES } from '../pages/tabs/tab-routes';
 import { goneOn } from '../platform/dev-log';
 
 /**
- * The start in steps: the root view in one task, the first screen (the tabs and their first screen)
- * in the next, so that the page can answer a touch between the two; the screens' preloading is asked
- * for as soon as the root view stands, before the first screen; the start page's frame stays over the
+ * The start in steps, each a task of its own so that the page can answer a touch between them: the
+ * app's injector, the root view, the screens' preloading, then the first screen (the tabs and their
+ * first screen); the start page's frame stays over the
  * root view until the first screen has been drawn, and is then taken away; what a failed reading shows
  * is then fetched as soon as the page is idle. A first address whose screen cannot be loaded
  * opens the first tab instead.
@@ -29,6 +30,8 @@ import { goneOn } from '../platform/dev-log';
  */
 export function provideStart(): EnvironmentProviders {
   return makeEnvironmentProviders([
+    // The root view in a task after the injector's: each is tens of milliseconds on a slow phone.
+    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
     {
       provide: APP_BOOTSTRAP_LISTENER,
       multi: true,
@@ -38,10 +41,11 @@ export function provideStart(): EnvironmentProviders {
         const document = inject(DOCUMENT);
         const preloader = inject(RouterPreloader, { optional: true });
         return () => {
-          // The other screens' code, when the preloading strategy says: asked now rather than after
-          // the first navigation, so that what comes at once uses the link, idle while the first
-          // screen is made and waits for its feed.
-          preloader?.preload().subscribe();
+          // The other screens' code, when the preloading strategy says: asked before the first
+          // navigation rather than after it, so that what comes at once uses the link, idle while the
+          // first screen is made and waits for its feed; in a task of its own, since going through
+          // the routes and asking for their code is a few tens of milliseconds on a slow phone.
+          setTimeout(() => preloader?.preload().subscribe());
           let fallenBack = false;
           const settled = router.events.subscribe((event) => {
             if (event instanceof NavigationError && !fallenBack) {

@@ -6,18 +6,43 @@ import { addDays, calendarDayOf, compareDays } from './calendar-day';
 
 const MINUTE_MS = 60_000;
 
+/**
+ * Wall-clock formatters by time zone, made once: a named zone's rules never change while the app
+ * runs, and making a formatter costs some twenty times what using it does (a week of draws asks for
+ * a few hundred offsets).
+ */
+const WALL_CLOCKS = new Map<string, Intl.DateTimeFormat>();
+
+function wallClock(timeZone: string): Intl.DateTimeFormat {
+  let format = WALL_CLOCKS.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+    });
+    WALL_CLOCKS.set(timeZone, format);
+  }
+  return format;
+}
+
+/**
+ * Makes Madrid's wall clock, which the draws' moments and the clock texts read. The first formatter a
+ * page makes also loads the locale data, some 20 ms on a desktop and 80 on a slow phone: called
+ * while nothing else runs, that is not paid in the middle of drawing a screen.
+ */
+export function prepareClocks(): void {
+  wallClock(DRAW_TIME_ZONE);
+}
+
 /** Minutes east of UTC of a zone's clock at a moment (Madrid: 60 in winter, 120 in summer). */
 function offsetMinutes(moment: Date, timeZone?: string): number {
   if (timeZone === undefined) return -moment.getTimezoneOffset();
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-  }).formatToParts(moment);
+  const parts = wallClock(timeZone).formatToParts(moment);
   const field = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((part) => part.type === type)?.value);
   const wall = Date.UTC(field('year'), field('month') - 1, field('day'), field('hour'), field('minute'));
   return Math.round((wall - Math.floor(moment.getTime() / MINUTE_MS) * MINUTE_MS) / MINUTE_MS);

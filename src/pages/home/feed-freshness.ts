@@ -57,10 +57,15 @@ export class FeedFreshness {
       () => {
         clearTimeout(timer);
         const readAt = this.shared.latestReadAt();
-        // From a little before the reading: a result drawn just before it may not have been shown yet.
-        const draw =
-          readAt && nextDraw(gamesOf(this.shared.latestResults()), new Date(readAt.getTime() - RESULT_DELAY_MS));
-        if (draw) timer = setTimeout(read, Math.max(0, draw.getTime() + RESULT_DELAY_MS - Date.now()));
+        const games = gamesOf(this.shared.latestResults());
+        if (!readAt) return;
+        // Looked for in a task of its own: a week of every shown game's draws is some hundreds of
+        // moments, and the cards of the same reading are being drawn now.
+        timer = setTimeout(() => {
+          // From a little before the reading: a result drawn just before it may not have been shown yet.
+          const draw = nextDraw(games, new Date(readAt.getTime() - RESULT_DELAY_MS));
+          if (draw) timer = setTimeout(read, Math.max(0, draw.getTime() + RESULT_DELAY_MS - Date.now()));
+        });
       },
       { injector: this.injector },
     );
