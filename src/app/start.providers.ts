@@ -8,12 +8,47 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { NavigationCancel, NavigationEnd, NavigationError, Router, RouterPreloader } from '@angular/router';
+import {
+  ChildrenOutletContexts,
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  PRIMARY_OUTLET,
+  Router,
+  RouterPreloader,
+} from '@angular/router';
 
 import { prefetchRetryButton } from '../components/retry-button/retry-button.component';
 import { START_FRAME_ID } from '../data/constants';
 import { TAB_ROUTES } from '../pages/tabs/tab-routes';
 import { goneOn } from '../platform/dev-log';
+
+/**
+ * The tasks the start frame waits, once the first navigation has been drawn, for a screen of it whose
+ * outlet comes later (the tabs' own comes one task after the tabs); one that has not come by then
+ * is not waited for.
+ */
+const MAX_LOOKS = 20;
+
+/** Whether every screen the router has chosen, the tabs and the tab's own, stands in its outlet. */
+function screensPlaced(contexts: ChildrenOutletContexts): boolean {
+  const context = contexts.getContext(PRIMARY_OUTLET);
+  if (!context?.route) return true;
+  return !!context.outlet?.isActivated && screensPlaced(context.children);
+}
+
+/**
+ * Takes the start page's frame away once every screen of the first navigation stands, looking again
+ * in each following task until then; then fetches what a failed reading shows.
+ */
+function uncover(contexts: ChildrenOutletContexts, document: Document, looks = 0): void {
+  if (!screensPlaced(contexts) && looks < MAX_LOOKS) {
+    setTimeout(() => uncover(contexts, document, looks + 1));
+    return;
+  }
+  document.getElementById(START_FRAME_ID)?.remove();
+  prefetchRetryButton();
+}
 
 /**
  * The start in steps, each a task of its own so that the page can answer a touch between them: the
@@ -40,6 +75,7 @@ export function provideStart(): EnvironmentProviders {
         const injector = inject(EnvironmentInjector);
         const document = inject(DOCUMENT);
         const preloader = inject(RouterPreloader, { optional: true });
+        const contexts = inject(ChildrenOutletContexts);
         return () => {
           // The other screens' code, when the preloading strategy says: asked before the first
           // navigation rather than after it, so that what comes at once uses the link, idle while the
@@ -59,15 +95,7 @@ export function provideStart(): EnvironmentProviders {
               event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError;
             if (!ended) return;
             settled.unsubscribe();
-            afterNextRender(
-              {
-                write: () => {
-                  document.getElementById(START_FRAME_ID)?.remove();
-                  prefetchRetryButton();
-                },
-              },
-              { injector },
-            );
+            afterNextRender({ write: () => uncover(contexts, document) }, { injector });
           });
           setTimeout(() => void router.initialNavigation());
         };

@@ -3,12 +3,14 @@ import {
   Component,
   ContentChild,
   ContentChildren,
+  inject,
   QueryList,
   signal,
   ViewChild,
 } from '@angular/core';
 import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -30,12 +32,14 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
   template: `
     <ng-content select="[slot=top]" />
     <div class="tabs-inner" #tabsInner>
-      <ion-router-outlet
-        #outlet
-        tabs="true"
-        (stackWillChange)="onStackWillChange($event)"
-        (stackDidChange)="onStackDidChange($event)"
-      />
+      @if (screens()) {
+        <ion-router-outlet
+          #outlet
+          tabs="true"
+          (stackWillChange)="onStackWillChange($event)"
+          (stackDidChange)="onStackDidChange($event)"
+        />
+      }
       @if (coming()) {
         <div class="coming" role="status">
           <ion-spinner name="crescent" aria-hidden="true" />
@@ -83,6 +87,18 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 })
 export class TabsContainerComponent extends IonTabsBase {
   @ViewChild('outlet', { read: IonRouterOutlet, static: false }) override outlet!: IonRouterOutlet;
+
+  /**
+   * The tab's screen comes in a task after the tab bar's: each is tens of milliseconds on a slow
+   * phone, and the page can paint and answer between them. The router's outlet, made then, shows
+   * the screen the navigation has meanwhile chosen for it.
+   */
+  protected readonly screens = signal(false);
+
+  constructor() {
+    super(inject(NavController));
+    setTimeout(() => this.screens.set(true));
+  }
   @ContentChild(IonTabBar, { static: false }) override tabBar: IonTabBar | undefined;
   @ContentChildren(IonTabBar) override tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) override tabs!: QueryList<IonTab>;
@@ -94,6 +110,8 @@ export class TabsContainerComponent extends IonTabsBase {
    * shown is veiled, with a spinner, until the tapped one comes or fails to.
    */
   override select(tabOrEvent: string | CustomEvent): Promise<boolean> | undefined {
+    // Not before the tab's screens have their outlet (one task after the start of the tabs).
+    if (!this.outlet) return undefined;
     const tab = typeof tabOrEvent === 'string' ? tabOrEvent : (tabOrEvent.detail as { tab: string }).tab;
     if (this.tabBar) this.tabBar.selectedTab = tab;
     const going = super.select(tabOrEvent);
