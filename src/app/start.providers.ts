@@ -9,6 +9,7 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import {
+  CanActivateFn,
   ChildrenOutletContexts,
   NavigationCancel,
   NavigationEnd,
@@ -36,6 +37,16 @@ function screensPlaced(contexts: ChildrenOutletContexts): boolean {
   if (!context?.route) return true;
   return !!context.outlet?.isActivated && screensPlaced(context.children);
 }
+
+/**
+ * The first navigation places its screens in a task after the one that chose them: each is tens of
+ * milliseconds on a slow phone. Every later navigation goes on at once.
+ *
+ * @example
+ * { path: 'tabs', component: TabsPage, canActivate: [firstScreensLater] }
+ */
+export const firstScreensLater: CanActivateFn = () =>
+  inject(Router).navigated || new Promise<boolean>((resolve) => setTimeout(() => resolve(true)));
 
 /**
  * Takes the start page's frame away once every screen of the first navigation stands, looking again
