@@ -3,14 +3,12 @@ import {
   Component,
   ContentChild,
   ContentChildren,
-  inject,
   QueryList,
   signal,
   ViewChild,
 } from '@angular/core';
 import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { NavController } from '@ionic/angular/nav-controller';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -94,10 +92,14 @@ export class TabsContainerComponent extends IonTabsBase {
    * the screen the navigation has meanwhile chosen for it.
    */
   protected readonly screens = signal(false);
+  private screensAsked = false;
 
-  constructor() {
-    super(inject(NavController));
-    setTimeout(() => this.screens.set(true));
+  override ngAfterContentChecked(): void {
+    super.ngAfterContentChecked();
+    if (this.tabBar && !this.screensAsked) {
+      this.screensAsked = true;
+      setTimeout(() => this.screens.set(true));
+    }
   }
   @ContentChild(IonTabBar, { static: false }) override tabBar: IonTabBar | undefined;
   @ContentChildren(IonTabBar) override tabBars!: QueryList<IonTabBar>;
