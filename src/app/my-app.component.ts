@@ -134,33 +134,13 @@ export class MyApp {
   private async showExitDialog(): Promise<void> {
     try {
       // The dialog's code is fetched on the first press, not with the start of the app.
-      const { AlertController } = await import('@ionic/angular/alert-controller');
-      const alert = await this.injector.get(AlertController).create({
-        header: 'LA LUMO',
-        message: '¿Seguro que quiere salir?',
-        buttons: [
-          {
-            text: 'SEGUIR VIENDO PREMIOS',
-            role: 'cancel',
-            // At the tap, not once the dialog has faded out: a back press meanwhile asks again.
-            handler: () => {
-              this.isExitPopUpShowing = false;
-            },
-          },
-          {
-            text: 'SÍ, HASTA PRONTO',
-            handler: () => {
-              this.isExitPopUpShowing = false;
-              this.device.exitApp();
-            },
-          },
-        ],
+      const { showExitDialog } = await import('./exit-dialog');
+      await showExitDialog(this.injector, {
+        closed: () => {
+          this.isExitPopUpShowing = false;
+        },
+        exit: () => this.device.exitApp(),
       });
-      // Either button, a tap outside or the back button: every way out closes the dialog's state.
-      void alert.onDidDismiss().then(() => {
-        this.isExitPopUpShowing = false;
-      });
-      await alert.present();
     } catch (error) {
       this.isExitPopUpShowing = false;
       goneOn('the exit dialog')(error);

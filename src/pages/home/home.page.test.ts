@@ -90,9 +90,6 @@ async function answer(screen: Screen, index: number, body: string | Error): Prom
   if (body instanceof Error) request.reject(body);
   else request.resolve(body);
   await settle(screen.fixture);
-  // A first reading's first cards take two tasks.
-  vi.advanceTimersByTime(0);
-  await settle(screen.fixture);
 }
 
 describe('HomePage', () => {
@@ -122,19 +119,14 @@ describe('HomePage', () => {
       expect(screen.shared.latestSorteos?.map((c) => c.number)).toEqual(['11111', '22222']);
     });
 
-    it('draws a long first reading in steps, its first card at once, all of them soon after', async () => {
+    it('draws a long first reading in steps, its first cards at once, all of them soon after', async () => {
       const numbers = ['10001', '10002', '10003', '10004', '10005', '10006', '10007'];
       const long = feed(...numbers.map((n): [string, string, string] => [n, 'Viernes, 04/07/2014', 'Cuponazo']));
       const screen = await setUp();
       await enter(screen);
-      screen.provider.pending[0].resolve(long);
-      await settle(screen.fixture);
-      expect(shown(screen.fixture)).toEqual(numbers.slice(0, 1));
-      expect(screen.shared.latestSorteos).toHaveLength(7);
-      // The rest of the first ones in the next task, before any idle moment.
-      vi.advanceTimersByTime(0);
-      await settle(screen.fixture);
+      await answer(screen, 0, long);
       expect(shown(screen.fixture)).toEqual(numbers.slice(0, 3));
+      expect(screen.shared.latestSorteos).toHaveLength(7);
       for (let idle = 0; idle < 4; idle++) vi.advanceTimersByTime(200);
       await settle(screen.fixture);
       expect(shown(screen.fixture)).toEqual(numbers);

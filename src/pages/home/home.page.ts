@@ -27,12 +27,9 @@ import { FeedFreshness, updatedText } from './feed-freshness';
 export const ENTRY_FETCH_DELAY_MS = 300;
 
 /**
- * The first reading's cards come in steps, so that the first screen paints its first card sooner and
- * no task draws more than two cards (some 25 ms each on a slow phone): the first card alone, the
- * rest of the first ones, whose pictures are fetched at once, in the next task, then a few more at
- * each idle moment.
+ * Cards the first reading draws at once, and how many more follow at each idle moment after it: the
+ * first screen paints its first cards sooner, and no drawing of the rest is one long task.
  */
-const CARDS_FIRST = 1;
 const CARDS_AT_ONCE = 3;
 const CARDS_PER_IDLE = 2;
 
@@ -297,14 +294,14 @@ export class HomePage {
   }
 
   private drawInSteps(total: number): void {
-    if (total <= CARDS_FIRST) return;
-    this.cardsDrawn.set(CARDS_FIRST);
-    const more = (count: number): void => {
-      this.cardsDrawn.update((n) => n + count);
-      if (this.cardsDrawn() < total) whenIdle(() => more(CARDS_PER_IDLE), IDLE_TIMEOUT_MS);
+    if (total <= CARDS_AT_ONCE) return;
+    this.cardsDrawn.set(CARDS_AT_ONCE);
+    const more = (): void => {
+      this.cardsDrawn.update((n) => n + CARDS_PER_IDLE);
+      if (this.cardsDrawn() < total) whenIdle(more, IDLE_TIMEOUT_MS);
       else this.cardsDrawn.set(Number.POSITIVE_INFINITY);
     };
-    setTimeout(() => more(CARDS_AT_ONCE - CARDS_FIRST));
+    whenIdle(more, IDLE_TIMEOUT_MS);
   }
 
   /**
