@@ -16,7 +16,7 @@ import {
 } from '@angular/router';
 import { Observable, of } from 'rxjs';
 
-import { provideStart } from './start.providers';
+import { firstScreensLater, provideStart } from './start.providers';
 
 @Component({ template: '' })
 class Screen {}
@@ -73,5 +73,20 @@ describe('provideStart', () => {
     await vi.advanceTimersByTimeAsync(0);
     // The first navigation came after the preloading was asked for.
     expect(navigations).toEqual([1]);
+  });
+
+  it('lets the first navigation place its screens a task later, and no later navigation', async () => {
+    const asked = (navigated: boolean) => {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: { navigated } }] });
+      return TestBed.runInInjectionContext(() => firstScreensLater(undefined as never, undefined as never));
+    };
+    expect(asked(true)).toBe(true);
+    let placed = false;
+    void (asked(false) as Promise<boolean>).then((go) => (placed = go));
+    await Promise.resolve();
+    expect(placed).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(placed).toBe(true);
   });
 });
