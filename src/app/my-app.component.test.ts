@@ -81,7 +81,8 @@ const fakePlatform = {
 
 /** Lets pending work settle, the dialog's code being fetched on the first press included. */
 async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  await import('./exit-dialog');
+  for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** The end of the start, when a test says so. */
