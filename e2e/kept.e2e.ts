@@ -1,7 +1,9 @@
+import type { Page } from '@playwright/test';
+
 import { smallTargets, wcag } from './accessibility';
 import { dialog } from './app-parts';
 import { cutTexts, doubleText, offScreen, still } from './layout-checks';
-import { expect, test } from './fixtures';
+import { expect, type Sim, test } from './fixtures';
 import {
   AFTER_DRAW,
   diarioDraw,

@@ -32,11 +32,15 @@ interface Figures {
   unusedJsBytes: number;
   /** The longest chain of requests each waiting for the one before (critical-request-chains). */
   chainLength: number;
+  /** The main thread's tasks of 50 ms and more (long-tasks, as simulated on the slow phone): how many, the longest. */
+  longTasks: number;
+  longestTask: number;
 }
 
 interface TableItem {
   url?: string;
   total?: number;
+  duration?: number;
   wastedBytes?: number;
   totalBytes?: number;
 }
@@ -82,6 +86,8 @@ function figures(lhr: Result): Figures {
       .join(''),
     unusedJsBytes: items(lhr, 'unused-javascript').reduce((sum, i) => sum + (i.wastedBytes ?? 0), 0),
     ...longestChain(lhr),
+    longTasks: items(lhr, 'long-tasks').length,
+    longestTask: Math.max(0, ...items(lhr, 'long-tasks').map((i) => i.duration ?? 0)),
   };
 }
 
@@ -268,7 +274,16 @@ function rowsOf({ results, errors }: Runs, preset: Preset): Row[] {
     ),
     timeRow('FCP', (f) => f.fcp),
     timeRow('LCP', (f) => f.lcp),
-    { ...timeRow('TBT', (f) => f.tbt), budget: preset === 'mobile' ? "≤ the shell's" : undefined },
+    {
+      ...timeRow('TBT', (f) => f.tbt),
+      budget: preset === 'mobile' ? "≤ the shell's" : undefined,
+      notes:
+        `${spread(
+          results.map((f) => f.tbt),
+          ms,
+        )}; tasks of 50 ms and more ${median(results.map((f) => f.longTasks))}` +
+        `, the longest ${ms(median(results.map((f) => f.longestTask)))}`,
+    },
     scoreRow('accessibility', (f) => f.accessibility, '100', failing('accessibility')),
     scoreRow('best practices', (f) => f.bestPractices, '100', failing('best-practices')),
   ];

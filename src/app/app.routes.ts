@@ -5,6 +5,7 @@ import { TABS, TABS_PATH, TabPath } from '../pages/tabs/tab-routes';
 import { HomePage } from '../pages/home/home.page';
 import { KEPT_PATH } from '../pages/kept/kept-path';
 import { TabsPage } from '../pages/tabs/tabs.page';
+import { firstScreensLater } from './start.providers';
 
 /**
  * Each tab's screen. The first one, which every start shows, comes with the start itself rather than
@@ -30,6 +31,7 @@ export const routes: Routes = [
   {
     path: TABS_PATH,
     component: TabsPage,
+    canActivate: [firstScreensLater],
     children: [
       ...TABS.map(({ path }) => ({ path, ...TAB_SCREENS[path] })),
       { path: '', redirectTo: TABS[0].path, pathMatch: 'full' },

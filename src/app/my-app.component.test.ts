@@ -81,6 +81,7 @@ const fakePlatform = {
 
 /** Lets pending work settle, the dialog's code being fetched on the first press included. */
 async function flush(): Promise<void> {
+  await import('./exit-dialog');
   for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, Injector, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Injector, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -29,7 +29,9 @@ const BACK_BUTTON_PRIORITY = 10;
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-app>
-      <ion-router-outlet [animated]="slide.ready()" />
+      @if (screens()) {
+        <ion-router-outlet [animated]="slide.ready()" />
+      }
       @defer (when startEnd.isOver()) {
         <app-kept-notice />
       }
@@ -61,6 +63,13 @@ export class MyApp {
   /** The kept tickets' notice and self-check come once the start is over: the first card needs neither. */
   protected readonly startEnd = inject(StartEnd);
 
+  /**
+   * The root navigation stack comes a task after the root view: each is tens of milliseconds on a
+   * slow phone. Its outlet, made then, shows what the first navigation has chosen meanwhile; the
+   * start page's frame covers the page until the first screen stands.
+   */
+  protected readonly screens = signal(false);
+
   /** The screen at the root of the root navigation stack. */
   readonly rootPage = TabsPage;
 
@@ -68,6 +77,7 @@ export class MyApp {
   isExitPopUpShowing = false;
 
   constructor() {
+    setTimeout(() => this.screens.set(true));
     void this.startEnd.over.then(() => this.checkKept());
     void this.start();
   }
@@ -124,33 +134,13 @@ export class MyApp {
   private async showExitDialog(): Promise<void> {
     try {
       // The dialog's code is fetched on the first press, not with the start of the app.
-      const { AlertController } = await import('@ionic/angular/alert-controller');
-      const alert = await this.injector.get(AlertController).create({
-        header: 'LA LUMO',
-        message: '¿Seguro que quiere salir?',
-        buttons: [
-          {
-            text: 'SEGUIR VIENDO PREMIOS',
-            role: 'cancel',
-            // At the tap, not once the dialog has faded out: a back press meanwhile asks again.
-            handler: () => {
-              this.isExitPopUpShowing = false;
-            },
-          },
-          {
-            text: 'SÍ, HASTA PRONTO',
-            handler: () => {
-              this.isExitPopUpShowing = false;
-              this.device.exitApp();
-            },
-          },
-        ],
+      const { showExitDialog } = await import('./exit-dialog');
+      await showExitDialog(this.injector, {
+        closed: () => {
+          this.isExitPopUpShowing = false;
+        },
+        exit: () => this.device.exitApp(),
       });
-      // Either button, a tap outside or the back button: every way out closes the dialog's state.
-      void alert.onDidDismiss().then(() => {
-        this.isExitPopUpShowing = false;
-      });
-      await alert.present();
     } catch (error) {
       this.isExitPopUpShowing = false;
       goneOn('the exit dialog')(error);

@@ -46,8 +46,11 @@ export function providePageSlide(): EnvironmentProviders {
       const slide = inject(PageSlide);
       const load = () => void slide.load().catch(() => undefined);
       void inject(StartEnd).over.then(() => whenIdle(load));
-      const events = inject(Router).events.subscribe((event) => {
-        if (!(event instanceof NavigationStart)) return;
+      const router = inject(Router);
+      const events = router.events.subscribe((event) => {
+        // Not at the first navigation: the first screen comes without a slide, and its start without
+        // that code.
+        if (!(event instanceof NavigationStart) || !router.navigated) return;
         if (slide.ready()) events.unsubscribe();
         else load();
       });

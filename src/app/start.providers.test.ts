@@ -1,4 +1,10 @@
-import { APP_BOOTSTRAP_LISTENER, Component, Injectable, provideZonelessChangeDetection } from '@angular/core';
+import {
+  APP_BOOTSTRAP_LISTENER,
+  ApplicationInitStatus,
+  Component,
+  Injectable,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
   NavigationStart,
@@ -10,7 +16,7 @@ import {
 } from '@angular/router';
 import { Observable, of } from 'rxjs';
 
-import { provideStart } from './start.providers';
+import { firstScreensLater, provideStart } from './start.providers';
 
 @Component({ template: '' })
 class Screen {}
@@ -29,7 +35,18 @@ describe('provideStart', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('asks for the screens’ preloading before its first navigation, not after it', async () => {
+  it('lets the root view wait a task after the app’s injector', async () => {
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideRouter([], withDisabledInitialNavigation()), provideStart()],
+    });
+    const status = TestBed.inject(ApplicationInitStatus);
+    await Promise.resolve();
+    expect(status.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(status.done).toBe(true);
+  });
+
+  it('asks for the screens’ preloading in a task after the root view’s, and before the first navigation', async () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -50,10 +67,26 @@ describe('provideStart', () => {
       if (e instanceof NavigationStart) navigations.push(preloading.asked.length);
     });
     for (const listener of TestBed.inject(APP_BOOTSTRAP_LISTENER)) listener(undefined as never);
-    expect(preloading.asked).toEqual(['later']);
+    // Nothing more in the root view's task.
+    expect(preloading.asked).toEqual([]);
     expect(navigations).toEqual([]);
     await vi.advanceTimersByTimeAsync(0);
     // The first navigation came after the preloading was asked for.
     expect(navigations).toEqual([1]);
+  });
+
+  it('lets the first navigation place its screens a task later, and no later navigation', async () => {
+    const asked = (navigated: boolean) => {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: { navigated } }] });
+      return TestBed.runInInjectionContext(() => firstScreensLater(undefined as never, undefined as never));
+    };
+    expect(asked(true)).toBe(true);
+    let placed = false;
+    void (asked(false) as Promise<boolean>).then((go) => (placed = go));
+    await Promise.resolve();
+    expect(placed).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(placed).toBe(true);
   });
 });

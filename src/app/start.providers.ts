@@ -6,8 +6,18 @@ import {
   EnvironmentProviders,
   inject,
   makeEnvironmentProviders,
+  provideAppInitializer,
 } from '@angular/core';
-import { NavigationCancel, NavigationEnd, NavigationError, Router, RouterPreloader } from '@angular/router';
+import {
+  CanActivateFn,
+  ChildrenOutletContexts,
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  PRIMARY_OUTLET,
+  Router,
+  RouterPreloader,
+} from '@angular/router';
 
 import { prefetchRetryButton } from '../components/retry-button/retry-button.component';
 import { START_FRAME_ID } from '../data/constants';
@@ -15,9 +25,46 @@ import { TAB_ROUTES } from '../pages/tabs/tab-routes';
 import { goneOn } from '../platform/dev-log';
 
 /**
- * The start in steps: the root view in one task, the first screen (the tabs and their first screen)
- * in the next, so that the page can answer a touch between the two; the screens' preloading is asked
- * for as soon as the root view stands, before the first screen; the start page's frame stays over the
+ * The tasks the start frame waits, once the first navigation has been drawn, for a screen of it whose
+ * outlet comes later (the tabs' own comes one task after the tabs); one that has not come by then
+ * is not waited for.
+ */
+const MAX_LOOKS = 20;
+
+/** Whether every screen the router has chosen, the tabs and the tab's own, stands in its outlet. */
+function screensPlaced(contexts: ChildrenOutletContexts): boolean {
+  const context = contexts.getContext(PRIMARY_OUTLET);
+  if (!context?.route) return true;
+  return !!context.outlet?.isActivated && screensPlaced(context.children);
+}
+
+/**
+ * The first navigation places its screens in a task after the one that chose them: each is tens of
+ * milliseconds on a slow phone. Every later navigation goes on at once.
+ *
+ * @example
+ * { path: 'tabs', component: TabsPage, canActivate: [firstScreensLater] }
+ */
+export const firstScreensLater: CanActivateFn = () =>
+  inject(Router).navigated || new Promise<boolean>((resolve) => setTimeout(() => resolve(true)));
+
+/**
+ * Takes the start page's frame away once every screen of the first navigation stands, looking again
+ * in each following task until then; then fetches what a failed reading shows.
+ */
+function uncover(contexts: ChildrenOutletContexts, document: Document, looks = 0): void {
+  if (!screensPlaced(contexts) && looks < MAX_LOOKS) {
+    setTimeout(() => uncover(contexts, document, looks + 1));
+    return;
+  }
+  document.getElementById(START_FRAME_ID)?.remove();
+  prefetchRetryButton();
+}
+
+/**
+ * The start in steps, each a task of its own so that the page can answer a touch between them: the
+ * app's injector, the root view, the screens' preloading, then the first screen (the tabs and their
+ * first screen); the start page's frame stays over the
  * root view until the first screen has been drawn, and is then taken away; what a failed reading shows
  * is then fetched as soon as the page is idle. A first address whose screen cannot be loaded
  * opens the first tab instead.
@@ -29,6 +76,8 @@ import { goneOn } from '../platform/dev-log';
  */
 export function provideStart(): EnvironmentProviders {
   return makeEnvironmentProviders([
+    // The root view in a task after the injector's: each is tens of milliseconds on a slow phone.
+    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
     {
       provide: APP_BOOTSTRAP_LISTENER,
       multi: true,
@@ -37,11 +86,13 @@ export function provideStart(): EnvironmentProviders {
         const injector = inject(EnvironmentInjector);
         const document = inject(DOCUMENT);
         const preloader = inject(RouterPreloader, { optional: true });
+        const contexts = inject(ChildrenOutletContexts);
         return () => {
-          // The other screens' code, when the preloading strategy says: asked now rather than after
-          // the first navigation, so that what comes at once uses the link, idle while the first
-          // screen is made and waits for its feed.
-          preloader?.preload().subscribe();
+          // The other screens' code, when the preloading strategy says: asked before the first
+          // navigation rather than after it, so that what comes at once uses the link, idle while the
+          // first screen is made and waits for its feed; in a task of its own, since going through
+          // the routes and asking for their code is a few tens of milliseconds on a slow phone.
+          setTimeout(() => preloader?.preload().subscribe());
           let fallenBack = false;
           const settled = router.events.subscribe((event) => {
             if (event instanceof NavigationError && !fallenBack) {
@@ -55,15 +106,7 @@ export function provideStart(): EnvironmentProviders {
               event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError;
             if (!ended) return;
             settled.unsubscribe();
-            afterNextRender(
-              {
-                write: () => {
-                  document.getElementById(START_FRAME_ID)?.remove();
-                  prefetchRetryButton();
-                },
-              },
-              { injector },
-            );
+            afterNextRender({ write: () => uncover(contexts, document) }, { injector });
           });
           setTimeout(() => void router.initialNavigation());
         };

@@ -6,11 +6,15 @@ import { addDays, calendarDayOf, compareDays } from './calendar-day';
 
 const MINUTE_MS = 60_000;
 
-/** Formatters by time zone: one with a fixed zone never changes, and making one costs far more than using it. */
-const ZONE_CLOCKS = new Map<string, Intl.DateTimeFormat>();
+/**
+ * Wall-clock formatters by time zone, made once: a named zone's rules never change while the app
+ * runs, and making a formatter costs some twenty times what using it does (a week of draws asks for
+ * a few hundred offsets).
+ */
+const WALL_CLOCKS = new Map<string, Intl.DateTimeFormat>();
 
-function zoneClock(timeZone: string): Intl.DateTimeFormat {
-  let format = ZONE_CLOCKS.get(timeZone);
+function wallClock(timeZone: string): Intl.DateTimeFormat {
+  let format = WALL_CLOCKS.get(timeZone);
   if (!format) {
     format = new Intl.DateTimeFormat('en-US', {
       timeZone,
@@ -21,15 +25,24 @@ function zoneClock(timeZone: string): Intl.DateTimeFormat {
       hour: 'numeric',
       minute: 'numeric',
     });
-    ZONE_CLOCKS.set(timeZone, format);
+    WALL_CLOCKS.set(timeZone, format);
   }
   return format;
+}
+
+/**
+ * Makes Madrid's wall clock, which the draws' moments and the clock texts read. The first formatter a
+ * page makes also loads the locale data, some 20 ms on a desktop and 80 on a slow phone: called
+ * while nothing else runs, that is not paid in the middle of drawing a screen.
+ */
+export function prepareClocks(): void {
+  wallClock(DRAW_TIME_ZONE);
 }
 
 /** Minutes east of UTC of a zone's clock at a moment (Madrid: 60 in winter, 120 in summer). */
 function offsetMinutes(moment: Date, timeZone?: string): number {
   if (timeZone === undefined) return -moment.getTimezoneOffset();
-  const parts = zoneClock(timeZone).formatToParts(moment);
+  const parts = wallClock(timeZone).formatToParts(moment);
   const field = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((part) => part.type === type)?.value);
   const wall = Date.UTC(field('year'), field('month') - 1, field('day'), field('hour'), field('minute'));
   return Math.round((wall - Math.floor(moment.getTime() / MINUTE_MS) * MINUTE_MS) / MINUTE_MS);

@@ -60,7 +60,8 @@ export class FeedFreshness {
         const readAt = this.shared.latestReadAt();
         const games = gamesOf(this.shared.latestResults());
         if (!readAt) return;
-        // In a task of its own, after the cards': Madrid's calendar is costly to set up the first time.
+        // Looked for in a task of its own: a week of every shown game's draws is some hundreds of
+        // moments, and the cards of the same reading are being drawn now.
         timer = setTimeout(() => {
           // From a little before the reading: a result drawn just before it may not have been shown yet.
           const draw = nextDraw(games, new Date(readAt.getTime() - RESULT_DELAY_MS));

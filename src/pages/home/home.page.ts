@@ -18,6 +18,7 @@ import { SiteService } from '../../providers/site.service';
 import { siteReading } from '../../providers/site-reading';
 import { StartEnd } from '../../providers/start-end.service';
 import { detailAddress } from '../detail/detail-address';
+import { prepareClocks } from '../../util/draw-time';
 import { whenIdle } from '../../util/when-idle';
 import { goneOn } from '../../platform/dev-log';
 import { FeedFreshness, updatedText } from './feed-freshness';
@@ -270,6 +271,9 @@ export class HomePage {
   enter(): void {
     this.shared.launchInterstitial();
     this.entries.update((n) => n + 1);
+    // While the pause runs: the clocks of "Actualizado a las…" and of the next draw, so that the
+    // first of them, which loads the locale data, is not paid in the drawing of the cards.
+    whenIdle(prepareClocks, ENTRY_FETCH_DELAY_MS);
     setTimeout(() => void this.getUltimosResultados(), ENTRY_FETCH_DELAY_MS);
   }
 

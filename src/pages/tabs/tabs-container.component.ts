@@ -30,12 +30,14 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
   template: `
     <ng-content select="[slot=top]" />
     <div class="tabs-inner" #tabsInner>
-      <ion-router-outlet
-        #outlet
-        tabs="true"
-        (stackWillChange)="onStackWillChange($event)"
-        (stackDidChange)="onStackDidChange($event)"
-      />
+      @if (screens()) {
+        <ion-router-outlet
+          #outlet
+          tabs="true"
+          (stackWillChange)="onStackWillChange($event)"
+          (stackDidChange)="onStackDidChange($event)"
+        />
+      }
       @if (coming()) {
         <div class="coming" role="status">
           <ion-spinner name="crescent" aria-hidden="true" />
@@ -83,6 +85,22 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 })
 export class TabsContainerComponent extends IonTabsBase {
   @ViewChild('outlet', { read: IonRouterOutlet, static: false }) override outlet!: IonRouterOutlet;
+
+  /**
+   * The tab's screen comes in a task after the tab bar's: each is tens of milliseconds on a slow
+   * phone, and the page can paint and answer between them. The router's outlet, made then, shows
+   * the screen the navigation has meanwhile chosen for it.
+   */
+  protected readonly screens = signal(false);
+  private screensAsked = false;
+
+  override ngAfterContentChecked(): void {
+    super.ngAfterContentChecked();
+    if (this.tabBar && !this.screensAsked) {
+      this.screensAsked = true;
+      setTimeout(() => this.screens.set(true));
+    }
+  }
   @ContentChild(IonTabBar, { static: false }) override tabBar: IonTabBar | undefined;
   @ContentChildren(IonTabBar) override tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) override tabs!: QueryList<IonTab>;
@@ -94,6 +112,8 @@ export class TabsContainerComponent extends IonTabsBase {
    * shown is veiled, with a spinner, until the tapped one comes or fails to.
    */
   override select(tabOrEvent: string | CustomEvent): Promise<boolean> | undefined {
+    // Not before the tab's screens have their outlet (one task after the start of the tabs).
+    if (!this.outlet) return undefined;
     const tab = typeof tabOrEvent === 'string' ? tabOrEvent : (tabOrEvent.detail as { tab: string }).tab;
     if (this.tabBar) this.tabBar.selectedTab = tab;
     const going = super.select(tabOrEvent);

@@ -14,19 +14,22 @@ const BAR: { tab: string; href: string; label: string; svg: string }[] = [
   { tab: 'anteriores', href: '/tabs/anteriores', label: 'Anteriores', svg: calendar },
 ];
 
-function render() {
+async function render() {
   TestBed.configureTestingModule({
     providers: [provideZonelessChangeDetection(), provideRouter([]), provideIonicAngular({ mode: 'ios' })],
   });
   const fixture = TestBed.createComponent(TabsPage);
   fixture.detectChanges();
+  // The bar comes a task after the tabs' frame.
+  await new Promise((resolve) => setTimeout(resolve));
+  fixture.detectChanges();
   return Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-tab-button'));
 }
 
 describe('TabsPage', () => {
-  it('draws one button a tab, in order, each naming its tab, address, label and icon', () => {
+  it('draws one button a tab, in order, each naming its tab, address, label and icon', async () => {
     expect(
-      render().map((button) => ({
+      (await render()).map((button) => ({
         tab: button.tab,
         href: button.href,
         // Read from the button: under jsdom the label, a scoped element of the kit, hides its text.

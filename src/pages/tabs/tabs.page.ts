@@ -18,18 +18,20 @@ import { goneOn } from '../../platform/dev-log';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-tabs>
-      <ion-tab-bar slot="bottom">
-        @for (tab of tabs; track tab.path) {
-          <ion-tab-button [tab]="tab.path" [href]="tab.route">
-            <span
-              class="tab-icon"
-              aria-hidden="true"
-              [style.--tab-icon]="'url(&quot;' + tab.iconSvg + '&quot;)'"
-            ></span>
-            <ion-label>{{ tab.label }}</ion-label>
-          </ion-tab-button>
-        }
-      </ion-tab-bar>
+      @if (bar()) {
+        <ion-tab-bar slot="bottom">
+          @for (tab of tabs; track tab.path) {
+            <ion-tab-button [tab]="tab.path" [href]="tab.route">
+              <span
+                class="tab-icon"
+                aria-hidden="true"
+                [style.--tab-icon]="'url(&quot;' + tab.iconSvg + '&quot;)'"
+              ></span>
+              <ion-label>{{ tab.label }}</ion-label>
+            </ion-tab-button>
+          }
+        </ion-tab-bar>
+      }
     </ion-tabs>
     @if (unreached()) {
       <div class="unreached" role="alert">
@@ -123,6 +125,13 @@ export class TabsPage {
   protected readonly tabs = TABS;
 
   /**
+   * The tab bar comes in a task after the tabs' frame, and the tab's screen in one after the bar's
+   * (`TabsContainerComponent`): each is tens of milliseconds on a slow phone, and the page can paint
+   * and answer between them. The start page's frame covers them until the screen stands.
+   */
+  protected readonly bar = signal(false);
+
+  /**
    * The address of a screen whose code could not be fetched (the connection went after the start):
    * a line says so over the screen still shown, with "Reintentar", rather than a tap that does
    * nothing. Any screen opened since clears it.
@@ -130,6 +139,7 @@ export class TabsPage {
   protected readonly unreached = signal<string | undefined>(undefined);
 
   constructor() {
+    setTimeout(() => this.bar.set(true));
     const events = this.router.events.subscribe((event) => {
       if (event instanceof NavigationError) this.unreached.set(event.url);
       else if (event instanceof NavigationEnd) this.unreached.set(undefined);
