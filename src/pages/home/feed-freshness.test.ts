@@ -90,6 +90,16 @@ describe('"Últimos" kept fresh', () => {
     expect(updated()).toBe('Actualizado a las 20:05');
   });
 
+  it('left open past midnight, says "ayer" of a reading of the day before', async () => {
+    // The reading after tonight's draw never answers: the one shown stays the 20:00 one.
+    vi.advanceTimersByTime(3 * 60 * MINUTE + 59 * MINUTE);
+    await settle(fixture);
+    expect(updated()).toBe('Actualizado a las 20:00');
+    vi.advanceTimersByTime(2 * MINUTE);
+    await settle(fixture);
+    expect(updated()).toBe('Actualizado ayer a las 20:00');
+  });
+
   it('left open, reads again once the next draw of a shown game has had time to come out', () => {
     vi.advanceTimersByTime(64 * MINUTE);
     expect(provider.pending).toHaveLength(1);

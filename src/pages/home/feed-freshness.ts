@@ -1,4 +1,4 @@
-import { DestroyRef, effect, inject, Injectable, Injector } from '@angular/core';
+import { computed, DestroyRef, effect, inject, Injectable, Injector, signal } from '@angular/core';
 
 import { RESULT_DELAY_MS } from '../../data/draw-times';
 import type { TipoCupon } from '../../data/tipo-cupon';
@@ -48,11 +48,30 @@ export class FeedFreshness {
   private readonly foreground = inject(Foreground);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
+  /** Counts the phone's midnights passed while the screen is open. */
+  private readonly midnights = signal(0);
+
+  /** "Actualizado a las 21:32": when the results shown were read; "ayer" once midnight has passed. */
+  readonly updated = computed(() => {
+    this.midnights();
+    const readAt = this.shared.latestReadAt();
+    return readAt && updatedText(readAt, new Date());
+  });
 
   watch(read: () => void): void {
     const stop = this.foreground.onReturn(() => {
       if (isStale(this.shared.latestReadAt(), this.shared.latestResults(), new Date())) read();
     });
+    let midnight: ReturnType<typeof setTimeout> | undefined;
+    const untilMidnight = () => {
+      const next = new Date();
+      next.setHours(24, 0, 0, 0);
+      midnight = setTimeout(() => {
+        this.midnights.update((n) => n + 1);
+        untilMidnight();
+      }, next.getTime() - Date.now());
+    };
+    untilMidnight();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const next = effect(
       () => {
@@ -73,6 +92,7 @@ export class FeedFreshness {
     this.destroyRef.onDestroy(() => {
       stop();
       clearTimeout(timer);
+      clearTimeout(midnight);
       next.destroy();
     });
   }

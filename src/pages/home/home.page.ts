@@ -21,7 +21,7 @@ import { detailAddress } from '../detail/detail-address';
 import { prepareClocks } from '../../util/draw-time';
 import { whenIdle } from '../../util/when-idle';
 import { goneOn } from '../../platform/dev-log';
-import { FeedFreshness, updatedText } from './feed-freshness';
+import { FeedFreshness } from './feed-freshness';
 
 /** Between an entry and its fetch, so the entry's transition and interstitial come first. */
 export const ENTRY_FETCH_DELAY_MS = 300;
@@ -233,14 +233,12 @@ export class HomePage {
    */
   private readonly feed = siteReading<Cupon[]>({ pending: true, overlap: true });
 
+  private readonly freshness = inject(FeedFreshness);
   /** "Actualizado a las 21:32": when the results shown were read. */
-  protected readonly updated = computed(() => {
-    const readAt = this.shared.latestReadAt();
-    return readAt && updatedText(readAt, new Date());
-  });
+  protected readonly updated = this.freshness.updated;
 
   constructor() {
-    inject(FeedFreshness).watch(() => void this.getUltimosResultados());
+    this.freshness.watch(() => void this.getUltimosResultados());
   }
 
   /** A fetch started by the first entry or by "Reintentar" is under way. */
