@@ -3,9 +3,11 @@ import {
   focusKernel,
   FRAME_VARIANTS,
   inverseFilter,
+  lightOnDark,
   localContrast,
   negate,
   readArea,
+  ScanCycle,
   sharpen,
   smearKernel,
   smearLength,
@@ -29,6 +31,56 @@ describe('negate', () => {
     expect(greys(p)).toEqual([255, 225, 127, 0]);
     expect(alphas(p)).toEqual([255, 255, 255, 255]);
   });
+});
+
+describe('lightOnDark', () => {
+  /**
+   * A level view of a code: bars two pixels wide, every other one ink, 40 long and 6 high, with
+   * `quiet` pixels of `ends` beyond them and 3 rows of `sides` above and below.
+   */
+  const view = ({ ink, paper, ends = paper, sides = paper, quiet = 10 }: Look) => {
+    const row = (middle: (i: number) => number) => [
+      ...Array.from({ length: quiet }, () => ends),
+      ...Array.from({ length: 40 }, (_, i) => middle(i)),
+      ...Array.from({ length: quiet }, () => ends),
+    ];
+    const barsRow = row((i) => (Math.floor(i / 2) % 2 ? paper : ink));
+    const groundRow = row(() => sides);
+    const rows = [
+      groundRow,
+      groundRow,
+      groundRow,
+      ...Array.from({ length: 6 }, () => barsRow),
+      groundRow,
+      groundRow,
+      groundRow,
+    ];
+    const levels = rows.flat();
+    const data = new Uint8ClampedArray(levels.flatMap((v) => [v, v, v, 255]));
+    return { data, width: barsRow.length, height: rows.length, colorSpace: 'srgb' } as ImageData;
+  };
+  interface Look {
+    ink: number;
+    paper: number;
+    ends?: number;
+    sides?: number;
+    quiet?: number;
+  }
+  const cases: { name: string; look: Look; expected: boolean }[] = [
+    { name: 'dark bars on white paper', look: { ink: 20, paper: 235 }, expected: false },
+    { name: 'light bars on a dark card', look: { ink: 220, paper: 25 }, expected: true },
+    { name: 'light bars on dark, dimly lit', look: { ink: 130, paper: 60 }, expected: true },
+    { name: 'dark bars on grey paper under a dim light', look: { ink: 50, paper: 120 }, expected: false },
+    // Curled round, the ticket shows the table beyond the code's ends; above and below it is paper.
+    { name: 'dark bars on paper, a grey table at the ends', look: { ink: 20, paper: 235, ends: 110 }, expected: false },
+    { name: 'no room beyond the bars: read as it is', look: { ink: 220, paper: 25, quiet: 0 }, expected: false },
+  ];
+  for (const { name, look, expected } of cases) {
+    it(`${name}: ${expected ? 'light on dark' : 'as it is'}`, () => {
+      const picture = view(look);
+      expect(lightOnDark(picture, { length: 40, height: 6 })).toBe(expected);
+    });
+  }
 });
 
 describe('stretch', () => {
@@ -288,6 +340,59 @@ describe('FRAME_VARIANTS', () => {
       'guide negated',
       'full negated',
     ]);
+  });
+});
+
+describe('ScanCycle', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('reads every variant once a cycle, and searches for the bars on a frame of its own before each region is first read aligned', async () => {
+    // jsdom paints nothing: a context that hands back a blank picture of the size asked for.
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+      const blank = (width: number, height: number) => ({
+        width,
+        height,
+        data: new Uint8ClampedArray(width * height * 4),
+      });
+      const noop = () => undefined;
+      return {
+        canvas: this,
+        ...Object.fromEntries(
+          ['setTransform', 'fillRect', 'translate', 'rotate', 'scale', 'drawImage'].map((k) => [k, noop]),
+        ),
+        getImageData: (_x: number, _y: number, width: number, height: number) => blank(width, height),
+        createImageData: blank,
+      } as unknown as RenderingContext;
+    } as typeof HTMLCanvasElement.prototype.getContext);
+    let detected = 0;
+    const cycle = new ScanCycle(
+      {
+        detect: async () => {
+          detected++;
+          return [];
+        },
+      },
+      () => 'other',
+    );
+    const read: number[] = [];
+    const steps: (number | undefined)[] = [];
+    const size = { width: 640, height: 480 };
+    const guide = { x: 200, y: 160, width: 240, height: 96 };
+    for (let frame = 0; frame < FRAME_VARIANTS.length + 2; frame++) {
+      const upcoming = cycle.upcoming;
+      steps.push(upcoming);
+      const before = detected;
+      expect(await cycle.next(document.createElement('canvas'), size, guide, frame)).toBeUndefined();
+      // A search asks the decoder nothing; a read asks it once.
+      expect(detected - before).toBe(upcoming === undefined ? 0 : 1);
+      if (upcoming !== undefined) read.push(upcoming);
+    }
+    expect(read).toEqual(FRAME_VARIANTS.map((_, i) => i));
+    const firstAligned = (region: string) => FRAME_VARIANTS.findIndex((v) => v.aligned && v.region === region);
+    const searches = steps.flatMap((s, at) => (s === undefined ? [steps[at + 1]] : []));
+    expect(searches).toEqual([firstAligned('guide'), firstAligned('full')]);
+    // The next cycle starts over with the plain view.
+    expect(cycle.upcoming).toBe(0);
   });
 });
 
