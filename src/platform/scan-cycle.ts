@@ -75,6 +75,7 @@ const HELPS: readonly Help[] = [
   aligned('refocused', FIXED),
   help('unsmeared', 0, 1, FIXED),
   help('local', 0, 1, FIXED),
+  // The found code the other way from what the ground about its bars tells (`lightOnDark`): where it told wrong.
   aligned('negated'),
   // Sharpened edges ring a little on either side; mid-grey splits them where the bars' edges were. Enlarged
   // first, the thin bars of a code held far or seen at a slant come out too.
@@ -98,12 +99,12 @@ export const FRAME_VARIANTS: readonly FrameVariant[] = Object.freeze(
 const MAX_PIXELS = 640 * 480;
 /**
  * The tones worked on pixel by pixel in script over the whole picture (the edges steepened, the
- * local contrast) are given half as many: their work costs as much as the decoder's, and the band
+ * local contrast, the levels spread) are given half as many: their work costs as much as the decoder's, and the band
  * about the guide's middle that is left of a frame (`readArea`) still holds a code aimed at the
  * guide. (The blur undone works on a few rows' average, and a smeared code held close needs all
  * the rows it has.)
  */
-const WORKED = new Set<FrameVariant['tone']>(['sharpened', 'local']);
+const WORKED = new Set<FrameVariant['tone']>(['sharpened', 'local', 'stretched']);
 /** The widest a painted variant may be: a 1080p frame is read at two-thirds, its bars still a pixel and a half and more. */
 const MAX_WIDTH = 1280;
 
