@@ -73,6 +73,12 @@ describe('lightOnDark', () => {
     { name: 'dark bars on grey paper under a dim light', look: { ink: 50, paper: 120 }, expected: false },
     // Curled round, the ticket shows the table beyond the code's ends; above and below it is paper.
     { name: 'dark bars on paper, a grey table at the ends', look: { ink: 20, paper: 235, ends: 110 }, expected: false },
+    // Held far, a small ticket's margins may show the table all round.
+    {
+      name: 'dark bars on paper, a grey table all round',
+      look: { ink: 20, paper: 235, ends: 110, sides: 110 },
+      expected: false,
+    },
     { name: 'no room beyond the bars: read as it is', look: { ink: 220, paper: 25, quiet: 0 }, expected: false },
   ];
   for (const { name, look, expected } of cases) {

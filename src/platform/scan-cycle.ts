@@ -201,8 +201,9 @@ export function negate(picture: ImageData): void {
  * view is printed light on dark. A code is printed on a ground of its paper's colour: beyond its
  * ends (the quiet zones) and above and below its bars. Light on dark, that ground is darker than
  * the bars' middle, where bars and spaces mix, on every side; a curled or cut ticket may show the
- * table at the ends, but not above and below too. A clear step is asked for on every side, and a
- * view with no room about the bars reads as it is.
+ * table at the ends, but not above and below too. A clear step is asked for on every side, down to
+ * the darker half's level of the mix (a small ticket may show a grey table all round), and a view
+ * with no room about the bars reads as it is.
  */
 export function lightOnDark(picture: ImageData, bars: { readonly length: number; readonly height: number }): boolean {
   const { width, height, data } = picture;
@@ -224,13 +225,28 @@ export function lightOnDark(picture: ImageData, bars: { readonly length: number;
   const rowsOfBars = [Math.floor(height / 4), Math.ceil((3 * height) / 4)] as const;
   const columnsOfBars = [Math.round(width / 2 - bars.length / 4), Math.round(width / 2 + bars.length / 4)] as const;
   const middle = mean(...columnsOfBars, ...rowsOfBars);
+  // The darker part of the bars' middle: a light-on-dark code's ground, in its spaces.
+  let darkSum = 0;
+  let darkCount = 0;
+  for (let y = rowsOfBars[0]; y < Math.min(height, rowsOfBars[1]); y++) {
+    for (let x = Math.max(0, columnsOfBars[0]); x < Math.min(width, columnsOfBars[1]); x++) {
+      const level = data[(y * width + x) * 4 + 1];
+      if (level < middle) {
+        darkSum += level;
+        darkCount++;
+      }
+    }
+  }
+  const spaces = darkCount ? darkSum / darkCount : middle;
   const ground = [
     mean(0, ends, ...rowsOfBars),
     mean(width - ends, width, ...rowsOfBars),
     mean(...columnsOfBars, 0, sides),
     mean(...columnsOfBars, height - sides, height),
   ];
-  return ground.every((level) => level + DARKER_GROUND < middle);
+  // The ground is as dark as the spaces, not merely darker than the mix: a small ticket on a grey table
+  // may show the table all round, between its bars' ink and its paper.
+  return ground.every((level) => level + DARKER_GROUND < middle && level <= spaces);
 }
 
 /** How much darker than the bars' middle the ground about them must be to be taken as a light-on-dark code's. */
