@@ -3,7 +3,6 @@ import {
   focusKernel,
   FRAME_VARIANTS,
   inverseFilter,
-  lightOnDark,
   localContrast,
   negate,
   readArea,
@@ -31,62 +30,6 @@ describe('negate', () => {
     expect(greys(p)).toEqual([255, 225, 127, 0]);
     expect(alphas(p)).toEqual([255, 255, 255, 255]);
   });
-});
-
-describe('lightOnDark', () => {
-  /**
-   * A level view of a code: bars two pixels wide, every other one ink, 40 long and 6 high, with
-   * `quiet` pixels of `ends` beyond them and 3 rows of `sides` above and below.
-   */
-  const view = ({ ink, paper, ends = paper, sides = paper, quiet = 10 }: Look) => {
-    const row = (middle: (i: number) => number) => [
-      ...Array.from({ length: quiet }, () => ends),
-      ...Array.from({ length: 40 }, (_, i) => middle(i)),
-      ...Array.from({ length: quiet }, () => ends),
-    ];
-    const barsRow = row((i) => (Math.floor(i / 2) % 2 ? paper : ink));
-    const groundRow = row(() => sides);
-    const rows = [
-      groundRow,
-      groundRow,
-      groundRow,
-      ...Array.from({ length: 6 }, () => barsRow),
-      groundRow,
-      groundRow,
-      groundRow,
-    ];
-    const levels = rows.flat();
-    const data = new Uint8ClampedArray(levels.flatMap((v) => [v, v, v, 255]));
-    return { data, width: barsRow.length, height: rows.length, colorSpace: 'srgb' } as ImageData;
-  };
-  interface Look {
-    ink: number;
-    paper: number;
-    ends?: number;
-    sides?: number;
-    quiet?: number;
-  }
-  const cases: { name: string; look: Look; expected: boolean }[] = [
-    { name: 'dark bars on white paper', look: { ink: 20, paper: 235 }, expected: false },
-    { name: 'light bars on a dark card', look: { ink: 220, paper: 25 }, expected: true },
-    { name: 'light bars on dark, dimly lit', look: { ink: 130, paper: 60 }, expected: true },
-    { name: 'dark bars on grey paper under a dim light', look: { ink: 50, paper: 120 }, expected: false },
-    // Curled round, the ticket shows the table beyond the code's ends; above and below it is paper.
-    { name: 'dark bars on paper, a grey table at the ends', look: { ink: 20, paper: 235, ends: 110 }, expected: false },
-    // Held far, a small ticket's margins may show the table all round.
-    {
-      name: 'dark bars on paper, a grey table all round',
-      look: { ink: 20, paper: 235, ends: 110, sides: 110 },
-      expected: false,
-    },
-    { name: 'no room beyond the bars: read as it is', look: { ink: 220, paper: 25, quiet: 0 }, expected: false },
-  ];
-  for (const { name, look, expected } of cases) {
-    it(`${name}: ${expected ? 'light on dark' : 'as it is'}`, () => {
-      const picture = view(look);
-      expect(lightOnDark(picture, { length: 40, height: 6 })).toBe(expected);
-    });
-  }
 });
 
 describe('stretch', () => {

@@ -75,7 +75,6 @@ const HELPS: readonly Help[] = [
   aligned('refocused', FIXED),
   help('unsmeared', 0, 1, FIXED),
   help('local', 0, 1, FIXED),
-  // The found code the other way from what the ground about its bars tells (`lightOnDark`): where it told wrong.
   aligned('negated'),
   // Sharpened edges ring a little on either side; mid-grey splits them where the bars' edges were. Enlarged
   // first, the thin bars of a code held far or seen at a slant come out too.
@@ -138,8 +137,8 @@ interface View {
   readonly y: number;
   readonly turn: number;
   readonly fit: number;
-  /** The bars found and painted level: how long and how high they are in the view's pixels, about its middle. */
-  readonly bars?: { readonly length: number; readonly height: number };
+  /** The bars found and painted level. */
+  readonly aligned?: boolean;
   /** Painted this many times lower than wide (rows averaged in pairs as they are painted). */
   readonly squash?: number;
 }
@@ -195,62 +194,6 @@ export function negate(picture: ImageData): void {
   const pixels = words(picture);
   for (let p = 0; p < pixels.length; p++) pixels[p] ^= COLOUR_BITS;
 }
-
-/**
- * Whether the code whose bars (`bars` long and high, in pixels) lie about the middle of a level
- * view is printed light on dark. A code is printed on a ground of its paper's colour: beyond its
- * ends (the quiet zones) and above and below its bars. Light on dark, that ground is darker than
- * the bars' middle, where bars and spaces mix, on every side; a curled or cut ticket may show the
- * table at the ends, but not above and below too. A clear step is asked for on every side, down to
- * the darker half's level of the mix (a small ticket may show a grey table all round), and a view
- * with no room about the bars reads as it is.
- */
-export function lightOnDark(picture: ImageData, bars: { readonly length: number; readonly height: number }): boolean {
-  const { width, height, data } = picture;
-  // The outer part of each margin, clear of the bars however roughly they were found.
-  const ends = Math.floor(((width - bars.length) / 2) * 0.6);
-  const sides = Math.floor(((height - bars.height) / 2) * 0.6);
-  if (ends < 1 || sides < 1) return false;
-  const mean = (left: number, right: number, top: number, bottom: number) => {
-    let sum = 0;
-    let n = 0;
-    for (let y = Math.max(0, top); y < Math.min(height, bottom); y++) {
-      for (let x = Math.max(0, left), i = (y * width + x) * 4 + 1; x < Math.min(width, right); x++, i += 4) {
-        sum += data[i];
-        n++;
-      }
-    }
-    return n ? sum / n : 0;
-  };
-  const rowsOfBars = [Math.floor(height / 4), Math.ceil((3 * height) / 4)] as const;
-  const columnsOfBars = [Math.round(width / 2 - bars.length / 4), Math.round(width / 2 + bars.length / 4)] as const;
-  const middle = mean(...columnsOfBars, ...rowsOfBars);
-  // The darker part of the bars' middle: a light-on-dark code's ground, in its spaces.
-  let darkSum = 0;
-  let darkCount = 0;
-  for (let y = rowsOfBars[0]; y < Math.min(height, rowsOfBars[1]); y++) {
-    for (let x = Math.max(0, columnsOfBars[0]); x < Math.min(width, columnsOfBars[1]); x++) {
-      const level = data[(y * width + x) * 4 + 1];
-      if (level < middle) {
-        darkSum += level;
-        darkCount++;
-      }
-    }
-  }
-  const spaces = darkCount ? darkSum / darkCount : middle;
-  const ground = [
-    mean(0, ends, ...rowsOfBars),
-    mean(width - ends, width, ...rowsOfBars),
-    mean(...columnsOfBars, 0, sides),
-    mean(...columnsOfBars, height - sides, height),
-  ];
-  // The ground is as dark as the spaces, not merely darker than the mix: a small ticket on a grey table
-  // may show the table all round, between its bars' ink and its paper.
-  return ground.every((level) => level + DARKER_GROUND < middle && level <= spaces);
-}
-
-/** How much darker than the bars' middle the ground about them must be to be taken as a light-on-dark code's. */
-const DARKER_GROUND = 16;
 
 /**
  * Spreads the grey levels between the darkest and the lightest 2 % of the pixels over the whole
@@ -732,10 +675,8 @@ export class ScanCycle {
     if (deconvolved) view = { ...view, height: Math.max(1, Math.ceil(view.height / PAIRED)), squash: PAIRED };
     const picture = this.draw(frame, size, view, 'painted');
     const { width, height } = view;
-    // A found code is read dark on light whichever way it is printed, and the negated view the other way.
-    if ((tone === 'negated') !== (view.bars !== undefined && lightOnDark(picture, view.bars))) negate(picture);
-    if (tone === 'negated') return picture;
-    if (tone === 'stretched') stretch(picture);
+    if (tone === 'negated') negate(picture);
+    else if (tone === 'stretched') stretch(picture);
     else if (tone === 'sharpened') sharpen(picture);
     else if (tone === 'local') localContrast(picture);
     else if (deconvolved) {
@@ -791,7 +732,7 @@ export class ScanCycle {
       y: wanted.y + (bars.y - measured.height / 2) / fit + wanted.height / 2,
       turn: -bars.angle,
       fit: enlarge,
-      bars: { length: length * enlarge, height: across * enlarge },
+      aligned: true,
     };
   }
 
