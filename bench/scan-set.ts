@@ -28,7 +28,7 @@ async function main(): Promise<void> {
     const page = await cyclePage(context, ORIGIN);
     page.on('console', (m) => console.log(m.text()));
     if (only === 'cost') {
-      console.log(await frameCost(page, await degradedTickets(seed)));
+      console.log(await frameCost(page, await degradedTickets(seed), (line) => console.log(line)));
       return;
     }
     const { tally, results } = await cycleOverSet(page, set);

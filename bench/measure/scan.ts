@@ -50,7 +50,14 @@ declare global {
         max: number,
         every: number,
       ): Promise<CycleResult>;
-      cost(frames: string[], width: number, height: number, guide: Sample['guide'], runs: number): Promise<number[]>;
+      /** Each step's median time over `runs` cycles: a variant's read (its index), or a search for the bars (-1, -2: the first and second region's). */
+      cost(
+        frames: string[],
+        width: number,
+        height: number,
+        guide: Sample['guide'],
+        runs: number,
+      ): Promise<{ step: number; ms: number }[]>;
     };
   }
 }
@@ -84,13 +91,14 @@ window.__benchScan = {
     let variant = 0;
     const watched = { detect: async (p, hints) => {
       const codes = await reader.detect(p, hints);
-      for (const c of codes) if (c.rawValue) byVariant[variant].push(c.rawValue);
+      for (const c of codes) if (c.rawValue && variant >= 0) byVariant[variant].push(c.rawValue);
       return codes;
     } };
     const cycle = new ScanCycle(watched, scannedTextKind);
     let decision, reads = 0;
     while (!decision && reads < max) {
-      variant = reads % FRAME_VARIANTS.length;
+      // The cycle's read at this frame, or none where it searches for the bars.
+      variant = cycle.upcoming ?? -1;
       // Each read on the next of the camera's frames, as the fake camera plays them.
       decision = await cycle.next(shots[reads % shots.length].canvas, { width, height }, guide, reads * every, reads);
       reads++;
@@ -100,16 +108,21 @@ window.__benchScan = {
   async cost(frames, width, height, guide, runs) {
     const [{ canvas }] = canvases(frames, width, height);
     const cycle = new ScanCycle(reader, () => 'other');
-    const times = FRAME_VARIANTS.map(() => []);
+    const times = new Map();
     for (let run = 0; run < runs; run++) {
-      for (let v = 0; v < FRAME_VARIANTS.length; v++) {
-        // The cycle's own read of its next variant, as the app makes it: painting, help, decoder, judge.
+      let searches = 0;
+      // A whole cycle: every variant read once, and the searches for the bars between.
+      for (let read = 0; read < FRAME_VARIANTS.length; ) {
+        const step = cycle.upcoming ?? -++searches;
+        // The cycle's own step, as the app makes it: painting, help, decoder, judge; or the search.
         const started = performance.now();
         await cycle.next(canvas, { width, height }, guide, started);
-        times[v].push(performance.now() - started);
+        if (!times.has(step)) times.set(step, []);
+        times.get(step).push(performance.now() - started);
+        if (step >= 0) read++;
       }
     }
-    return times.map((t) => t.sort((a, b) => a - b)[Math.floor(t.length / 2)]);
+    return [...times].map(([step, t]) => ({ step, ms: t.sort((a, b) => a - b)[Math.floor(t.length / 2)] }));
   },
 };`);
 }
@@ -293,15 +306,25 @@ async function setThroughCamera(
   return outcomes;
 }
 
-/** One read's cost (painting, help, decoder) of each variant, at the phone's slow-down, on one still of each geometry. */
-export async function frameCost(page: Page, set: readonly Sample[]): Promise<Row> {
+/** A step of the cycle by name: a variant's read (its index), or a search for the bars (-1 the guide's, -2 the whole frame's). */
+function stepName(step: number): string {
+  if (step < 0) return `${step === -1 ? 'guide' : 'full'} search for the bars`;
+  const v = FRAME_VARIANTS[step];
+  return `${v.region}${v.aligned ? ' aligned' : ''} ${v.tone}${v.turn ? ` ${v.turn}°` : ''}${v.scale > 1 ? ` ×${v.scale}` : ''}`;
+}
+
+/**
+ * One read's cost (painting, help, decoder) of each variant, and of each search for the bars, at the
+ * phone's slow-down, on one still of each geometry; `detail` is told every step's.
+ */
+export async function frameCost(page: Page, set: readonly Sample[], detail?: (line: string) => void): Promise<Row> {
   const measurement = `Scan, one frame's read at ${PHONE_SLOWDOWN}× CPU (the costliest variant)`;
   const budget = `≤ ${ms(FRAME_MS)} (a camera frame)`;
   try {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_SLOWDOWN });
     const seen = new Set<string>();
-    const worst: { size: string; most: number; typical: number; times: number[] }[] = [];
+    const worst: { size: string; most: number; typical: number; step: number }[] = [];
     for (const s of set) {
       const size = `${s.geometry.width}×${s.geometry.height}`;
       if (seen.has(size) || s.condition !== 'clean') continue;
@@ -312,20 +335,23 @@ export async function frameCost(page: Page, set: readonly Sample[]): Promise<Row
         height: s.picture.height,
         guide: s.guide,
       });
-      worst.push({ size, most: Math.max(...times), typical: median(times), times });
+      const most = times.reduce((a, b) => (b.ms > a.ms ? b : a));
+      detail?.(
+        `${size}: ${[...times]
+          .sort((a, b) => b.ms - a.ms)
+          .map((t) => `${stepName(t.step)} ${ms(t.ms)}`)
+          .join(', ')}`,
+      );
+      worst.push({ size, most: most.ms, typical: median(times.map((t) => t.ms)), step: most.step });
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const most = Math.max(...worst.map((w) => w.most));
-    const costliest = (w: (typeof worst)[number]) => {
-      const v = FRAME_VARIANTS[w.times.indexOf(w.most)];
-      return `${v.region}${v.aligned ? ' aligned' : ''} ${v.tone}${v.turn ? ` ${v.turn}°` : ''}${v.scale > 1 ? ` ×${v.scale}` : ''}`;
-    };
     return {
       measurement,
       value: ms(most),
       budget,
       notes: worst
-        .map((w) => `${w.size}: costliest ${ms(w.most)} (${costliest(w)}), median variant ${ms(w.typical)}`)
+        .map((w) => `${w.size}: costliest ${ms(w.most)} (${stepName(w.step)}), median variant ${ms(w.typical)}`)
         .join('; '),
     };
   } catch (e) {

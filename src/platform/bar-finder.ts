@@ -63,25 +63,38 @@ function measureCells({ levels, width, height, channels }: Levels): Cells {
   const xx = new Float32Array(columns * rows);
   const yy = new Float32Array(columns * rows);
   const xy = new Float32Array(columns * rows);
+  const down = width * channels;
+  const across = STRIDE * channels;
   // The slopes of each square of four pixels, at its centre: as steep one way as another. Every
-  // other square of every other row is enough to tell a cell's edges' direction.
+  // other square of every other row is enough to tell a cell's edges' direction. A cell's sums are
+  // gathered row by row in plain numbers and added to it once a row: the loop is run on every
+  // frame, often before the engine has compiled it well, and few stores a square keep it quick.
   for (let y = 0; y < rows * CELL - 1; y += STRIDE) {
     const cellRow = ((y / CELL) | 0) * columns;
-    const at = y * width * channels + offsetOf(channels);
-    const down = width * channels;
     // Shifted by one on every other such row, so that bars as wide as the stride do not slip between the squares.
-    for (let x = (y / STRIDE) & 1; x < columns * CELL - 1; x += STRIDE) {
-      const i = at + x * channels;
-      const a = levels[i];
-      const b = levels[i + channels];
-      const c = levels[i + down];
-      const d = levels[i + down + channels];
-      const gx = b + d - a - c;
-      const gy = c + d - a - b;
-      const cell = cellRow + ((x / CELL) | 0);
-      xx[cell] += gx * gx;
-      yy[cell] += gy * gy;
-      xy[cell] += gx * gy;
+    const shift = (y / STRIDE) & 1;
+    let i = y * down + offsetOf(channels) + shift * channels;
+    for (let column = 0; column < columns; column++) {
+      // The squares of this cell in this row: those whose right-hand pixels are still in the picture.
+      const end = Math.min(CELL, width - 1 - column * CELL);
+      let sxx = 0;
+      let syy = 0;
+      let sxy = 0;
+      for (let x = shift; x < end; x += STRIDE, i += across) {
+        const a = levels[i];
+        const b = levels[i + channels];
+        const c = levels[i + down];
+        const d = levels[i + down + channels];
+        const gx = b + d - a - c;
+        const gy = c + d - a - b;
+        sxx += gx * gx;
+        syy += gy * gy;
+        sxy += gx * gy;
+      }
+      const cell = cellRow + column;
+      xx[cell] += sxx;
+      yy[cell] += syy;
+      xy[cell] += sxy;
     }
   }
   return { columns, rows, xx, yy, xy };
@@ -169,22 +182,48 @@ const REFINE = { reach: 5, step: 1, fine: 0.25, lines: 5 } as const;
  * middle of their height has the steepest edges: there the bars lie exactly across the average.
  */
 function sharpest(picture: Levels, bars: FoundBars): number {
+  const { levels, width, height, channels } = picture;
+  const offset = offsetOf(channels);
+  const down = width * channels;
+  const { lines } = REFINE;
+  const span = bars.height * 0.5;
+  const steps = Math.floor(bars.length);
+  const starts = new Float64Array(2 * lines);
   const contrast = (angle: number) => {
     const ux = Math.cos(angle);
     const uy = Math.sin(angle);
-    const { lines } = REFINE;
-    const span = bars.height * 0.5;
-    const steps = Math.floor(bars.length);
+    // The lines along the bars' direction, across the middle of their height: where each starts, and
+    // whether all of them keep inside the picture, where a point's four pixels need no bounds.
+    let inside = true;
+    for (let l = 0; l < lines; l++) {
+      const across = (l / (lines - 1) - 0.5) * span;
+      const x0 = bars.x - (steps / 2) * ux - across * uy - 0.5;
+      const y0 = bars.y - (steps / 2) * uy + across * ux - 0.5;
+      const x1 = x0 + (steps - 1) * ux;
+      const y1 = y0 + (steps - 1) * uy;
+      starts[2 * l] = x0;
+      starts[2 * l + 1] = y0;
+      inside &&=
+        Math.min(x0, x1) >= 0 && Math.max(x0, x1) < width - 1 && Math.min(y0, y1) >= 0 && Math.max(y0, y1) < height - 1;
+    }
     let sum = 0;
     let last = 0;
     for (let t = 0; t < steps; t++) {
-      const along = t - steps / 2;
       let v = 0;
       for (let l = 0; l < lines; l++) {
-        const across = (l / (lines - 1) - 0.5) * span;
-        const x = bars.x + along * ux - across * uy - 0.5;
-        const y = bars.y + along * uy + across * ux - 0.5;
-        v += sampled(picture, x, y);
+        const x = starts[2 * l] + t * ux;
+        const y = starts[2 * l + 1] + t * uy;
+        if (!inside) {
+          v += sampled(picture, x, y);
+          continue;
+        }
+        const px = x | 0;
+        const py = y | 0;
+        const fx = x - px;
+        const at = py * down + px * channels + offset;
+        const top = levels[at] + (levels[at + channels] - levels[at]) * fx;
+        const bottom = levels[at + down] + (levels[at + down + channels] - levels[at + down]) * fx;
+        v += top + (bottom - top) * (y - py);
       }
       if (t > 0) sum += Math.abs(v - last);
       last = v;

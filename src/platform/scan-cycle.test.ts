@@ -6,6 +6,7 @@ import {
   localContrast,
   negate,
   readArea,
+  ScanCycle,
   sharpen,
   smearKernel,
   smearLength,
@@ -288,6 +289,59 @@ describe('FRAME_VARIANTS', () => {
       'guide negated',
       'full negated',
     ]);
+  });
+});
+
+describe('ScanCycle', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('reads every variant once a cycle, and searches for the bars on a frame of its own before each region is first read aligned', async () => {
+    // jsdom paints nothing: a context that hands back a blank picture of the size asked for.
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+      const blank = (width: number, height: number) => ({
+        width,
+        height,
+        data: new Uint8ClampedArray(width * height * 4),
+      });
+      const noop = () => undefined;
+      return {
+        canvas: this,
+        ...Object.fromEntries(
+          ['setTransform', 'fillRect', 'translate', 'rotate', 'scale', 'drawImage'].map((k) => [k, noop]),
+        ),
+        getImageData: (_x: number, _y: number, width: number, height: number) => blank(width, height),
+        createImageData: blank,
+      } as unknown as RenderingContext;
+    } as typeof HTMLCanvasElement.prototype.getContext);
+    let detected = 0;
+    const cycle = new ScanCycle(
+      {
+        detect: async () => {
+          detected++;
+          return [];
+        },
+      },
+      () => 'other',
+    );
+    const read: number[] = [];
+    const steps: (number | undefined)[] = [];
+    const size = { width: 640, height: 480 };
+    const guide = { x: 200, y: 160, width: 240, height: 96 };
+    for (let frame = 0; frame < FRAME_VARIANTS.length + 2; frame++) {
+      const upcoming = cycle.upcoming;
+      steps.push(upcoming);
+      const before = detected;
+      expect(await cycle.next(document.createElement('canvas'), size, guide, frame)).toBeUndefined();
+      // A search asks the decoder nothing; a read asks it once.
+      expect(detected - before).toBe(upcoming === undefined ? 0 : 1);
+      if (upcoming !== undefined) read.push(upcoming);
+    }
+    expect(read).toEqual(FRAME_VARIANTS.map((_, i) => i));
+    const firstAligned = (region: string) => FRAME_VARIANTS.findIndex((v) => v.aligned && v.region === region);
+    const searches = steps.flatMap((s, at) => (s === undefined ? [steps[at + 1]] : []));
+    expect(searches).toEqual([firstAligned('guide'), firstAligned('full')]);
+    // The next cycle starts over with the plain view.
+    expect(cycle.upcoming).toBe(0);
   });
 });
 

@@ -98,12 +98,12 @@ export const FRAME_VARIANTS: readonly FrameVariant[] = Object.freeze(
 const MAX_PIXELS = 640 * 480;
 /**
  * The tones worked on pixel by pixel in script over the whole picture (the edges steepened, the
- * local contrast) are given half as many: their work costs as much as the decoder's, and the band
+ * local contrast, the levels spread) are given half as many: their work costs as much as the decoder's, and the band
  * about the guide's middle that is left of a frame (`readArea`) still holds a code aimed at the
  * guide. (The blur undone works on a few rows' average, and a smeared code held close needs all
  * the rows it has.)
  */
-const WORKED = new Set<FrameVariant['tone']>(['sharpened', 'local']);
+const WORKED = new Set<FrameVariant['tone']>(['sharpened', 'local', 'stretched']);
 /** The widest a painted variant may be: a 1080p frame is read at two-thirds, its bars still a pixel and a half and more. */
 const MAX_WIDTH = 1280;
 
@@ -139,7 +139,16 @@ interface View {
   readonly fit: number;
   /** The bars found and painted level. */
   readonly aligned?: boolean;
+  /** Painted this many times lower than wide (rows averaged in pairs as they are painted). */
+  readonly squash?: number;
 }
+
+/**
+ * The deconvolved views average every `BAND` rows into one profile anyway: painted half as high,
+ * each painted row is the mean of two (a plain filter's sample halfway between them), and the
+ * canvas hands over half the pixels and the profiles are summed from half as many.
+ */
+const PAIRED = 2;
 
 /** How wide an aligned code is painted, enlarged up to `MAX_ALIGNED_SCALE` times: some three pixels a module of a ticket's code. */
 const ALIGNED_WIDTH = 560;
@@ -177,14 +186,13 @@ function greyWord(level: number): number {
     : ((v << 24) | (v << 16) | (v << 8) | 0xff) >>> 0;
 }
 
+/** The colour bits of a pixel's word: all but its alpha's. */
+const COLOUR_BITS = LOW_BYTE_FIRST ? 0x00ffffff : 0xffffff00;
+
 /** Light for dark, in place. */
 export function negate(picture: ImageData): void {
-  const d = picture.data;
-  for (let i = 0; i < d.length; i += 4) {
-    d[i] = 255 - d[i];
-    d[i + 1] = 255 - d[i + 1];
-    d[i + 2] = 255 - d[i + 2];
-  }
+  const pixels = words(picture);
+  for (let p = 0; p < pixels.length; p++) pixels[p] ^= COLOUR_BITS;
 }
 
 /**
@@ -192,24 +200,40 @@ export function negate(picture: ImageData): void {
  * range, in place: a faded or dim print gets black bars on white again.
  */
 export function stretch(picture: ImageData): void {
-  const d = picture.data;
   const histogram = new Uint32Array(256);
-  for (let i = 0; i < d.length; i += 4) histogram[(d[i] * 77 + d[i + 1] * 150 + d[i + 2] * 29) >> 8]++;
-  const pixels = d.length / 4;
-  const cut = Math.floor(pixels * 0.02);
+  // Each pixel's grey level, once: counted as it is found, and mapped below.
+  const levels = lightness(picture, histogram);
+  const cut = Math.floor(levels.length * 0.02);
   let low = 0;
   for (let seen = 0; low < 255 && seen + histogram[low] <= cut; low++) seen += histogram[low];
   let high = 255;
   for (let seen = 0; high > 0 && seen + histogram[high] <= cut; high--) seen += histogram[high];
   if (high <= low) return;
   const gain = 255 / (high - low);
-  const table = new Uint8ClampedArray(256);
-  for (let v = 0; v < 256; v++) table[v] = (v - low) * gain;
-  for (let i = 0; i < d.length; i += 4) {
-    d[i] = table[d[i]];
-    d[i + 1] = table[d[i + 1]];
-    d[i + 2] = table[d[i + 2]];
+  // Each grey level's new pixel, as a whole word.
+  const table = new Uint32Array(256);
+  for (let v = 0; v < 256; v++) table[v] = greyWord((v - low) * gain);
+  const out = words(picture);
+  for (let p = 0; p < out.length; p++) out[p] = table[levels[p]];
+}
+
+let lightnessBuffer = new Uint8Array(0);
+
+/**
+ * Each pixel's grey level in whole steps, by the usual weights of red, green and blue, each counted
+ * in `histogram`; the levels' buffer is kept from one call to the next.
+ */
+function lightness(picture: ImageData, histogram: Uint32Array): Uint8Array {
+  const d = picture.data;
+  const pixels = d.length / 4;
+  if (lightnessBuffer.length < pixels) lightnessBuffer = new Uint8Array(pixels);
+  const out = lightnessBuffer.subarray(0, pixels);
+  for (let p = 0, i = 0; p < pixels; p++, i += 4) {
+    const level = (d[i] * 77 + d[i + 1] * 150 + d[i + 2] * 29) >> 8;
+    out[p] = level;
+    histogram[level]++;
   }
+  return out;
 }
 
 /** Working rows kept from one read to the next: a frame's worth of floats each, allocated once. */
@@ -406,26 +430,27 @@ function filterRow(row: Float32Array, taps: Float32Array, padded: Float32Array, 
 
 /**
  * Undoes a blur along the bars of a level code, from `picture` into `out` (twice as wide, `PAINTED`
- * rows a band): every `BAND` rows are averaged into one profile, which is filtered by the blur's
+ * rows a band): every `band` rows (`BAND` of the frame's, or fewer of a picture painted with fewer
+ * rows than the frame has) are averaged into one profile, which is filtered by the blur's
  * inverse (`inverseFilter`), enlarged twice along the row so that the decoder finds the edges
  * between pixels, and painted on `PAINTED` rows; a quiet band is painted as it is. The blur is a
  * focus blur of `FOCUS_BLUR` (times `fit`, the enlargement the picture was painted at), or a smear
  * whose length is read off the band with the most edges (`smearLength`).
  */
-export function deconvolve(picture: ImageData, out: ImageData, blur: 'focus' | 'smear', fit = 1): void {
+export function deconvolve(picture: ImageData, out: ImageData, blur: 'focus' | 'smear', fit = 1, band = BAND): void {
   const { width, height, data } = picture;
-  const bands = Math.ceil(height / BAND);
+  const bands = Math.ceil(height / band);
   const profiles = buffer(1, bands * width).fill(0);
   for (let y = 0, i = 0; y < height; y++) {
-    const band = ((y / BAND) | 0) * width;
+    const row = ((y / band) | 0) * width;
     for (let x = 0; x < width; x++, i += 4)
-      profiles[band + x] += (data[i] * 77 + data[i + 1] * 150 + data[i + 2] * 29) / 256;
+      profiles[row + x] += (data[i] * 77 + data[i + 1] * 150 + data[i + 2] * 29) / 256;
   }
   // How much each band's levels rise and fall along it: the bars' edges, and a little noise.
   const edges = buffer(4, bands);
   let busiest = 0;
   for (let b = 0; b < bands; b++) {
-    const rows = Math.min(BAND, height - b * BAND);
+    const rows = Math.min(band, height - b * band);
     let sum = 0;
     for (let x = 0; x < width; x++) {
       profiles[b * width + x] /= rows;
@@ -542,6 +567,8 @@ export class ScanCycle {
   /** Where the variants are painted, and where the frame is painted to find its bars in: two sizes, each kept. */
   private readonly contexts: { painted?: Context2D; measured?: Context2D } = {};
   private step = 0;
+  /** Whether this cycle's search for the bars at the current step is done: the step's read comes on the next frame. */
+  private searched = false;
 
   constructor(
     private readonly reader: PictureReader,
@@ -553,9 +580,30 @@ export class ScanCycle {
   }
 
   /**
+   * The index among the variants of the read the next call makes; none when it searches for the bars
+   * instead. The first aligned variant of each region in a cycle is read a frame after the bars are
+   * searched for in its region: the search and a read together would take longer than a camera
+   * frame on a slow phone, each alone less.
+   */
+  get upcoming(): number | undefined {
+    return this.searches(this.step) ? undefined : this.step;
+  }
+
+  /** Whether the call at `step` searches for the bars rather than reading. */
+  private searches(step: number): boolean {
+    const variant = this.variants[step];
+    return (
+      variant.aligned &&
+      !this.searched &&
+      step === this.variants.findIndex((v) => v.aligned && v.region === variant.region)
+    );
+  }
+
+  /**
    * Reads the next variant of `frame` (`size` its pixels, `guide` the part inside the guide frame,
    * none when it is unknown; `shot` tells the camera's frames apart, by default `at`) and gives
-   * what the reads so far decide.
+   * what the reads so far decide; or, once a cycle for each region, finds where the bars are in
+   * the frame, for its aligned variants to read, and gives nothing yet.
    */
   async next(
     frame: CanvasImageSource,
@@ -565,17 +613,30 @@ export class ScanCycle {
     shot = at,
   ): Promise<ScanDecision> {
     const index = this.step;
-    this.step = (this.step + 1) % this.variants.length;
     const variant = this.variants[index];
-    // The first aligned variant of each region in a cycle finds the bars; the others read them where it found them.
-    const first = this.variants.findIndex((v) => v.aligned && v.region === variant.region);
-    const picture = this.paint(frame, size, guide, variant, variant.aligned && index !== first);
+    if (this.searches(index)) {
+      this.searched = true;
+      this.found.set(variant.region, { view: this.findCode(frame, size, this.wanted(variant.region, size, guide)) });
+      return undefined;
+    }
+    this.searched = false;
+    this.step = (this.step + 1) % this.variants.length;
+    const picture = this.paint(frame, size, guide, variant, variant.aligned);
     const codes = await this.reader.detect(picture, variant.hints);
     return this.judge.add(
       { frame: shot, variant: index },
       codes.map((code) => code.rawValue),
       at,
     );
+  }
+
+  /** The part of the frame a region reads: the guide's, or the whole frame where there is no guide. */
+  private wanted(
+    region: FrameVariant['region'],
+    size: { readonly width: number; readonly height: number },
+    guide: Region | undefined,
+  ): Region {
+    return region === 'guide' && guide ? guide : { x: 0, y: 0, width: size.width, height: size.height };
   }
 
   /**
@@ -590,8 +651,7 @@ export class ScanCycle {
     { region, turn, scale, tone, aligned }: FrameVariant,
     reuse = false,
   ): ImageData {
-    const whole = { x: 0, y: 0, width: size.width, height: size.height };
-    const wanted = region === 'guide' && guide ? guide : whole;
+    const wanted = this.wanted(region, size, guide);
     let found: View | undefined;
     if (aligned) {
       const known = this.found.get(region);
@@ -611,15 +671,18 @@ export class ScanCycle {
         fit,
       };
     }
+    const deconvolved = tone === 'refocused' || tone === 'unsmeared';
+    if (deconvolved) view = { ...view, height: Math.max(1, Math.ceil(view.height / PAIRED)), squash: PAIRED };
     const picture = this.draw(frame, size, view, 'painted');
     const { width, height } = view;
     if (tone === 'negated') negate(picture);
     else if (tone === 'stretched') stretch(picture);
     else if (tone === 'sharpened') sharpen(picture);
     else if (tone === 'local') localContrast(picture);
-    else if (tone === 'refocused' || tone === 'unsmeared') {
-      const out = this.contexts.painted!.createImageData(2 * width, Math.ceil(height / BAND) * PAINTED);
-      deconvolve(picture, out, tone === 'refocused' ? 'focus' : 'smear', view.fit);
+    else if (deconvolved) {
+      const band = BAND / PAIRED;
+      const out = this.contexts.painted!.createImageData(2 * width, Math.ceil(height / band) * PAINTED);
+      deconvolve(picture, out, tone === 'refocused' ? 'focus' : 'smear', view.fit, band);
       return out;
     }
     return picture;
@@ -695,6 +758,8 @@ export class ScanCycle {
     context.imageSmoothingQuality = 'low';
     // About the view's centre: turned, enlarged, and the rest of the frame still there to turn in.
     context.translate(width / 2, height / 2);
+    // Squashed across the view's rows, after the turn: the pairs averaged are the view's own rows.
+    context.scale(1, 1 / (view.squash ?? 1));
     context.rotate(view.turn);
     context.scale(view.fit, view.fit);
     context.translate(-view.x, -view.y);
