@@ -24,7 +24,7 @@ test.describe('on a phone', () => {
 });
 
 test.describe('on a tablet', () => {
-  test.use({ viewport: { width: 820, height: 1180 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  test.use({ viewport: { width: 820, height: 1180 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
 
   test('the latest results in two columns', async ({ app }) => {
     const cards = (page: Page) => page.locator('app-home').getByRole('listitem');
