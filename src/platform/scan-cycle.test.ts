@@ -295,8 +295,8 @@ describe('FRAME_VARIANTS', () => {
 describe('ScanCycle', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('reads every variant once a cycle, and searches for the bars on a frame of its own before each region is first read aligned', async () => {
-    // jsdom paints nothing: a context that hands back a blank picture of the size asked for.
+  /** jsdom paints nothing: a context that hands back a blank picture of the size asked for. */
+  const blankCanvases = () =>
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
       const blank = (width: number, height: number) => ({
         width,
@@ -313,6 +313,11 @@ describe('ScanCycle', () => {
         createImageData: blank,
       } as unknown as RenderingContext;
     } as typeof HTMLCanvasElement.prototype.getContext);
+  const size = { width: 640, height: 480 };
+  const guide = { x: 200, y: 160, width: 240, height: 96 };
+
+  it('reads every variant once a cycle, and searches for the bars on a frame of its own before each region is first read aligned', async () => {
+    blankCanvases();
     let detected = 0;
     const cycle = new ScanCycle(
       {
@@ -325,8 +330,6 @@ describe('ScanCycle', () => {
     );
     const read: number[] = [];
     const steps: (number | undefined)[] = [];
-    const size = { width: 640, height: 480 };
-    const guide = { x: 200, y: 160, width: 240, height: 96 };
     for (let frame = 0; frame < FRAME_VARIANTS.length + 2; frame++) {
       const upcoming = cycle.upcoming;
       steps.push(upcoming);
@@ -342,6 +345,82 @@ describe('ScanCycle', () => {
     expect(searches).toEqual([firstAligned('guide'), firstAligned('full')]);
     // The next cycle starts over with the plain view.
     expect(cycle.upcoming).toBe(0);
+  });
+
+  describe('a ticket read by one variant alone', () => {
+    const TICKET = '314159260504071412345067';
+    /** The variant that reads the ticket, on the frames `reads` says: a help that reads a hard ticket now and then. */
+    const LATE = 14;
+    const cycleReading = (reads: (frame: number, variant: number) => boolean) => {
+      let frame = 0;
+      const order: number[] = [];
+      const cycle = new ScanCycle(
+        {
+          detect: async () => {
+            const variant = order[order.length - 1];
+            return reads(frame, variant) ? [{ rawValue: TICKET }] : [];
+          },
+        },
+        (text) => (text === TICKET ? 'ticket' : 'other'),
+      );
+      return {
+        order,
+        /** The next call on camera frame `shot`, noting the variant it reads. */
+        next: async (shot: number) => {
+          frame = shot;
+          const upcoming = cycle.upcoming;
+          if (upcoming !== undefined) order.push(upcoming);
+          return cycle.next(document.createElement('canvas'), size, guide, shot * 33, shot);
+        },
+      };
+    };
+    const cases: {
+      name: string;
+      reads: (frame: number, variant: number) => boolean;
+      /** The variants read after the first read of the ticket, each on a new frame, up to the decision or the cycle's next. */
+      then: number[];
+      accepted: boolean;
+    }[] = [
+      {
+        name: 'is read again on the next frame, and the two reads agree',
+        reads: (_, v) => v === LATE,
+        then: [LATE],
+        accepted: true,
+      },
+      {
+        name: 'is read again on the next frames while it reads nothing, then the cycle goes on',
+        reads: (f, v) => v === LATE && f === 16,
+        then: [LATE, LATE, LATE, LATE + 1],
+        accepted: false,
+      },
+    ];
+    const upToFirstRead = async (run: ReturnType<typeof cycleReading>) => {
+      let shot = 0;
+      let decision;
+      while (run.order[run.order.length - 1] !== LATE) decision = await run.next(shot++);
+      expect(decision).toBeUndefined();
+      return shot;
+    };
+    for (const { name, reads, then, accepted } of cases) {
+      it(name, async () => {
+        blankCanvases();
+        const run = cycleReading(reads);
+        let shot = await upToFirstRead(run);
+        const first = run.order.length;
+        let decision;
+        while (!decision && run.order.length < first + then.length) decision = await run.next(shot++);
+        expect(run.order.slice(first)).toEqual(then);
+        expect(decision).toEqual(accepted ? { accepted: TICKET } : undefined);
+      });
+    }
+
+    it('is not read again on the same frame, where one picture read twice is one read: the cycle goes on', async () => {
+      blankCanvases();
+      // Every variant from the late one on reads the ticket: only another variant's read of the frame agrees with it.
+      const run = cycleReading((_, v) => v >= LATE);
+      const shot = await upToFirstRead(run);
+      expect(await run.next(shot - 1)).toEqual({ accepted: TICKET });
+    });
   });
 });
 

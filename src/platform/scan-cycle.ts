@@ -67,15 +67,17 @@ const HELPS: readonly Help[] = [
   // Enlarged, light on dark too: a far code's bars, and a second read of a light-on-dark code held too
   // close for the guide, which only the whole frame holds, within the same cycle.
   help('as-is', 0, 2),
-  help('negated', 0, 2),
+  help('negated', 0, 2, FIXED),
   // A faded print's levels spread, and split at mid-grey: its range is too small for the local binarizer to see bars in.
   help('stretched', 0, 1, FIXED),
   // The deconvolved bars are two levels again, split at mid-grey.
   help('refocused', 0, 1, FIXED),
   aligned('refocused', FIXED),
   help('unsmeared', 0, 1, FIXED),
+  aligned('unsmeared', FIXED),
   help('local', 0, 1, FIXED),
-  aligned('negated'),
+  // Light on dark and blurred, the local binarizer's threshold follows the blur; mid-grey does not.
+  aligned('negated', FIXED),
   // Sharpened edges ring a little on either side; mid-grey splits them where the bars' edges were. Enlarged
   // first, the thin bars of a code held far or seen at a slant come out too.
   help('sharpened', 0, 2, FIXED),
@@ -155,6 +157,9 @@ const ALIGNED_WIDTH = 560;
 const MAX_ALIGNED_SCALE = 3;
 /** The part of the found bars' length added at either end for the quiet zones. */
 const QUIET_ZONE = 0.1;
+
+/** How many frames a variant that has read a ticket alone is read on again before the cycle goes on. */
+const CONFIRM_READS = 3;
 
 /** Finds the Code 128 barcodes of a picture. */
 export interface PictureReader {
@@ -335,6 +340,8 @@ const SMEAR_LENGTHS = { least: 3, most: 9 } as const;
 const QUIET = 4;
 /** The noise the inverse filter allows for, against the bars' signal (the Wiener filter's ratio). */
 const NOISE_RATIO = 0.003;
+/** The same for a smear: its spectrum between the dips is lower than a focus blur's, and is lifted further. */
+const SMEAR_NOISE_RATIO = 0.001;
 
 /** An even smear of `length` pixels (any length from 1), centred: whole pixels within, the part pixels at its two ends. */
 export function smearKernel(length: number): number[] {
@@ -362,8 +369,8 @@ const NEGLIGIBLE_TAP = 0.002;
  * under the noise (`NOISE_RATIO`). Its negligible end taps are dropped (`NEGLIGIBLE_TAP`), and
  * those left sum to 1, so a flat place keeps its level. Kept once made.
  */
-export function inverseFilter(kernel: readonly number[], reach: number): Float32Array {
-  const key = `${kernel.join()}/${reach}`;
+export function inverseFilter(kernel: readonly number[], reach: number, noise = NOISE_RATIO): Float32Array {
+  const key = `${kernel.join()}/${reach}/${noise}`;
   const known = inverses.get(key);
   if (known) return known;
   const points = 4 * Math.max(64, reach);
@@ -371,7 +378,7 @@ export function inverseFilter(kernel: readonly number[], reach: number): Float32
   const gain = Array.from({ length: points }, (_, f) => {
     let h = 0;
     for (let d = -r; d <= r; d++) h += kernel[d + r] * Math.cos((2 * Math.PI * f * d) / points);
-    return h / (h * h + NOISE_RATIO);
+    return h / (h * h + noise);
   });
   const all = new Float32Array(2 * reach + 1);
   for (let t = -reach; t <= reach; t++) {
@@ -463,8 +470,13 @@ export function deconvolve(picture: ImageData, out: ImageData, blur: 'focus' | '
     blur === 'focus'
       ? focusKernel(FOCUS_BLUR * fit)
       : smearKernel(smearLength(profiles.subarray(busiest * width, (busiest + 1) * width)));
-  // A smear's spectrum dips to nothing at its length's multiples, and its inverse reaches further than a focus blur's.
-  const taps = inverseFilter(kernel, (blur === 'focus' ? 3 : 6) * kernel.length);
+  // A smear's spectrum dips to nothing at its length's multiples, and its inverse reaches further than
+  // a focus blur's: between the dips the bars are still there, weak, and are lifted out of a noise the
+  // averaged rows have made small.
+  const taps =
+    blur === 'focus'
+      ? inverseFilter(kernel, 3 * kernel.length)
+      : inverseFilter(kernel, 10 * kernel.length, SMEAR_NOISE_RATIO);
   const sharp = buffer(2, width);
   const padded = buffer(3, width + taps.length - 1);
   const painted = words(out);
@@ -569,10 +581,15 @@ export class ScanCycle {
   private step = 0;
   /** Whether this cycle's search for the bars at the current step is done: the step's read comes on the next frame. */
   private searched = false;
+  /** The variant that has just read a ticket alone, read again on the next frames while `confirming` lasts. */
+  private again: number | undefined;
+  private confirming = 0;
+  /** The camera frame the last call was given. */
+  private lastShot: number | undefined;
 
   constructor(
     private readonly reader: PictureReader,
-    kindOf: (text: string) => TextKind,
+    private readonly kindOf: (text: string) => TextKind,
     private readonly variants: readonly FrameVariant[] = FRAME_VARIANTS,
   ) {
     // One read more than a cycle, so that a variant's read on the next cycle's frame can agree with its last.
@@ -580,12 +597,13 @@ export class ScanCycle {
   }
 
   /**
-   * The index among the variants of the read the next call makes; none when it searches for the bars
-   * instead. The first aligned variant of each region in a cycle is read a frame after the bars are
+   * The index among the variants of the read the next call makes, given a new camera frame; none when
+   * it searches for the bars instead. The first aligned variant of each region in a cycle is read a frame after the bars are
    * searched for in its region: the search and a read together would take longer than a camera
    * frame on a slow phone, each alone less.
    */
   get upcoming(): number | undefined {
+    if (this.again !== undefined) return this.again;
     return this.searches(this.step) ? undefined : this.step;
   }
 
@@ -612,22 +630,41 @@ export class ScanCycle {
     at: number,
     shot = at,
   ): Promise<ScanDecision> {
-    const index = this.step;
+    // The camera has given no new frame since: the same picture read again would be one read.
+    if (shot === this.lastShot) this.again = undefined;
+    this.lastShot = shot;
+    const repeated = this.again;
+    const index = repeated ?? this.step;
     const variant = this.variants[index];
-    if (this.searches(index)) {
-      this.searched = true;
-      this.found.set(variant.region, { view: this.findCode(frame, size, this.wanted(variant.region, size, guide)) });
-      return undefined;
+    if (repeated === undefined) {
+      if (this.searches(index)) {
+        this.searched = true;
+        this.found.set(variant.region, { view: this.findCode(frame, size, this.wanted(variant.region, size, guide)) });
+        return undefined;
+      }
+      this.searched = false;
+      this.step = (this.step + 1) % this.variants.length;
     }
-    this.searched = false;
-    this.step = (this.step + 1) % this.variants.length;
     const picture = this.paint(frame, size, guide, variant, variant.aligned);
-    const codes = await this.reader.detect(picture, variant.hints);
-    return this.judge.add(
-      { frame: shot, variant: index },
-      codes.map((code) => code.rawValue),
-      at,
-    );
+    const texts = (await this.reader.detect(picture, variant.hints)).map((code) => code.rawValue);
+    const decision = this.judge.add({ frame: shot, variant: index }, texts, at);
+    this.confirm(index, decision === undefined && texts.some((text) => text !== '' && this.kindOf(text) === 'ticket'));
+    return decision;
+  }
+
+  /**
+   * After a read of a ticket that decides nothing yet, the same variant is read on the next
+   * `CONFIRM_READS` frames, each with the sensor's noise and the hand's shake of its own, whatever
+   * they read, before the cycle goes on: a
+   * help that reads a hard ticket only now and then meets its second read within a few frames
+   * rather than a whole cycle later, or never.
+   */
+  private confirm(index: number, readTicket: boolean): void {
+    if (this.again !== index) {
+      if (!readTicket) return;
+      this.confirming = CONFIRM_READS;
+    }
+    this.again = this.confirming-- > 0 ? index : undefined;
   }
 
   /** The part of the frame a region reads: the guide's, or the whole frame where there is no guide. */
@@ -672,6 +709,15 @@ export class ScanCycle {
       };
     }
     const deconvolved = tone === 'refocused' || tone === 'unsmeared';
+    // The found bars deconvolved at the frame's own scale: the blur is known in its pixels, and the
+    // filter enlarges the bars itself.
+    if (deconvolved && view.aligned && view.fit > 1)
+      view = {
+        ...view,
+        width: Math.max(1, Math.round(view.width / view.fit)),
+        height: Math.max(1, Math.round(view.height / view.fit)),
+        fit: 1,
+      };
     if (deconvolved) view = { ...view, height: Math.max(1, Math.ceil(view.height / PAIRED)), squash: PAIRED };
     const picture = this.draw(frame, size, view, 'painted');
     const { width, height } = view;
