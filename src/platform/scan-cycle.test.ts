@@ -170,14 +170,21 @@ describe('deconvolve', () => {
   // back where the unsharp mask loses some of the single-module bars and spaces.
   const cases = [
     { name: 'out of focus by 1.4 pixels', kernel: focusKernel(1.4), blur: 'focus' as const },
+    // In the found bars' view, a stronger blur: the other end of a camera's focus misses.
+    {
+      name: 'out of focus by 1.6 pixels, seen in the found bars',
+      kernel: focusKernel(1.6),
+      blur: 'focus' as const,
+      aligned: true,
+    },
     { name: 'smeared by a shaking hand over 5 pixels', kernel: smearKernel(5), blur: 'smear' as const },
     { name: 'smeared over 7 pixels', kernel: smearKernel(7), blur: 'smear' as const },
   ];
-  for (const { name, kernel, blur } of cases) {
+  for (const { name, kernel, blur, aligned } of cases) {
     it(`gives back the modules of a far code ${name}, which sharpening does not`, () => {
       const { picture, truth } = farCode(1.5, kernel, 16);
       const out = blank(picture);
-      deconvolve(picture, out, blur);
+      deconvolve(picture, out, blur, { aligned });
       expect(wrong(modulesRead(out, 1.5, 2), truth)).toBe(0);
       expect(alphas(out).every((a) => a === 255)).toBe(true);
       const sharpened = farCode(1.5, kernel, 16).picture;

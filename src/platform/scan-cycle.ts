@@ -334,6 +334,13 @@ const BAND = 8;
 const PAINTED = 2;
 /** The deviation of the focus blur `refocused` undoes, in pixels of the camera's frame. */
 const FOCUS_BLUR = 1.3;
+/**
+ * The same in the found bars' view, and the noise its filter allows for: a stronger blur, the other
+ * end of a camera's focus misses, lifted further, since the view holds only bars whose rows the bands
+ * average, not the frame's paper and print.
+ */
+const ALIGNED_FOCUS_BLUR = 1.6;
+const ALIGNED_NOISE_RATIO = 0.0003;
 /** The lengths of a smear `unsmeared` looks for, in pixels: shorter ones are the bars' own widths. */
 const SMEAR_LENGTHS = { least: 3, most: 9 } as const;
 /** A band with under this part of the busiest band's edges holds no bars, only paper, table or noise. */
@@ -441,10 +448,16 @@ function filterRow(row: Float32Array, taps: Float32Array, padded: Float32Array, 
  * rows than the frame has) are averaged into one profile, which is filtered by the blur's
  * inverse (`inverseFilter`), enlarged twice along the row so that the decoder finds the edges
  * between pixels, and painted on `PAINTED` rows; a quiet band is painted as it is. The blur is a
- * focus blur of `FOCUS_BLUR` (times `fit`, the enlargement the picture was painted at), or a smear
- * whose length is read off the band with the most edges (`smearLength`).
+ * focus blur of `FOCUS_BLUR` (times `fit`, the enlargement the picture was painted at; of
+ * `ALIGNED_FOCUS_BLUR` in a view of the found bars, `aligned`), or a smear whose length is read off
+ * the band with the most edges (`smearLength`).
  */
-export function deconvolve(picture: ImageData, out: ImageData, blur: 'focus' | 'smear', fit = 1, band = BAND): void {
+export function deconvolve(
+  picture: ImageData,
+  out: ImageData,
+  blur: 'focus' | 'smear',
+  { fit = 1, band = BAND, aligned = false }: { fit?: number; band?: number; aligned?: boolean } = {},
+): void {
   const { width, height, data } = picture;
   const bands = Math.ceil(height / band);
   const profiles = buffer(1, bands * width).fill(0);
@@ -468,14 +481,14 @@ export function deconvolve(picture: ImageData, out: ImageData, blur: 'focus' | '
   }
   const kernel =
     blur === 'focus'
-      ? focusKernel(FOCUS_BLUR * fit)
+      ? focusKernel((aligned ? ALIGNED_FOCUS_BLUR : FOCUS_BLUR) * fit)
       : smearKernel(smearLength(profiles.subarray(busiest * width, (busiest + 1) * width)));
   // A smear's spectrum dips to nothing at its length's multiples, and its inverse reaches further than
   // a focus blur's: between the dips the bars are still there, weak, and are lifted out of a noise the
   // averaged rows have made small.
   const taps =
     blur === 'focus'
-      ? inverseFilter(kernel, 3 * kernel.length)
+      ? inverseFilter(kernel, 3 * kernel.length, aligned ? ALIGNED_NOISE_RATIO : NOISE_RATIO)
       : inverseFilter(kernel, 10 * kernel.length, SMEAR_NOISE_RATIO);
   const sharp = buffer(2, width);
   const padded = buffer(3, width + taps.length - 1);
@@ -728,7 +741,11 @@ export class ScanCycle {
     else if (deconvolved) {
       const band = BAND / PAIRED;
       const out = this.contexts.painted!.createImageData(2 * width, Math.ceil(height / band) * PAINTED);
-      deconvolve(picture, out, tone === 'refocused' ? 'focus' : 'smear', view.fit, band);
+      deconvolve(picture, out, tone === 'refocused' ? 'focus' : 'smear', {
+        fit: view.fit,
+        band,
+        aligned: view.aligned,
+      });
       return out;
     }
     return picture;
