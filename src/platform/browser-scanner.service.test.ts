@@ -371,6 +371,59 @@ describe('BrowserScannerService', () => {
     await expect(result).resolves.toEqual({ cancelled: false, text: '314159260504071412345067' });
   });
 
+  describe('where the browser tells when the camera gives a frame', () => {
+    /** The frame callbacks the scanner is waiting on, and those it gave up. */
+    let waiting: Map<number, () => void>;
+    let cancelled: number[];
+    beforeEach(() => {
+      waiting = new Map();
+      cancelled = [];
+      let handles = 0;
+      Object.assign(HTMLVideoElement.prototype, {
+        requestVideoFrameCallback(callback: () => void) {
+          waiting.set(++handles, callback);
+          return handles;
+        },
+        cancelVideoFrameCallback(handle: number) {
+          waiting.delete(handle);
+          cancelled.push(handle);
+        },
+      });
+    });
+    afterEach(() => {
+      Reflect.deleteProperty(HTMLVideoElement.prototype, 'requestVideoFrameCallback');
+      Reflect.deleteProperty(HTMLVideoElement.prototype, 'cancelVideoFrameCallback');
+    });
+    /** The camera shows its next frame. */
+    const frame = () => {
+      const callbacks = [...waiting.values()];
+      waiting.clear();
+      for (const callback of callbacks) callback();
+    };
+
+    it('reads each new frame as it comes, and looks again after a while when none comes', async () => {
+      const reader = new FakeReader();
+      const { scanner } = setUp({ reader: () => Promise.resolve(reader) });
+      const result = scanner.scan();
+      await opened();
+      await vi.waitFor(() => expect(waiting.size).toBe(1));
+      const before = reader.reads;
+      for (let f = 1; f <= 3; f++) {
+        frame();
+        await vi.waitFor(() => expect(waiting.size).toBe(1));
+      }
+      // Three frames: three reads of the cycle, or searches for the bars in their place.
+      expect(reader.reads - before).toBeGreaterThanOrEqual(2);
+      expect(reader.reads - before).toBeLessThanOrEqual(3);
+      // No frame for a while: the wait is given up, and the scan goes on looking.
+      await vi.waitFor(() => expect(cancelled.length).toBeGreaterThan(0), { timeout: 1000 });
+      cancelButton()?.click();
+      await expect(result).resolves.toEqual({ cancelled: true, text: '' });
+      // The last wait given up too, before the browser's frame callbacks are taken away.
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    });
+  });
+
   it('holds the back button above the overlays (priority over 100) only while open', async () => {
     const { scanner, platform } = setUp();
     const result = scanner.scan();

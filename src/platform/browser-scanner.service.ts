@@ -34,8 +34,13 @@ export const CODE128_READER_LOADER = new InjectionToken<() => Promise<Code128Rea
  */
 export const SCANNER_BACK_BUTTON_PRIORITY = 150;
 
-/** The pause between two reads of the video: about a frame, so that the next read may see a fresh one. */
+/**
+ * The pause between two reads of the video where the browser cannot tell when the camera gives a new
+ * frame: about a frame, so that the next read may see a fresh one.
+ */
 const READ_PAUSE_MS = 30;
+/** The longest wait for the camera's next frame before the scan looks again whether it has ended. */
+const FRAME_WAIT_MS = 100;
 
 /** `HTMLMediaElement.HAVE_CURRENT_DATA`: the video has a frame to draw. */
 const HAVE_CURRENT_DATA = 2;
@@ -91,6 +96,25 @@ async function openCamera(): Promise<MediaStream> {
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Until the camera's next frame is shown (`requestVideoFrameCallback`), or `FRAME_WAIT_MS` at most,
+ * where the browser tells; else `READ_PAUSE_MS`. Each new frame is read as soon as it comes: a fixed
+ * pause after a read lets one frame in two go by.
+ */
+function nextFrame(video: HTMLVideoElement): Promise<void> {
+  if (typeof video.requestVideoFrameCallback !== 'function') return pause(READ_PAUSE_MS);
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(() => {
+      video.cancelVideoFrameCallback(handle);
+      resolve();
+    }, FRAME_WAIT_MS);
+    const handle = video.requestVideoFrameCallback(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
 
 /**
  * The camera scanner of a browser: the camera through `getUserMedia`, shown full screen behind a guide
@@ -165,7 +189,7 @@ export class BrowserScannerService extends ScannerService {
         const decision = await cycle.next(video, size, view.guide(), performance.now(), video.currentTime);
         if (decision) return 'accepted' in decision ? decision.accepted : decision.invalid;
       }
-      await pause(READ_PAUSE_MS);
+      await nextFrame(video);
     }
     return '';
   }
