@@ -192,6 +192,9 @@ function count(t: Tally, s: Sample, raw: Outcome, app: Outcome): void {
   t.falseApp += app === 'false read' ? 1 : 0;
 }
 
+/** What the cycle in a page made of a still. */
+const judged = (s: Sample, r: CycleResult): Outcome => judgeText(s, r.accepted, r.invalid);
+
 /** A ticket text read from a still, against what it shows: a code that is no ticket is read when given up as such. */
 function judgeText(s: Sample, accepted: string | null, invalid: string | null): Outcome {
   if (s.expected === undefined) return accepted !== null ? 'false read' : invalid !== null ? 'read' : 'unread';
@@ -488,6 +491,16 @@ export async function measureScan(
           ...[...app.byCondition].map(([k, v]) => {
             const inPageRow = inPage.tally.byCondition.get(k);
             return `| ${k} | ${v.n} | ${percent(v.raw, v.n)} | ${percent(v.app, v.n)} | ${percent(inPageRow?.app ?? 0, v.n)} |`;
+          }),
+          '',
+          // The stills one way reads and the other does not: where the camera's timing, or the page's, matters.
+          ...(['camera', 'page'] as const).map((way) => {
+            const only = set.filter((s) => {
+              const inPageRead = judged(s, inPage.results.find((r) => r.sample === s)!.result) === 'read';
+              const cameraRead = camera.get(s) === 'read';
+              return way === 'camera' ? cameraRead && !inPageRead : inPageRead && !cameraRead;
+            });
+            return `Read ${way === 'camera' ? 'through the camera' : 'in a page'} only: ${only.map((s) => `${s.name} (${s.geometry.width}×${s.geometry.height} ${s.geometry.code})`).join(', ') || 'none'}.`;
           }),
           '',
         ].join('\n'),

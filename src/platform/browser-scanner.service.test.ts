@@ -340,7 +340,7 @@ describe('BrowserScannerService', () => {
     });
   });
 
-  it('asks for the rear camera at 1080p, focusing continuously, as wishes that any camera can meet', async () => {
+  it('asks for the rear camera at 1080p, its frames uncropped, focusing continuously, as wishes that any camera can meet', async () => {
     const { scanner, getUserMedia } = setUp();
     const result = scanner.scan();
     await opened();
@@ -356,7 +356,9 @@ describe('BrowserScannerService', () => {
     expect((wish.height as ConstrainULongRange).ideal).toBe(1080);
     // Only as an advanced set, which a camera that cannot meet it skips; never a required one.
     expect(wish.advanced).toEqual([{ focusMode: 'continuous' }]);
-    expect(Object.keys(wish).sort()).toEqual(['advanced', 'facingMode', 'height', 'width']);
+    // The frames whole as the camera takes them, not cropped to that shape.
+    expect((wish as { resizeMode?: unknown }).resizeMode).toEqual({ ideal: 'none' });
+    expect(Object.keys(wish).sort()).toEqual(['advanced', 'facingMode', 'height', 'resizeMode', 'width']);
   });
 
   it('does not read a video that has no frame yet', async () => {

@@ -50,8 +50,11 @@ const TYPING: ScanResult = Object.freeze({ cancelled: true, text: '', typing: tr
 
 /**
  * The camera at its best for a barcode a hand's length away: the rear one, at 1080p when it has it,
- * focusing continuously. All are wishes, never requirements (an advanced set that the camera cannot
- * meet is skipped), so that any camera at all can still be used.
+ * focusing continuously, its frames whole as the camera takes them (`resizeMode`: a browser left to
+ * meet 1920 × 1080 exactly crops a camera whose frames are of another shape, upright ones or 4:3,
+ * and a ticket held near the top or bottom of the view is cut off). All are wishes, never
+ * requirements (an advanced set that the camera cannot meet is skipped), so that any camera at all
+ * can still be used.
  */
 const CAMERA_CONSTRAINTS: MediaStreamConstraints = {
   audio: false,
@@ -59,6 +62,8 @@ const CAMERA_CONSTRAINTS: MediaStreamConstraints = {
     facingMode: { ideal: 'environment' },
     width: { ideal: 1920 },
     height: { ideal: 1080 },
+    // Not in the DOM typings: Media Capture and Streams names it among a track's constraints.
+    ...({ resizeMode: { ideal: 'none' } } as MediaTrackConstraints),
     // Not in the DOM typings: Media Capture "Image Capture" extends the constraint set with it.
     advanced: [{ focusMode: 'continuous' } as MediaTrackConstraintSet],
   },
