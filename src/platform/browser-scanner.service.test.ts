@@ -403,26 +403,45 @@ describe('BrowserScannerService', () => {
       for (const callback of callbacks) callback();
     };
 
-    it('reads each new frame as it comes, and looks again after a while when none comes', async () => {
-      const reader = new FakeReader();
-      const { scanner } = setUp({ reader: () => Promise.resolve(reader) });
-      const result = scanner.scan();
-      await opened();
-      await vi.waitFor(() => expect(waiting.size).toBe(1));
-      const before = reader.reads;
-      for (let f = 1; f <= 3; f++) {
-        frame();
-        await vi.waitFor(() => expect(waiting.size).toBe(1));
+    it("reads each new frame as it comes, and the frame there is when none comes for a frame's time", async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const reader = new FakeReader();
+        const { scanner } = setUp({ reader: () => Promise.resolve(reader) });
+        const result = scanner.scan();
+        await opened();
+        /** The scanner's work up to its next wait for a frame, no time passing. */
+        const settle = async () => {
+          for (let i = 0; i < 200 && waiting.size === 0; i++) await vi.advanceTimersByTimeAsync(0);
+        };
+        await settle();
+        expect(waiting.size).toBe(1);
+        // Counted from here: the opening may have let time pass.
+        cancelled.length = 0;
+        const steps = () => reader.reads + cancelled.length;
+        const before = reader.reads;
+        for (let f = 1; f <= 3; f++) {
+          frame();
+          await settle();
+          expect(waiting.size).toBe(1);
+        }
+        // Three frames, no time passing: three steps of the cycle (reads, or a search for the bars in their place).
+        expect(reader.reads - before).toBeGreaterThanOrEqual(2);
+        expect(cancelled).toEqual([]);
+        // No frame for a frame's time: the wait is given up, and the cycle goes on with the frame there is.
+        const waited = steps();
+        await vi.advanceTimersByTimeAsync(29);
+        expect(cancelled).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+        await settle();
+        expect(cancelled).toHaveLength(1);
+        expect(steps()).toBeGreaterThan(waited);
+        cancelButton()?.click();
+        await vi.advanceTimersByTimeAsync(100);
+        await expect(result).resolves.toEqual({ cancelled: true, text: '' });
+      } finally {
+        vi.useRealTimers();
       }
-      // Three frames: three reads of the cycle, or searches for the bars in their place.
-      expect(reader.reads - before).toBeGreaterThanOrEqual(2);
-      expect(reader.reads - before).toBeLessThanOrEqual(3);
-      // No frame for a while: the wait is given up, and the scan goes on looking.
-      await vi.waitFor(() => expect(cancelled.length).toBeGreaterThan(0), { timeout: 1000 });
-      cancelButton()?.click();
-      await expect(result).resolves.toEqual({ cancelled: true, text: '' });
-      // The last wait given up too, before the browser's frame callbacks are taken away.
-      await new Promise((resolve) => setTimeout(resolve, 150));
     });
   });
 

@@ -35,12 +35,11 @@ export const CODE128_READER_LOADER = new InjectionToken<() => Promise<Code128Rea
 export const SCANNER_BACK_BUTTON_PRIORITY = 150;
 
 /**
- * The pause between two reads of the video where the browser cannot tell when the camera gives a new
- * frame: about a frame, so that the next read may see a fresh one.
+ * The longest wait between two reads of the video for the camera's next frame: about a frame. A
+ * camera that gives fewer frames (a dim scene, a busy phone) has the next variant read the frame there
+ * is, which is a picture of its own to the decoder; the pause leaves the screen its turn.
  */
-const READ_PAUSE_MS = 30;
-/** The longest wait for the camera's next frame before the scan looks again whether it has ended. */
-const FRAME_WAIT_MS = 100;
+const FRAME_WAIT_MS = 30;
 
 /** `HTMLMediaElement.HAVE_CURRENT_DATA`: the video has a frame to draw. */
 const HAVE_CURRENT_DATA = 2;
@@ -103,12 +102,12 @@ async function openCamera(): Promise<MediaStream> {
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Until the camera's next frame is shown (`requestVideoFrameCallback`), or `FRAME_WAIT_MS` at most,
- * where the browser tells; else `READ_PAUSE_MS`. Each new frame is read as soon as it comes: a fixed
- * pause after a read lets one frame in two go by.
+ * Until the camera's next frame is shown (`requestVideoFrameCallback`), or `FRAME_WAIT_MS` at most;
+ * that long where the browser cannot tell. Each new frame is read as soon as it comes: a fixed pause
+ * after a read lets one frame in two go by.
  */
 function nextFrame(video: HTMLVideoElement): Promise<void> {
-  if (typeof video.requestVideoFrameCallback !== 'function') return pause(READ_PAUSE_MS);
+  if (typeof video.requestVideoFrameCallback !== 'function') return pause(FRAME_WAIT_MS);
   return new Promise<void>((resolve) => {
     const timer = setTimeout(() => {
       video.cancelVideoFrameCallback(handle);
