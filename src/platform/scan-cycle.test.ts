@@ -360,10 +360,12 @@ describe('ScanCycle', () => {
     const LATE = 14;
     const cycleReading = (reads: (frame: number, variant: number) => boolean) => {
       let frame = 0;
+      let detected = 0;
       const order: number[] = [];
       const cycle = new ScanCycle(
         {
           detect: async () => {
+            detected++;
             const variant = order[order.length - 1];
             return reads(frame, variant) ? [{ rawValue: TICKET }] : [];
           },
@@ -372,6 +374,8 @@ describe('ScanCycle', () => {
       );
       return {
         order,
+        /** The decoder's reads so far. */
+        reads: () => detected,
         /** The next call on camera frame `shot`, noting the variant it reads. */
         next: async (shot: number) => {
           frame = shot;
@@ -421,12 +425,27 @@ describe('ScanCycle', () => {
       });
     }
 
-    it('is not read again on the same frame, where one picture read twice is one read: the cycle goes on', async () => {
-      blankCanvases();
-      // Every variant from the late one on reads the ticket: only another variant's read of the frame agrees with it.
-      const run = cycleReading((_, v) => v >= LATE);
-      const shot = await upToFirstRead(run);
-      expect(await run.next(shot - 1)).toEqual({ accepted: TICKET });
+    describe('where the camera gives frames more slowly than the reads', () => {
+      it('is read again once the next frame comes: one picture read twice would be one read', async () => {
+        blankCanvases();
+        const run = cycleReading((_, v) => v === LATE);
+        const shot = await upToFirstRead(run);
+        const reads = run.reads();
+        for (let wait = 0; wait < 3; wait++) expect(await run.next(shot - 1)).toBeUndefined();
+        expect(run.reads()).toBe(reads);
+        expect(await run.next(shot)).toEqual({ accepted: TICKET });
+      });
+
+      it('the cycle goes on when the frame stays the same for long, another variant reading that frame', async () => {
+        blankCanvases();
+        // Every variant from the late one on reads the ticket: another variant's read of the frame agrees with it.
+        const run = cycleReading((_, v) => v >= LATE);
+        const shot = await upToFirstRead(run);
+        let decision;
+        for (let call = 0; call < 10 && !decision; call++) decision = await run.next(shot - 1);
+        expect(decision).toEqual({ accepted: TICKET });
+        expect(run.reads()).toBeLessThanOrEqual(LATE + 3);
+      });
     });
   });
 });

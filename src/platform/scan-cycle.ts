@@ -160,6 +160,8 @@ const QUIET_ZONE = 0.1;
 
 /** How many frames a variant that has read a ticket alone is read on again before the cycle goes on. */
 const CONFIRM_READS = 3;
+/** How many calls on the same camera frame that read wait for the next frame before the cycle goes on. */
+const STALE_CALLS = 4;
 
 /** Finds the Code 128 barcodes of a picture. */
 export interface PictureReader {
@@ -597,8 +599,9 @@ export class ScanCycle {
   /** The variant that has just read a ticket alone, read again on the next frames while `confirming` lasts. */
   private again: number | undefined;
   private confirming = 0;
-  /** The camera frame the last call was given. */
+  /** The camera frame the last read was made on, and the calls since on that frame that waited. */
   private lastShot: number | undefined;
+  private stale = 0;
 
   constructor(
     private readonly reader: PictureReader,
@@ -643,8 +646,13 @@ export class ScanCycle {
     at: number,
     shot = at,
   ): Promise<ScanDecision> {
-    // The camera has given no new frame since: the same picture read again would be one read.
-    if (shot === this.lastShot) this.again = undefined;
+    // The camera has given no new frame since: the same picture read again would be one read. The
+    // read again waits for the next frame, a few calls at most (a camera slower than the reads).
+    if (this.again !== undefined && shot === this.lastShot) {
+      if (this.stale++ < STALE_CALLS) return undefined;
+      this.again = undefined;
+    }
+    this.stale = 0;
     this.lastShot = shot;
     const repeated = this.again;
     const index = repeated ?? this.step;
