@@ -150,6 +150,9 @@ describe('BrowserScannerService', () => {
     readyState = vi.spyOn(HTMLMediaElement.prototype, 'readyState', 'get').mockReturnValue(4);
     vi.spyOn(HTMLVideoElement.prototype, 'videoWidth', 'get').mockReturnValue(640);
     vi.spyOn(HTMLVideoElement.prototype, 'videoHeight', 'get').mockReturnValue(480);
+    // A camera's stream moves on: each look at the video finds a frame of its own.
+    let shown = 0;
+    vi.spyOn(HTMLMediaElement.prototype, 'currentTime', 'get').mockImplementation(() => ++shown / 30);
     // jsdom paints nothing: a context that hands back a blank picture of the size asked for.
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
       const noop = () => undefined;
