@@ -425,6 +425,13 @@ describe('ScanCycle', () => {
       });
     }
 
+    it('is not read again before the negated views have had their first read: another ticket read the other way is found out first', async () => {
+      blankCanvases();
+      const run = cycleReading((_, v) => v === 0);
+      for (let shot = 0; shot < 4; shot++) expect(await run.next(shot)).toBeUndefined();
+      expect(run.order).toEqual([0, 1, 2, 3]);
+    });
+
     describe('where the camera gives frames more slowly than the reads', () => {
       it('is read again once the next frame comes: one picture read twice would be one read', async () => {
         blankCanvases();

@@ -602,6 +602,9 @@ export class ScanCycle {
   /** The camera frame the last read was made on, and the calls since on that frame that waited. */
   private lastShot: number | undefined;
   private stale = 0;
+  /** The decoder's reads so far, and how many the plain and negated views that open the cycle take. */
+  private decoded = 0;
+  private readonly firstLook: number;
 
   constructor(
     private readonly reader: PictureReader,
@@ -610,6 +613,10 @@ export class ScanCycle {
   ) {
     // One read more than a cycle, so that a variant's read on the next cycle's frame can agree with its last.
     this.judge = new ScanJudge(kindOf, variants.length + 1);
+    const opening = variants.findIndex(
+      (v) => v.aligned || v.scale !== 1 || v.turn !== 0 || (v.tone !== 'as-is' && v.tone !== 'negated'),
+    );
+    this.firstLook = opening < 0 ? variants.length : opening;
   }
 
   /**
@@ -668,6 +675,7 @@ export class ScanCycle {
     }
     const picture = this.paint(frame, size, guide, variant, variant.aligned);
     const texts = (await this.reader.detect(picture, variant.hints)).map((code) => code.rawValue);
+    this.decoded++;
     const decision = this.judge.add({ frame: shot, variant: index }, texts, at);
     this.confirm(index, decision === undefined && texts.some((text) => text !== '' && this.kindOf(text) === 'ticket'));
     return decision;
@@ -682,7 +690,9 @@ export class ScanCycle {
    */
   private confirm(index: number, readTicket: boolean): void {
     if (this.again !== index) {
-      if (!readTicket) return;
+      // Not before the plain and the negated views of both regions have had their first read: a
+      // frame that reads as another ticket the other way must be found out before any agreement.
+      if (!readTicket || this.decoded < this.firstLook) return;
       this.confirming = CONFIRM_READS;
     }
     this.again = this.confirming-- > 0 ? index : undefined;
