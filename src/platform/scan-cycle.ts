@@ -621,9 +621,9 @@ export class ScanCycle {
 
   /**
    * The index among the variants of the read the next call makes, given a new camera frame; none when
-   * it searches for the bars instead. The first aligned variant of each region in a cycle is read a frame after the bars are
-   * searched for in its region: the search and a read together would take longer than a camera
-   * frame on a slow phone, each alone less.
+   * it searches for the bars instead. The first aligned variant of each region in a cycle is read a
+   * frame after the bars are searched for in its region: the search and a read together would take
+   * longer than a camera frame on a slow phone, each alone less.
    */
   get upcoming(): number | undefined {
     if (this.again !== undefined) return this.again;
@@ -684,9 +684,8 @@ export class ScanCycle {
   /**
    * After a read of a ticket that decides nothing yet, the same variant is read on the next
    * `CONFIRM_READS` frames, each with the sensor's noise and the hand's shake of its own, whatever
-   * they read, before the cycle goes on: a
-   * help that reads a hard ticket only now and then meets its second read within a few frames
-   * rather than a whole cycle later, or never.
+   * they read, before the cycle goes on: a help that reads a hard ticket only now and then meets its
+   * second read within a few frames rather than a whole cycle later, or never.
    */
   private confirm(index: number, readTicket: boolean): void {
     if (this.again !== index) {
